@@ -1,0 +1,31 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const unicorn = require('eslint-plugin-unicorn').default ?? require('eslint-plugin-unicorn');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'coverage/*'],
+  },
+  {
+    plugins: { unicorn },
+    rules: {
+      // Route files keep expo-router's own names ([symbol].tsx, _layout.tsx, (shell)).
+      'unicorn/filename-case': ['error', { case: 'snakeCase', ignore: ['^\\[.+\\]\\.tsx$', '^\\+'] }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    rules: {
+      // expo-router wants kebab-case locations for some routes (ai-trader.tsx).
+      'unicorn/filename-case': ['error', { cases: { snakeCase: true, kebabCase: true }, ignore: ['^\\[.+\\]\\.tsx$', '^\\+'] }],
+    },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.*'],
+    rules: { 'no-console': 'off' },
+  },
+]);

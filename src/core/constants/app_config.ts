@@ -1,0 +1,26 @@
+// Build settings. EXPO_PUBLIC_* values are inlined by the bundler; in development they default to
+// the stand-in servers of server/ on this machine.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value != null && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const AppConfig = {
+  mobileApiUrl: setting(process.env.EXPO_PUBLIC_MOBILE_API_URL, 'http://localhost:8787'),
+  analysisApiUrl: setting(process.env.EXPO_PUBLIC_ANALYSIS_API_URL, 'http://localhost:8788'),
+  /** Configured on a client that no request uses. */
+  mainApiUrl: setting(process.env.EXPO_PUBLIC_MAIN_API_URL, 'http://localhost:8787'),
+  /** Google OAuth web-client id the ID token is issued for (Android build). */
+  googleServerClientId: setting(
+    process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
+    '00000000000-0000000000000000000000000000dvtn.apps.googleusercontent.com',
+  ),
+  /** "development" signs in with the stand-in's fixed test account; "google" uses the native library. */
+  signInMode: setting(process.env.EXPO_PUBLIC_SIGN_IN_MODE, 'development') as 'development' | 'google',
+  faviconServiceUrl: setting(process.env.EXPO_PUBLIC_FAVICON_SERVICE_URL, 'https://t3.gstatic.com'),
+  companyLogoServiceUrl: setting(process.env.EXPO_PUBLIC_COMPANY_LOGO_URL, 'https://logo.clearbit.com'),
+  stockLogoServiceUrl: setting(process.env.EXPO_PUBLIC_STOCK_LOGO_URL, 'https://financialmodelingprep.com'),
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://dravotovin.com/privacy'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dravotovin.com'),
+  versionText: '0.1.0 (Build 1)',
+} as const;
