@@ -31,7 +31,7 @@ module.exports = {
     },
     {
       name: 'routes-only-render-pages',
-      comment: 'Route files re-export a page or layout from presentation; they never reach data or core.',
+      comment: 'Route files re-export a page, a layout or the root view; they never reach data or core.',
       severity: 'error',
       from: { path: '^src/app/' },
       to: { path: '^src/(data|core)/' },

@@ -1,7 +1,7 @@
 // Two projects: plain TypeScript (models, repositories, stand-in servers) runs in Node, so HTTP tests
 // talk to the real stand-in servers over sockets; views run under the Expo preset.
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|@gorhom/.*|@ronradtke/.*|react-native-svg|jotai|jotai-family))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|@gorhom/.*|@ronradtke/.*|react-native-svg|jotai|jotai-family|standard-navigation))',
 ];
 
 module.exports = {
@@ -10,9 +10,15 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        // Bundled images and fonts become { testUri: <path> }, so tests can see which file a require() names.
+        '\\.(bmp|gif|jpe?g|png|webp|ttf|otf)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+      },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: {
+        // Node has no native secure store: the browser's own (WebCrypto over fake-indexeddb) stands in.
+        '^(.*/)?secure_store$': '<rootDir>/src/core/storage/secure_store.web.ts',
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
@@ -26,6 +32,8 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        // The package's React Native entry is an .mjs file, which Jest does not transform.
+        '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

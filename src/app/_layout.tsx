@@ -1,2 +1,1 @@
-import { Slot } from 'expo-router';
-export default function RootLayout() { return <Slot />; }
+export { AppRoot as default, unstable_settings } from '../dravo_tovin_app';

@@ -5,6 +5,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value != null && value.trim() !== '' ? value.trim() : fallback;
 }
 
+const signInMode = setting(process.env.EXPO_PUBLIC_SIGN_IN_MODE, 'development') as 'development' | 'google';
+
 export const AppConfig = {
   mobileApiUrl: setting(process.env.EXPO_PUBLIC_MOBILE_API_URL, 'http://localhost:8787'),
   analysisApiUrl: setting(process.env.EXPO_PUBLIC_ANALYSIS_API_URL, 'http://localhost:8788'),
@@ -16,7 +18,15 @@ export const AppConfig = {
     '00000000000-0000000000000000000000000000dvtn.apps.googleusercontent.com',
   ),
   /** "development" signs in with the stand-in's fixed test account; "google" uses the native library. */
-  signInMode: setting(process.env.EXPO_PUBLIC_SIGN_IN_MODE, 'development') as 'development' | 'google',
+  signInMode,
+  /**
+   * Signs the development sign-in's ID token; the stand-in checks it with its STANDIN_DEV_TOKEN_KEY.
+   * Known only in development mode.
+   */
+  devSignInTokenKey:
+    signInMode === 'development'
+      ? setting(process.env.EXPO_PUBLIC_DEV_SIGN_IN_TOKEN_KEY, 'dravo-standin-dev-key')
+      : null,
   faviconServiceUrl: setting(process.env.EXPO_PUBLIC_FAVICON_SERVICE_URL, 'https://t3.gstatic.com'),
   companyLogoServiceUrl: setting(process.env.EXPO_PUBLIC_COMPANY_LOGO_URL, 'https://logo.clearbit.com'),
   stockLogoServiceUrl: setting(process.env.EXPO_PUBLIC_STOCK_LOGO_URL, 'https://financialmodelingprep.com'),

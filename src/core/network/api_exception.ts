@@ -1,7 +1,7 @@
 // The app's one failure family. Screens show `message`; the text form is for logs.
 
 export abstract class ApiException extends Error {
-  protected constructor(message: string) {
+  constructor(message: string) {
     super(message);
     this.name = new.target.name;
   }
@@ -11,17 +11,9 @@ export abstract class ApiException extends Error {
   }
 }
 
-export class UnknownException extends ApiException {
-  constructor(message: string) {
-    super(message);
-  }
-}
+export class UnknownException extends ApiException {}
 
-export class ServerException extends ApiException {
-  constructor(message: string) {
-    super(message);
-  }
-}
+export class ServerException extends ApiException {}
 
 export class TimeoutException extends ApiException {
   constructor(message = 'Connection timed out') {

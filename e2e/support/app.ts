@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+
+import { E2E_PORTS } from './ports';
+
+/** Settings as the app stores them: each preference value is its JSON encoding. */
+export async function storeSettingsBeforeLoad(page: Page, settings: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, settings);
+}
+
+export async function openApp(page: Page, location = '/'): Promise<void> {
+  await page.goto(location);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+}
+
+/** Clears the stand-in servers' user data and fault orders between tests. */
+export async function resetServers(): Promise<void> {
+  for (const port of [E2E_PORTS.mobile, E2E_PORTS.analysis]) {
+    await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST' });
+  }
+}
+
+/** The computed background colour of an element, as the browser paints it. */
+export async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+interface DravoBridge {
+  router: { push(location: string): void; go(location: string): void };
+  run(name: string, ...args: unknown[]): unknown;
+}
+
+/** Stacks a page the way the app's cards do ("push"). */
+export async function pushLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => (window as unknown as { __dravo: DravoBridge }).__dravo.router.push(to), location);
+}
+
+/** Runs an action the app registered for browser tests (test builds only). */
+export async function runAppAction(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([action, rest]) => (window as unknown as { __dravo: DravoBridge }).__dravo.run(action as string, ...(rest as unknown[])),
+    [name, args] as const,
+  );
+}

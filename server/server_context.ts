@@ -1,0 +1,34 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Hono } from 'hono';
+
+import type { Clock } from './clock';
+import type { FixtureLoader } from './fixture_loader';
+import type { FaultKind } from './faults/fault_order';
+import type { SessionStore } from './session_store';
+import type { UserStore } from './user_store';
+
+export type ServerName = 'mobile' | 'analysis';
+
+/** What every route handler may use; one instance is shared by both servers. */
+export type ServerContext = {
+  readonly fixtures: FixtureLoader;
+  readonly users: UserStore;
+  readonly sessions: SessionStore;
+  readonly clock: Clock;
+};
+
+/** Hono's environment for the stand-ins: Node's request/response objects and per-request notes. */
+export type StandInEnv = {
+  Bindings: HttpBindings;
+  Variables: {
+    /** Set by the fault layer so the request log can say which fault answered. */
+    fault: FaultKind | undefined;
+  };
+};
+
+export type StandInApp = Hono<StandInEnv>;
+
+/** One area of routes (a file under mobile_api/areas or analysis_api/areas). */
+export type AreaModule = {
+  readonly register: (app: StandInApp, ctx: ServerContext) => void;
+};

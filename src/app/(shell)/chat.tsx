@@ -1,0 +1,1 @@
+export { ChatPage as default } from '@/presentation/pages/chat/chat_page';

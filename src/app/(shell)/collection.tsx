@@ -1,0 +1,1 @@
+export { CollectionPage as default } from '@/presentation/pages/collection/collection_page';

@@ -1,0 +1,1 @@
+export { NewsPage as default } from '@/presentation/pages/news/news_page';

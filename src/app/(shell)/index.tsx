@@ -1,0 +1,1 @@
+export { HomePage as default } from '@/presentation/pages/home/home_page';

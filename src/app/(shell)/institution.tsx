@@ -1,0 +1,1 @@
+export { InsightsPage as default } from '@/presentation/pages/insights/insights_page';

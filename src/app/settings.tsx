@@ -1,0 +1,1 @@
+export { SettingsPage as default } from '@/presentation/pages/settings/settings_page';

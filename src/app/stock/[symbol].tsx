@@ -1,0 +1,1 @@
+export { StockRoute as default } from '@/presentation/router/stock_route';

@@ -1,0 +1,181 @@
+// Readers meet whatever the servers send. Over many random JSON values (seeded, so a failure
+// repeats), a reader either gives a model or throws a JsonReadError, never a TypeError; the feed's
+// views, drawn while the carousel builds, never throw at all.
+
+import { captureDebugLines } from '@/core/logging/debug_log';
+import { decodeHtmlEntitiesOnce } from '@/core/utils/html_entities';
+
+import { isJsonMap, JsonReadError, parseIsoDateTime, type JsonMap } from './json_reader';
+import { NewsArticle, NewsSentiment, parseCrudNewsToArticle, VideoItem } from './news_models';
+import { Signal } from './signal_model';
+import { GlobalEvent, PortfolioRecommendation, TodayFeedItem, TraderSummary } from './today_feed_models';
+
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Keys the readers look at, so random objects reach their branches.
+const keys = [
+  'id', 'signal_id', 'symbol', 'direction', 'magnitude_percent', 'current_price', 'target_price', 'prediction_time',
+  'forecast_date', 'training_data', 'tags', 'description', 'summary', 'chart_data', 'title', 'contentPreview',
+  'sentiment', 'score', 'confidence', 'url', 'type', 'imageUrl', 'created_at', 'articlesCount', 'overallSentiment',
+  'overallScore', 'articles', 'videoUrl', 'channelName', 'emotion_score', 'emotion', 'metadata', 'trader_summary',
+  'portfolio_id', 'action_date', 'points', 'stock_list', 'summary_i18n', 'strategy_name', 'strategy_name_i18n',
+  'strategy_description_i18n', 'stock_name', 'action', 'todo_status', 'buy_price', 'image_url', 'description_i18n',
+  'prompts_i18n', 'en', 'EN', 'zh-TW', 'ZH-TW', 'JA', 'date', '__proto__', 'constructor',
+];
+
+const texts = [
+  '', 'None', '12.5', '-3', 'abc', 'UP', 'down', 'POSITIVE', 'buy', 'SIGNAL', 'PORTFOLIO', 'null', '[]', "['AI', 'x']",
+  '{"en":"a"}', '{"a":', '[1,2]', '2025-06-01T09:30:00Z', '2025-02-30', '&amp;lt;', '&#x110000;', '{}',
+];
+
+function randomJson(random: () => number, depth: number): unknown {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+  const roll = random();
+  if (depth <= 0 || roll < 0.45) {
+    const scalar = random();
+    if (scalar < 0.15) return null;
+    if (scalar < 0.25) return random() < 0.5;
+    if (scalar < 0.45) return pick([0, 1, -1, 2.5, 1e21, -0.0001, 3]);
+    if (scalar < 0.85) return pick(texts);
+    return JSON.stringify(randomJson(random, depth - 1));
+  }
+  if (roll < 0.6) return Array.from({ length: Math.floor(random() * 4) }, () => randomJson(random, depth - 1));
+  const object: Record<string, unknown> = {};
+  const size = Math.floor(random() * 8);
+  for (let i = 0; i < size; i++) {
+    Object.defineProperty(object, pick(keys), {
+      value: randomJson(random, depth - 1),
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+  }
+  return object;
+}
+
+/** The value the reader gave, or the error it threw, which must be a JsonReadError. */
+function readOrJsonError<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    expect(error).toBeInstanceOf(JsonReadError);
+    return undefined;
+  }
+}
+
+const article = {
+  title: 't', contentPreview: 'p', sentiment: 'POSITIVE', score: 1, confidence: 0.5, summary: '{"EN":"s"}', url: 'u',
+  created_at: '2025-06-01T09:30:00Z',
+};
+
+// Each reader with a readable sample; the test also feeds it the sample with a few keys replaced by
+// random values, so the strict readers get past their first required key.
+const readers: [string, (json: unknown) => unknown, JsonMap][] = [
+  ['Signal.fromJson', (json) => Signal.fromJson(json), { signal_id: 1, symbol: 'A', tags: ['x'], summary: { en: 's' } }],
+  ['NewsArticle.fromJson', (json) => NewsArticle.fromJson(json), article],
+  [
+    'NewsSentiment.fromJson',
+    (json) => NewsSentiment.fromJson(json),
+    { symbol: 'C', articlesCount: 1, overallSentiment: 'NEUTRAL', overallScore: 0, articles: [article, article] },
+  ],
+  ['parseCrudNewsToArticle', (json) => parseCrudNewsToArticle(json), { title: 't', summary: '&amp;', emotion_score: '1' }],
+  ['VideoItem.fromJson', (json) => VideoItem.fromJson(json), { title: 't', videoUrl: 'u' }],
+  ['TraderSummary.fromJson', (json) => TraderSummary.fromJson(json), { portfolio_id: 'p', points: ['a'], date: 'd' }],
+  [
+    'PortfolioRecommendation.fromJson',
+    (json) => PortfolioRecommendation.fromJson(json),
+    { stock_list: { A: 1 }, summary: 's', created_at: 'c' },
+  ],
+  ['GlobalEvent.fromJson', (json) => GlobalEvent.fromJson(json), { description_i18n: { en: 'd' }, prompts_i18n: { en: ['p'] } }],
+  [
+    'TodayFeedItem.listFromJson',
+    (json) => TodayFeedItem.listFromJson(json),
+    { rows: [{ id: 1, type: 'NEWS', metadata: '{"title":"t"}' }, { trader_summary: '{}', portfolio_id: 'p' }] },
+  ],
+];
+
+/** The sample with one to three of its keys (or nested keys) given random values. */
+function mutate(random: () => number, value: unknown): unknown {
+  if (!isJsonMap(value) && !Array.isArray(value)) return random() < 0.3 ? randomJson(random, 2) : value;
+  const copy: Record<string, unknown> | unknown[] = Array.isArray(value) ? [...value] : { ...value };
+  const slots = Object.keys(copy);
+  for (let n = 1 + Math.floor(random() * 3); n > 0 && slots.length > 0; n--) {
+    const slot = slots[Math.floor(random() * slots.length)]!;
+    const current = (copy as Record<string, unknown>)[slot];
+    (copy as Record<string, unknown>)[slot] = random() < 0.5 ? mutate(random, current) : randomJson(random, 2);
+  }
+  return copy;
+}
+
+let debug: ReturnType<typeof captureDebugLines>;
+beforeEach(() => {
+  debug = captureDebugLines();
+});
+afterEach(() => debug.restore());
+
+test.each(readers)('%s gives a model or a JsonReadError', (_name, read, sample) => {
+  const random = seededRandom(20250601);
+  // The feed reader takes the rows list itself.
+  const readable = 'rows' in sample ? sample['rows'] : sample;
+  let models = 0;
+  for (let i = 0; i < 1500; i++) {
+    const json = i % 2 === 0 ? randomJson(random, 4) : mutate(random, readable);
+    if (readOrJsonError(() => read(json)) !== undefined) models++;
+    readOrJsonError(() => read([json]));
+  }
+  expect(read(readable)).toBeDefined();
+  // Enough inputs got through to reach the readers' inner branches.
+  expect(models).toBeGreaterThan(100);
+});
+
+test('a readable feed row yields every view, in every language, without throwing', () => {
+  const random = seededRandom(7);
+  let rows = 0;
+  for (let i = 0; i < 3000; i++) {
+    const json = randomJson(random, 4);
+    const item = readOrJsonError(() => TodayFeedItem.fromJson(json));
+    if (item == null) continue;
+    rows++;
+    item.asTradingAction.toJson();
+    for (const locale of ['en', 'ja', 'zh_TW']) {
+      item.asSignal.localizedSummary(locale);
+      item.asNewsArticle.localizedSummary(locale);
+      item.asPortfolio.localizedSummary(locale);
+    }
+    item.asSignal.toJson();
+    item.asNewsArticle.toJson();
+    item.asTraderSummary.toJson();
+    TodayFeedItem.fromJson(JSON.parse(JSON.stringify(item.toJson())));
+  }
+  expect(rows).toBeGreaterThan(300);
+});
+
+test('signals read from random rows survive their own round trip', () => {
+  const random = seededRandom(99);
+  for (let i = 0; i < 1500; i++) {
+    const signal = readOrJsonError(() => Signal.fromJson(randomJson(random, 3)));
+    if (signal == null) continue;
+    expect(Signal.fromJson(JSON.parse(JSON.stringify(signal.toJson())))).toEqual(signal);
+  }
+});
+
+test('decoding undoes one round of escaping, whatever the text', () => {
+  const random = seededRandom(3);
+  const alphabet = ['&', ';', '#', 'x', 'a', 'm', 'p', 'l', 't', 'n', 'b', 's', '<', '>', '"', '1', '6', ' '];
+  const escape = (text: string) =>
+    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  for (let i = 0; i < 2000; i++) {
+    const text = Array.from({ length: Math.floor(random() * 20) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+    expect(decodeHtmlEntitiesOnce(escape(text))).toBe(text);
+    parseIsoDateTime(text);
+  }
+});

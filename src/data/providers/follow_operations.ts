@@ -1,0 +1,147 @@
+import type { createStore } from 'jotai';
+
+import { debugLog } from '@/core/logging/debug_log';
+import { fold } from '@/core/network/api_result';
+import { invalidate } from '@/core/state/invalidate';
+import { StorageService } from '@/core/storage/storage_service';
+
+import type { JsonMap } from '../models/json_reader';
+import { currentUserIdProvider, isAuthenticatedProvider, topTraderIdProvider } from './auth_providers';
+import { actionWatchlistProvider, watchlistedSymbolsProvider } from './portfolio_providers';
+import { currentStateOf, valueOrPrevious } from './provider_state';
+import { authenticatedMobileRepositoryProvider } from './repository_providers';
+import { traderFollowsProvider } from './trader_follows_provider';
+import { traderFollowsApiProvider } from './trader_providers';
+
+// The signed-in user's follows and action watchlist. Each operation answers true when the change
+// is done (or was not needed) and false when it failed or was refused; the calling view shows the
+// toast. A successful change invalidates the providers holding the changed rows.
+
+type Store = ReturnType<typeof createStore>;
+
+const followsTag = '[TraderFollows] ';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A row id as the delete path takes it; null when the row has none it could be deleted by. */
+function rowIdText(row: JsonMap): string | null {
+  const id = row.id;
+  if (typeof id === 'string') return id === '' ? null : id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
+
+/** Creates the follow row {"trader_id": id}; false for a guest, without a request. */
+export async function followTraderApi(store: Store, traderId: string): Promise<boolean> {
+  if (!store.get(isAuthenticatedProvider)) return false;
+  const repository = await store.get(authenticatedMobileRepositoryProvider);
+  const result = await repository.create('trader-follows', { trader_id: traderId });
+  return fold(
+    result,
+    (failure) => {
+      debugLog(`${followsTag}Follow error: ${failure.message}`);
+      return false;
+    },
+    () => {
+      invalidate(store, traderFollowsApiProvider);
+      return true;
+    },
+  );
+}
+
+/**
+ * Deletes the user's follow row of the trader, found among the loaded rows; true without a
+ * request when there is none, false while the rows are not loaded.
+ */
+export async function unfollowTraderApi(store: Store, traderId: string): Promise<boolean> {
+  if (!store.get(isAuthenticatedProvider)) return false;
+  const rows = valueOrPrevious(store.get(currentStateOf(traderFollowsApiProvider)));
+  if (rows == null) return false;
+  const row = rows.find((candidate) => candidate.trader_id === traderId);
+  if (row == null) return true;
+  const rowId = rowIdText(row);
+  if (rowId == null) {
+    debugLog(`${followsTag}Unfollow error: the follow row has no id`);
+    return false;
+  }
+  const repository = await store.get(authenticatedMobileRepositoryProvider);
+  const result = await repository.delete('trader-follows', rowId);
+  return fold(
+    result,
+    (failure) => {
+      debugLog(`${followsTag}Unfollow error: ${failure.message}`);
+      return false;
+    },
+    () => {
+      invalidate(store, traderFollowsApiProvider);
+      return true;
+    },
+  );
+}
+
+/** Follows the trader; true at once when already followed. */
+export async function followTrader(store: Store, traderId: string): Promise<boolean> {
+  try {
+    if (store.get(traderFollowsProvider).includes(traderId)) return true;
+    return await followTraderApi(store, traderId);
+  } catch (error) {
+    debugLog(`Follow trader error: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Unfollows the trader; true at once when not followed. Unfollowing the stored top trader clears
+ * that choice first, whatever the server then answers.
+ */
+export async function unfollowTrader(store: Store, traderId: string): Promise<boolean> {
+  try {
+    if (!store.get(traderFollowsProvider).includes(traderId)) return true;
+    const userId = store.get(currentUserIdProvider);
+    if (userId != null && store.get(topTraderIdProvider) === traderId) {
+      await StorageService.clearTopTraderId(userId);
+      invalidate(store, topTraderIdProvider);
+    }
+    return await unfollowTraderApi(store, traderId);
+  } catch (error) {
+    debugLog(`Unfollow trader error: ${errorText(error)}`);
+    return false;
+  }
+}
+
+function refreshWatchlist(store: Store): void {
+  invalidate(store, actionWatchlistProvider);
+  invalidate(store, watchlistedSymbolsProvider);
+}
+
+/** Adds the symbol to the user's action watchlist ({"stockName": symbol}). */
+export async function addToActionWatchlist(store: Store, symbol: string): Promise<boolean> {
+  if (!store.get(isAuthenticatedProvider)) return false;
+  const repository = await store.get(authenticatedMobileRepositoryProvider);
+  const result = await repository.create('action-watchlist', { stockName: symbol });
+  return fold(
+    result,
+    () => false,
+    () => {
+      refreshWatchlist(store);
+      return true;
+    },
+  );
+}
+
+/** Removes one row of the user's action watchlist by its row id. */
+export async function removeFromActionWatchlist(store: Store, rowId: string): Promise<boolean> {
+  if (!store.get(isAuthenticatedProvider)) return false;
+  const repository = await store.get(authenticatedMobileRepositoryProvider);
+  const result = await repository.delete('action-watchlist', rowId);
+  return fold(
+    result,
+    () => false,
+    () => {
+      refreshWatchlist(store);
+      return true;
+    },
+  );
+}

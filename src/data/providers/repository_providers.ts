@@ -1,0 +1,181 @@
+import { atom, type Atom, type createStore, type Getter, type WritableAtom } from 'jotai';
+
+import { AppConfig } from '@/core/constants/app_config';
+import { debugLog } from '@/core/logging/debug_log';
+import { rootStoreProvider } from '@/core/state/root_store';
+import { StorageKeys, StorageService } from '@/core/storage/storage_service';
+
+import { MobileRepository } from '../repositories/mobile_repository';
+import { NewsRepository } from '../repositories/news_repository';
+import { PortfolioRepository } from '../repositories/portfolio_repository';
+import { TodayActionsRepository } from '../repositories/today_actions_repository';
+import { authStateProvider, isAuthenticatedProvider } from './auth_providers';
+
+// Every repository is reached through one provider here. Each provider owns the instance it built:
+// it disposes it (closing its client) when it builds a replacement, and at once when it is
+// invalidated; the next reader then gets a new one. Nothing here is released with its last
+// listener: the repositories live as long as the store.
+
+type Store = ReturnType<typeof createStore>;
+
+/** The servers the data repositories talk to. */
+export interface DataServers {
+  readonly mobileApiUrl: string;
+  readonly analysisApiUrl: string;
+  /** Replaces each client's own receive time-out; null keeps them. */
+  readonly receiveTimeoutMs: number | null;
+}
+
+const dataServersAtom = atom<DataServers>({
+  mobileApiUrl: AppConfig.mobileApiUrl,
+  analysisApiUrl: AppConfig.analysisApiUrl,
+  receiveTimeoutMs: null,
+});
+
+export const dataServersProvider: Atom<DataServers> = atom((get) => get(dataServersAtom));
+
+/** The root override (tests, another server): set before the first repository is read. */
+export function overrideDataServers(store: Store, servers: Partial<DataServers>): void {
+  store.set(dataServersAtom, { ...store.get(dataServersAtom), ...servers });
+}
+
+export type RepositoryProvider<T> = WritableAtom<T, [], void>;
+
+interface Owned<T> {
+  readonly value: T;
+  release(): void;
+}
+
+/**
+ * A provider of one instance at a time. jotai has no disposal hook, so each provider keeps what
+ * it built in a per-store slot (an atom without dependencies, computed once per store) and
+ * releases it when it builds the next one or is invalidated.
+ */
+function ownedProvider<T>(build: (get: Getter) => Owned<T>): RepositoryProvider<T> {
+  const slotAtom = atom(() => ({ current: null as Owned<T> | null }));
+  const versionAtom = atom(0);
+  return atom(
+    (get) => {
+      get(versionAtom);
+      const slot = get(slotAtom);
+      const next = build(get);
+      slot.current?.release();
+      slot.current = next;
+      return next.value;
+    },
+    (get, set) => {
+      const slot = get(slotAtom);
+      slot.current?.release();
+      slot.current = null;
+      set(versionAtom, (version) => version + 1);
+    },
+  );
+}
+
+function disposing<T extends { dispose(): void }>(value: T): Owned<T> {
+  return { value, release: () => value.dispose() };
+}
+
+function timeoutsOf(servers: DataServers): { receiveMs: number } | undefined {
+  return servers.receiveTimeoutMs == null ? undefined : { receiveMs: servers.receiveTimeoutMs };
+}
+
+/**
+ * The portfolio repository, whose bearer token follows the session without rebuilding it.
+ * A jotai read cannot wait, so the token is applied from a listener on the session, registered
+ * on the app's store when the repository is built: it fires at once and on every session change,
+ * re-reading the stored "access_token" each time. Only the read started last may set the header,
+ * so a slow read from before a sign-out can never put the old token back.
+ */
+export const portfolioRepositoryProvider = ownedProvider<PortfolioRepository>((get) => {
+  const servers = get(dataServersProvider);
+  const store = get(rootStoreProvider);
+  const repository = new PortfolioRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) });
+  let released = false;
+  let latestRead = 0;
+  const followSession = () => {
+    const read = ++latestRead;
+    StorageService.getSecure(StorageKeys.accessToken).then(
+      (token) => {
+        if (!released && read === latestRead) repository.updateAuth(token);
+      },
+      (error: unknown) => {
+        // Without a readable token no request may claim the session.
+        debugLog(`Token read error: ${error instanceof Error ? error.message : String(error)}`);
+        if (!released && read === latestRead) repository.updateAuth(null);
+      },
+    );
+  };
+  const unsubscribe = store.sub(authStateProvider, followSession);
+  followSession();
+  return {
+    value: repository,
+    release: () => {
+      released = true;
+      unsubscribe();
+      repository.dispose();
+    },
+  };
+});
+
+/** The generic-table repository for public tables; it never sends a token. */
+export const mobileRepositoryProvider = ownedProvider<MobileRepository>((get) => {
+  const servers = get(dataServersProvider);
+  return disposing(new MobileRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) }));
+});
+
+/** The news, crypto sentiment and video repository (two clients, both closed on disposal). */
+export const newsRepositoryProvider = ownedProvider<NewsRepository>((get) => {
+  const servers = get(dataServersProvider);
+  const timeouts = timeoutsOf(servers);
+  return disposing(new NewsRepository({ baseUrl: servers.mobileApiUrl, tableTimeouts: timeouts, sentimentTimeouts: timeouts }));
+});
+
+/** Today's feed; it holds no user state, so the session never rebuilds it. */
+export const todayActionsRepositoryProvider = ownedProvider<TodayActionsRepository>((get) => {
+  const servers = get(dataServersProvider);
+  return disposing(new TodayActionsRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) }));
+});
+
+/**
+ * The generic-table repository for the user's own tables, built with the token stored when the
+ * signed-in flag last changed (the token is stored before the session turns signed in). When two
+ * builds overlap, the older one hands out the newer one's repository instead of its own.
+ */
+export const authenticatedMobileRepositoryProvider: RepositoryProvider<Promise<MobileRepository>> = (() => {
+  const slotAtom = atom(() => ({
+    current: null as MobileRepository | null,
+    generation: 0,
+    latest: null as Promise<MobileRepository> | null,
+  }));
+  const versionAtom = atom(0);
+  return atom(
+    (get) => {
+      get(versionAtom);
+      get(isAuthenticatedProvider);
+      const servers = get(dataServersProvider);
+      const slot = get(slotAtom);
+      const generation = ++slot.generation;
+      const built = (async (): Promise<MobileRepository> => {
+        const { accessToken } = await StorageService.getTokens();
+        if (generation !== slot.generation && slot.latest != null) return slot.latest;
+        const repository = new MobileRepository({
+          authToken: accessToken,
+          baseUrl: servers.mobileApiUrl,
+          timeouts: timeoutsOf(servers),
+        });
+        slot.current?.dispose();
+        slot.current = repository;
+        return repository;
+      })();
+      slot.latest = built;
+      return built;
+    },
+    (get, set) => {
+      const slot = get(slotAtom);
+      slot.current?.dispose();
+      slot.current = null;
+      set(versionAtom, (version) => version + 1);
+    },
+  );
+})();

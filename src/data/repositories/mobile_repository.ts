@@ -1,0 +1,148 @@
+// The mobile API server's generic table interface: list, create and delete rows of a named table
+// and read a stored JSON document. It knows no table; callers name it and pass the row reader.
+// Built with a token it serves the user's own tables; the token never changes afterwards.
+
+import { ApiEndpoints } from '@/core/constants/api_endpoints';
+import { AppConfig } from '@/core/constants/app_config';
+import { ServerException, type ApiException } from '@/core/network/api_exception';
+import { failure, success, type ApiResult } from '@/core/network/api_result';
+
+import { asJsonMap, isJsonMap, JsonReadError, type JsonMap } from '../models/json_reader';
+import {
+  JsonClient,
+  mapFullBadResponse,
+  mapFullClientFailure,
+  mobileServerMessage,
+  runOperation,
+  type ClientFailure,
+  type ClientResponse,
+  type ClientTimeouts,
+} from './repository_transport';
+
+export const mobileRepositoryTimeouts: ClientTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 120_000 };
+
+export interface MobileRepositoryOptions {
+  /** The session token for the user's own tables; without one no "Authorization" header is sent. */
+  readonly authToken?: string | null;
+  /** Defaults to the mobile API server of the build settings. */
+  readonly baseUrl?: string;
+  readonly timeouts?: Partial<ClientTimeouts>;
+}
+
+export interface GetAllOptions<T> {
+  /** Reads one row; without it the rows are handed over as JSON objects. */
+  readonly fromJson?: (json: JsonMap) => T;
+  readonly queryParameters?: Readonly<Record<string, unknown>>;
+}
+
+/** The value inside an answer: "data" when the body is an object holding that key, else the body. */
+function extractData(body: unknown): unknown {
+  return isJsonMap(body) && 'data' in body ? body.data : body;
+}
+
+/**
+ * The rows of a table answer, each read by `fromJson` when given. An answer without a list is no
+ * rows; an element that is not an object fails the whole list, as callers use rows as objects.
+ */
+export function readTableRows<T>(body: unknown, table: string, fromJson?: (json: JsonMap) => T): (T | JsonMap)[] {
+  const value = extractData(body);
+  if (!Array.isArray(value)) return [];
+  const rows: (T | JsonMap)[] = new Array(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const row = asJsonMap(value[index], `${table}[${index}]`);
+    rows[index] = fromJson ? fromJson(row) : row;
+  }
+  return rows;
+}
+
+export class MobileRepository {
+  private readonly client: JsonClient;
+
+  constructor(options: MobileRepositoryOptions = {}) {
+    this.client = new JsonClient({
+      baseUrl: options.baseUrl ?? AppConfig.mobileApiUrl,
+      timeouts: { ...mobileRepositoryTimeouts, ...options.timeouts },
+      authToken: options.authToken ?? null,
+      logTag: '[Mobile API] ',
+    });
+  }
+
+  /** The rows of a table; an answer without a list (an object without "data", null) is no rows. */
+  getAll(table: string, options?: { readonly queryParameters?: Readonly<Record<string, unknown>> }): Promise<ApiResult<JsonMap[]>>;
+  getAll<T>(table: string, options: GetAllOptions<T> & { readonly fromJson: (json: JsonMap) => T }): Promise<ApiResult<T[]>>;
+  getAll<T>(table: string, options: GetAllOptions<T> = {}): Promise<ApiResult<(T | JsonMap)[]>> {
+    return this.run(async () => {
+      const answer = await this.client.get(ApiEndpoints.mobile(table), options.queryParameters);
+      const refused = this._refusal(answer.body);
+      if (refused) return failure(refused);
+      return success(readTableRows(answer.body, table, options.fromJson));
+    });
+  }
+
+  /** Creates a row; the value is the created row the server answers with. */
+  create(table: string, data: JsonMap): Promise<ApiResult<JsonMap>>;
+  create<T>(table: string, data: JsonMap, options: { readonly fromJson: (json: JsonMap) => T }): Promise<ApiResult<T>>;
+  create<T>(
+    table: string,
+    data: JsonMap,
+    options?: { readonly fromJson: (json: JsonMap) => T },
+  ): Promise<ApiResult<T | JsonMap>> {
+    return this.run(async () => {
+      const answer = await this.client.post(ApiEndpoints.mobile(table), data);
+      const refused = this._refusal(answer.body);
+      if (refused) return failure(refused);
+      const row = asJsonMap(this._extractData(answer.body), `created ${table} row`);
+      return success(options ? options.fromJson(row) : row);
+    });
+  }
+
+  /** Deletes a row by id; any good status is a deletion unless the body says it failed. */
+  delete(table: string, id: string): Promise<ApiResult<boolean>> {
+    return this.run(async () => {
+      const answer = await this.client.delete(ApiEndpoints.mobileById(table, id));
+      const refused = this._refusal(answer.body);
+      if (refused) return failure(refused);
+      return success(true);
+    });
+  }
+
+  /** A stored JSON document by its storage address. */
+  fetchS3Json<T>(url: string, options: { readonly fromJson: (json: JsonMap) => T }): Promise<ApiResult<T>> {
+    return this.run(async () => {
+      const answer = await this.client.post(ApiEndpoints.mobile('s3'), { url });
+      const refused = this._refusal(answer.body);
+      if (refused) return failure(refused);
+      const value = this._extractData(answer.body);
+      if (!isJsonMap(value)) throw new JsonReadError('The stored document is not a JSON object');
+      return success(options.fromJson(value));
+    });
+  }
+
+  /** Cancels the requests in flight; the repository is not used again. */
+  dispose(): void {
+    this.client.close();
+  }
+
+  private run<T>(operation: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return runOperation(operation, (clientFailure) => this._handleClientException(clientFailure));
+  }
+
+  private _extractData(body: unknown): unknown {
+    return extractData(body);
+  }
+
+  /** A good status whose body says "success": false is still a refusal, never a row or a deletion. */
+  private _refusal(body: unknown): ApiException | null {
+    if (!isJsonMap(body) || body.success !== false) return null;
+    return new ServerException(mobileServerMessage(body) ?? 'Server error');
+  }
+
+  private _handleClientException(clientFailure: ClientFailure): ApiException {
+    if (clientFailure.kind === 'badResponse') return this._handleBadResponse(clientFailure.response);
+    return mapFullClientFailure(clientFailure, mobileServerMessage);
+  }
+
+  private _handleBadResponse(response: ClientResponse | null): ApiException {
+    return mapFullBadResponse(response, mobileServerMessage);
+  }
+}

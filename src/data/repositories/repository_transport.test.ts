@@ -1,0 +1,46 @@
+import { NotFoundException, ServerException } from '@/core/network/api_exception';
+
+import {
+  mapFullBadResponse,
+  mapShortClientFailure,
+  marketReportServerMessage,
+  mobileServerMessage,
+  todayActionsServerMessage,
+} from './repository_transport';
+
+// The copies other repositories use; the generic-table and portfolio copies are tested over HTTP.
+describe("where each copy finds the server's message", () => {
+  const insideError = { error: { message: 'Report missing' } };
+
+  test('a message only inside an "error" object: the market-report copy finds none, the generic one does', () => {
+    const response = { status: 404, body: insideError };
+    expect(mapFullBadResponse(response, marketReportServerMessage)).toEqual(new NotFoundException('Resource not found'));
+    expect(mapFullBadResponse(response, mobileServerMessage)).toEqual(new NotFoundException('Report missing'));
+  });
+
+  test.each([
+    [{ message: 'Market closed', error: 'ignored' }, 'Market closed'],
+    [{ error: 'Reports are rebuilding' }, 'Reports are rebuilding'],
+    [{ error: { message: 'x' } }, null],
+    ['<html>', null],
+  ])('market reports: %j gives %p', (body, expected) => {
+    expect(marketReportServerMessage(body)).toBe(expected);
+  });
+
+  test.each([
+    [{ error: 'Feed unavailable' }, 'Feed unavailable'],
+    [{ error: { code: 42, detail: 'stale' } }, '{code: 42, detail: stale}'],
+    [{ error: ['a', { b: null }] }, '[a, {b: null}]'],
+    [{ error: null }, null],
+  ])("today's actions print any \"error\": %j gives %p", (body, expected) => {
+    expect(todayActionsServerMessage(body)).toBe(expected);
+  });
+
+  test("today's actions put a printed object into the short table's failure", () => {
+    const failure = mapShortClientFailure(
+      { kind: 'badResponse', description: 'Request failed with status code 500', response: { status: 500, body: { error: { reason: 'db' } } } },
+      todayActionsServerMessage,
+    );
+    expect(failure).toEqual(new ServerException('{reason: db}'));
+  });
+});

@@ -1,0 +1,90 @@
+import { createStore } from 'jotai';
+
+import { ApiClient } from '@/core/network/api_client';
+import { createGoogleSignIn } from '@/core/services/google_sign_in_factory';
+import { invalidate } from '@/core/state/invalidate';
+import { bindRootStore } from '@/core/state/root_store';
+import { StorageService } from '@/core/storage/storage_service';
+
+import { authNotifierProvider, overrideAuthServices } from '../providers/auth_providers';
+import type { AuthNotifier } from '../providers/auth_notifier';
+import {
+  authenticatedMobileRepositoryProvider,
+  mobileRepositoryProvider,
+  newsRepositoryProvider,
+  overrideDataServers,
+  portfolioRepositoryProvider,
+  todayActionsRepositoryProvider,
+} from '../providers/repository_providers';
+
+// For the data layer's tests: the app's store as start-up makes it, talking to the stand-in
+// servers, with the development sign-in. Nothing here is part of the app.
+
+type Store = ReturnType<typeof createStore>;
+
+export interface StandInAddresses {
+  readonly mobileUrl: string;
+  readonly analysisUrl: string;
+}
+
+export interface DataTestApp {
+  readonly store: Store;
+  readonly notifier: AuthNotifier;
+  /** The development sign-in through the real sign-in route. */
+  signIn(): Promise<void>;
+  signOut(): Promise<void>;
+  /** Closes every repository the store built. */
+  close(): void;
+}
+
+/** A fresh device: nothing in the preferences or the secure store. */
+export async function resetDevice(): Promise<void> {
+  await StorageService.initialize();
+  await StorageService.clear();
+  await StorageService.clearSecure();
+}
+
+/** Starts the app on what the device holds, and waits for the session restore. */
+export async function startDataApp(
+  servers: StandInAddresses,
+  options: { readonly receiveTimeoutMs?: number; readonly mobileApiUrl?: string } = {},
+): Promise<DataTestApp> {
+  const store = createStore();
+  bindRootStore(store);
+  overrideAuthServices(store, {
+    apiClient: new ApiClient({ mobileApiUrl: servers.mobileUrl, mainApiUrl: servers.mobileUrl }),
+    googleSignIn: createGoogleSignIn(),
+  });
+  overrideDataServers(store, {
+    mobileApiUrl: options.mobileApiUrl ?? servers.mobileUrl,
+    analysisApiUrl: servers.analysisUrl,
+    receiveTimeoutMs: options.receiveTimeoutMs ?? null,
+  });
+  const notifier = store.get(authNotifierProvider);
+  await notifier.restored;
+  return {
+    store,
+    notifier,
+    signIn: () => notifier.signInWithGoogle(),
+    signOut: async () => {
+      await notifier.signOut();
+    },
+    close: () => {
+      for (const provider of [
+        portfolioRepositoryProvider,
+        mobileRepositoryProvider,
+        authenticatedMobileRepositoryProvider,
+        newsRepositoryProvider,
+        todayActionsRepositoryProvider,
+      ]) {
+        invalidate(store, provider);
+      }
+    },
+  };
+}
+
+/** Request-log lines of one route: "[mobile] GET /api/db/trader-follows 200 3ms" (query keys may follow the path). */
+export function requestsTo(lines: readonly string[], method: string, path: string): string[] {
+  const head = new RegExp(`^\\[\\w+\\] ${method} ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?\\S*)? `);
+  return lines.filter((line) => head.test(line));
+}

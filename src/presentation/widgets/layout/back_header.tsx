@@ -1,0 +1,38 @@
+import { useStore } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argbToCss } from '@/core/theme/color';
+import { Icons } from '@/core/theme/icons';
+import { useColors } from '@/core/theme/theme_context';
+import { TestIds } from '@/core/test_ids';
+import { textStyle } from '@/core/typography/text_style';
+
+import { AppLocations } from '../../router/app_locations';
+import { appRouterProvider } from '../../router/app_router';
+
+/** The top bar of a page pushed above the shell: back arrow and title. */
+export function BackHeader({ title }: { title: string }) {
+  const colors = useColors();
+  const store = useStore();
+  const topInset = useSafeAreaInsets().top;
+  const goBack = () => {
+    const router = store.get(appRouterProvider);
+    if (router.canGoBack()) router.back();
+    else router.go(AppLocations.home);
+  };
+  const BackIcon = Icons.back;
+  return (
+    <View style={[styles.bar, { marginTop: topInset, backgroundColor: argbToCss(colors.background) }]}>
+      <Pressable testID={TestIds.backButton} accessibilityRole="button" onPress={goBack} style={styles.back}>
+        <BackIcon size={22} color={argbToCss(colors.textPrimary)} />
+      </Pressable>
+      <Text style={[textStyle({ size: 18, weight: 600 }), { color: argbToCss(colors.textPrimary) }]}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+});
