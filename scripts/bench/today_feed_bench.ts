@@ -20,22 +20,28 @@ function answer(): string {
       return { ...row, portfolio_id: `ai_trader_${i}`, trader_summary: typeof summary === 'string' ? summary : JSON.stringify(summary) };
     }
     const metadata = row.metadata;
-    return { ...row, id: `row_${i}`, metadata: typeof metadata === 'string' ? metadata : JSON.stringify(metadata) };
+    // Every row its own time, as in a real feed, so the sorting cannot lean on repeats.
+    const createdAt = new Date(Date.parse(String(row.created_at)) - i * 1000).toISOString();
+    return { ...row, id: `row_${i}`, created_at: createdAt, metadata: typeof metadata === 'string' ? metadata : JSON.stringify(metadata) };
   });
   return JSON.stringify({ success: true, data: rows });
 }
 
-/** Median of `runs` timings of `work`, after a few warm-up runs. */
-function medianMs(work: () => void, runs = 21, warmUp = 5): number {
-  for (let i = 0; i < warmUp; i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    work();
-    times.push(performance.now() - started);
+/**
+ * Medians of `runs` timings of each piece of work, the pieces taking turns in every round (after
+ * a few warm-up rounds), so that all of them meet the same state of the heap: timed one after the
+ * other, JSON.parse alone swings between 7 and 16 ms here.
+ */
+function medianMs(works: readonly (() => void)[], runs = 21, warmUp = 5): number[] {
+  const times = works.map((): number[] => []);
+  for (let round = 0; round < warmUp + runs; round++) {
+    works.forEach((work, index) => {
+      const started = performance.now();
+      work();
+      if (round >= warmUp) times[index]!.push(performance.now() - started);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
 }
 
 export const todayFeedReading: Benchmark = {
@@ -45,17 +51,27 @@ export const todayFeedReading: Benchmark = {
   run(): BenchmarkResult {
     const text = answer();
     let sink = 0;
-    const parseMs = medianMs(() => {
-      sink += (JSON.parse(text) as { data: unknown[] }).data.length;
-    });
-    const readMs = medianMs(() => {
-      const body = decodeJsonBody(text, 'application/json') as { data: unknown };
-      sink += sortTodayFeedForDisplay(TodayFeedItem.listFromJson(body.data)).length;
-    });
+    const [parseMs, floorMs, readMs] = medianMs([
+      () => {
+        sink += (JSON.parse(text) as { data: unknown[] }).data.length;
+      },
+      // What no reader can avoid: the answer and every metadata text inside it, parsed and nothing more.
+      () => {
+        for (const row of (JSON.parse(text) as { data: Record<string, string>[] }).data) {
+          sink += Object.keys(JSON.parse(row.metadata ?? row.trader_summary ?? 'null') as object).length;
+        }
+      },
+      () => {
+        const body = decodeJsonBody(text, 'application/json') as { data: unknown };
+        sink += sortTodayFeedForDisplay(TodayFeedItem.listFromJson(body.data)).length;
+      },
+    ]) as [number, number, number];
     if (sink === 0) throw new Error('nothing was read');
     return {
       ratio: readMs / parseMs,
-      detail: `${(text.length / 1e6).toFixed(1)} MB: JSON.parse ${parseMs.toFixed(1)} ms, readers and sorting ${readMs.toFixed(1)} ms`,
+      detail:
+        `${(text.length / 1e6).toFixed(1)} MB: JSON.parse ${parseMs.toFixed(1)} ms, readers and sorting ${readMs.toFixed(1)} ms; ` +
+        `parsing the metadata texts as well ${floorMs.toFixed(1)} ms (${(floorMs / parseMs).toFixed(2)}x)`,
     };
   },
 };

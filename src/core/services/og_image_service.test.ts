@@ -1,3 +1,4 @@
+import { AppConfig } from '../constants/app_config';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
@@ -252,7 +253,7 @@ describe('in a browser', () => {
     const canFetch = defaultCanFetchPage();
     expect(canFetch('https://www.coindesk.com/markets/story')).toBe(false);
     expect(canFetch('http://localhost:8081/news-pages/a')).toBe(true);
-    expect(canFetch('http://localhost:8787/news-pages/a')).toBe(true);
+    expect(canFetch(`${AppConfig.mobileApiUrl}/news-pages/a`)).toBe(true);
 
     await createNewsPageFetcher()(`${origin}/news-pages/no-preview`);
     expect(requests[0]!.userAgent).not.toBe(newsPageUserAgent);

@@ -1,6 +1,7 @@
+import { parseIsoDateTime } from '../models/json_reader';
 import { TodayFeedItem } from '../models/today_feed_models';
 import { TodayFeedType } from '../models/wire_enums';
-import { sortTodayFeedForDisplay } from './today_feed_sorting';
+import { createdAtMillis, sortTodayFeedForDisplay } from './today_feed_sorting';
 
 const item = (id: string, type: TodayFeedType, createdAt: string) => new TodayFeedItem(id, type, createdAt, null, {});
 const at = (hour: number) => `2025-09-15T${String(hour).padStart(2, '0')}:00:00Z`;
@@ -46,5 +47,34 @@ describe('sortTodayFeedForDisplay', () => {
     const feed = [item('a', TodayFeedType.news, at(9)), item('b', TodayFeedType.news, at(9)), item('c', TodayFeedType.trader, at(9))];
     expect(ids(sortTodayFeedForDisplay(feed))).toEqual(['c', 'a', 'b']);
     expect(ids(feed)).toEqual(['a', 'b', 'c']);
+
+    const sameTime = Array.from({ length: 7 }, (_, i) => item(`s${i}`, TodayFeedType.signal, at(9)));
+    sameTime.splice(3, 0, item('newer', TodayFeedType.signal, at(10)));
+    expect(ids(sortTodayFeedForDisplay(sameTime))).toEqual(['newer', 's0', 's1', 's2', 's3']);
+  });
+});
+
+describe('createdAtMillis', () => {
+  // The quick path for zoned times must agree with the full reader on every text.
+  test.each([
+    '2025-09-15T13:00:00Z',
+    '2025-09-15T13:00:00.123Z',
+    '2025-09-15T13:00:00.5Z',
+    '2025-09-15T13:00:00.123456789Z',
+    '2025-09-15T13:00:00+02:00',
+    '2025-09-15T13:00:00-0530',
+    '2024-02-29T23:59:59Z',
+    '2025-02-29T00:00:00Z',
+    '2025-02-30T00:00:00Z',
+    '2025-13-01T00:00:00Z',
+    '2025-09-15T24:00:00Z',
+    '0099-01-01T00:00:00Z',
+    '2025-09-15T13:00:00',
+    '2025-09-15',
+    '2025-09-15 13:00:00Z',
+    'yesterday',
+    '',
+  ])('%j', (text) => {
+    expect(createdAtMillis(text)).toBe(parseIsoDateTime(text)?.getTime() ?? new Date(2000, 0, 1).getTime());
   });
 });
