@@ -27,6 +27,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const app of apps.splice(0)) app.close();
+  // Requests cut short by the close still write their lines.
+  await new Promise((resolve) => setTimeout(resolve, 10));
   quiet.restore();
   await resetServer(servers.mobileUrl);
   log.length = 0;
@@ -41,7 +43,7 @@ async function start(options: { signedIn: boolean; receiveTimeoutMs?: number }):
 
 const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
 const answerWith = (path: string, data: unknown) =>
-  fault({ method: 'GET', path, kind: 'status', status: 200, body: { success: true, data } });
+  fault({ method: 'GET', path, kind: 'status', status: 200, body: { success: true, data }, times: 1 });
 
 describe('guests', () => {
   test('get empty portfolios, watchlist rows and symbols without any request for user tables', async () => {
@@ -132,15 +134,17 @@ describe('the action watchlist', () => {
     expect((await app.store.get(actionWatchlistProvider)).map((row) => row.id)).toEqual(['1', '2', '3', '4', '5']);
   });
 
-  test('a "stock_name" that is not a text, or a failed read, is an error of the symbols', async () => {
+  test('a "stock_name" that is not a text is an error of the symbols', async () => {
     const app = await start({ signedIn: true });
     await answerWith('/api/db/action-watchlist', [{ id: '1', stock_name: 7 }]);
     await expect(app.store.get(watchlistedSymbolsProvider)).rejects.toThrow('stock_name');
+  });
 
-    const other = await start({ signedIn: true });
+  test('a failed read is the error of both providers, with the failure\'s message', async () => {
+    const app = await start({ signedIn: true });
     await fault({ method: 'GET', path: '/api/db/action-watchlist', kind: 'status', status: 503 });
-    await expect(other.store.get(actionWatchlistProvider)).rejects.toThrow(new ProviderException('Service Unavailable'));
-    await expect(other.store.get(watchlistedSymbolsProvider)).rejects.toThrow('Service Unavailable');
+    await expect(app.store.get(actionWatchlistProvider)).rejects.toThrow(new ProviderException('Service Unavailable'));
+    await expect(app.store.get(watchlistedSymbolsProvider)).rejects.toThrow('Service Unavailable');
   });
 });
 
@@ -153,5 +157,15 @@ describe('portfolioDetailProvider', () => {
     expect(portfolioDetailProvider(first!.portfolioId)).toBe(portfolioDetailProvider(first!.portfolioId));
 
     await expect(app.store.get(portfolioDetailProvider('pf_missing'))).rejects.toThrow('Portfolio not found');
+  });
+
+  test('right after a start with a stored session, the first read already goes as the user', async () => {
+    const first = await start({ signedIn: true });
+    const [own] = await first.store.get(userPortfoliosProvider);
+
+    const restarted = await start({ signedIn: false });
+    expect(restarted.notifier.state.isAuthenticated).toBe(true);
+    const detail = await restarted.store.get(portfolioDetailProvider(own!.portfolioId));
+    expect(detail.portfolioId).toBe(own!.portfolioId);
   });
 });

@@ -9,6 +9,7 @@ import {
   authenticatedMobileRepositoryProvider,
   mobileRepositoryProvider,
   portfolioRepositoryProvider,
+  sessionTokenApplied,
 } from './repository_providers';
 
 // The signed-in user's own data. Guests get empty values without any request; a failed request
@@ -91,6 +92,7 @@ export const watchlistedSymbolsProvider = atomWithRefresh(async (get): Promise<R
 export const portfolioDetailProvider = atomFamily((portfolioId: string) =>
   atomWithRefresh(async (get): Promise<Portfolio> => {
     const repository = get(portfolioRepositoryProvider);
+    await sessionTokenApplied(repository);
     return valueOrThrow(await repository.getPortfolioById(portfolioId));
   }),
 );

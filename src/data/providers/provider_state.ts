@@ -1,5 +1,5 @@
-import { atom, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { atom, type Atom, type Getter } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 // What an asynchronous provider holds right now, for code that must not wait for it (a derived
 // list that is empty while loading, an operation that needs loaded rows). A refresh keeps the
@@ -9,6 +9,30 @@ export type ProviderState<T> =
   | { readonly status: 'loading'; readonly previous: { readonly value: T } | null }
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown };
+
+type Settled = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
+
+// How each tracked promise ended. jotai cannot tell whether a promise it holds has settled, and a
+// provider nobody watches would otherwise look "loading" on its first peek however long ago its
+// answer came.
+const settledPromises = new WeakMap<PromiseLike<unknown>, Settled>();
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+function trackSettlement<T>(promise: Promise<T>): Promise<T> {
+  promise.then(
+    (value) => settledPromises.set(promise, { ok: true, value }),
+    (error: unknown) => settledPromises.set(promise, { ok: false, error }),
+  );
+  return promise;
+}
+
+/** A refreshable future provider whose current state `currentStateOf` can read at any time. */
+export function peekableFutureProvider<T>(read: (get: Getter) => Promise<T>) {
+  return atomWithRefresh((get) => trackSettlement(read(get)));
+}
 
 const loadingMark = Symbol('loading');
 
@@ -23,7 +47,10 @@ function isPending<T>(value: unknown): value is Pending<T> {
 
 const states = new WeakMap<Atom<unknown>, Atom<ProviderState<unknown>>>();
 
-/** One state provider per provider, so every reader shares the same subscription. */
+/**
+ * One state provider per provider, so every reader shares the same subscription. It changes when
+ * the provider's answer arrives, also for watchers of a provider nobody else watches.
+ */
 export function currentStateOf<V>(provider: Atom<V>): Atom<ProviderState<Awaited<V>>> {
   type T = Awaited<V>;
   const known = states.get(provider);
@@ -34,13 +61,17 @@ export function currentStateOf<V>(provider: Atom<V>): Atom<ProviderState<Awaited
     previous: previous.length > 0 ? { value: previous[0] as T } : null,
   }));
   const state = atom<ProviderState<T>>((get) => {
+    let unwrappedState: ProviderState<T>;
     try {
       const value = get(unwrapped);
-      if (isPending<T>(value)) return { status: 'loading', previous: value.previous };
-      return { status: 'data', value: value as T };
+      unwrappedState = isPending<T>(value) ? { status: 'loading', previous: value.previous } : { status: 'data', value: value as T };
     } catch (error) {
-      return { status: 'error', error };
+      unwrappedState = { status: 'error', error };
     }
+    const raw = get(provider);
+    const settled = isPromiseLike(raw) ? settledPromises.get(raw) : undefined;
+    if (settled == null) return unwrappedState;
+    return settled.ok ? { status: 'data', value: settled.value as T } : { status: 'error', error: settled.error };
   });
   states.set(provider, state as Atom<ProviderState<unknown>>);
   return state;

@@ -1,3 +1,4 @@
+import { captureDebugLines } from '@/core/logging/debug_log';
 import { CancelledException } from '@/core/network/api_exception';
 import { fold, type ApiResult } from '@/core/network/api_result';
 import { invalidate } from '@/core/state/invalidate';
@@ -30,15 +31,21 @@ const probeArea: AreaModule = {
 
 let servers: RunningServers;
 const apps: DataTestApp[] = [];
+let quiet: ReturnType<typeof captureDebugLines>;
 
 beforeAll(async () => {
   servers = await startServers({ mobilePort: 0, analysisPort: 0, extraAreas: { mobile: [probeArea] } });
 });
 afterAll(() => servers.close());
-beforeEach(resetDevice);
+beforeEach(async () => {
+  quiet = captureDebugLines();
+  await resetDevice();
+});
 afterEach(async () => {
   jest.restoreAllMocks();
   for (const app of apps.splice(0)) app.close();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  quiet.restore();
   seen.length = 0;
   await resetServer(servers.mobileUrl);
 });
@@ -111,8 +118,9 @@ describe('portfolioRepositoryProvider', () => {
     const slowReadHeld = new Promise<void>((resolve) => (releaseSlowRead = resolve));
     let calls = 0;
     jest.spyOn(StorageService, 'getSecure').mockImplementation(async (key: string) => {
+      const held = key === StorageKeys.accessToken && ++calls === 1;
       const value = await read(key);
-      if (key === StorageKeys.accessToken && ++calls === 1) await slowReadHeld;
+      if (held) await slowReadHeld;
       return value;
     });
 
@@ -157,6 +165,21 @@ describe('authenticatedMobileRepositoryProvider', () => {
     expect(signedOut).not.toBe(signedIn);
     await signedOut.getAll('trader-follows');
     expect(seen.at(-1)?.authorization).toBeNull();
+  });
+
+  test('a sign-out and a new sign-in that nothing watched in between still give the new token', async () => {
+    const app = await start();
+    await app.signIn();
+    const firstToken = await storedToken();
+    await (await app.store.get(authenticatedMobileRepositoryProvider)).getAll('trader-follows');
+    expect(seen.at(-1)?.authorization).toBe(`Bearer ${firstToken}`);
+
+    await app.signOut();
+    await app.signIn();
+    const secondToken = await storedToken();
+    expect(secondToken).not.toBe(firstToken);
+    await (await app.store.get(authenticatedMobileRepositoryProvider)).getAll('trader-follows');
+    expect(seen.at(-1)?.authorization).toBe(`Bearer ${secondToken}`);
   });
 
   test('a sign-in reloads the providers built on it', async () => {

@@ -80,6 +80,18 @@ function timeoutsOf(servers: DataServers): { receiveMs: number } | undefined {
   return servers.receiveTimeoutMs == null ? undefined : { receiveMs: servers.receiveTimeoutMs };
 }
 
+// The token read each portfolio repository is waiting for, if any.
+const pendingTokenReads = new WeakMap<PortfolioRepository, Promise<void>>();
+
+/**
+ * Settles once the portfolio repository's header matches the stored session token. A repository
+ * built for a signed-in user would otherwise send its first requests before its first token read
+ * ends, and be refused as a guest; the providers built on it wait for this first.
+ */
+export function sessionTokenApplied(repository: PortfolioRepository): Promise<void> {
+  return pendingTokenReads.get(repository) ?? Promise.resolve();
+}
+
 /**
  * The portfolio repository, whose bearer token follows the session without rebuilding it.
  * A jotai read cannot wait, so the token is applied from a listener on the session, registered
@@ -93,18 +105,20 @@ export const portfolioRepositoryProvider = ownedProvider<PortfolioRepository>((g
   const repository = new PortfolioRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) });
   let released = false;
   let latestRead = 0;
+  const apply = (read: number, token: string | null) => {
+    if (!released && read === latestRead) repository.updateAuth(token);
+  };
   const followSession = () => {
     const read = ++latestRead;
-    StorageService.getSecure(StorageKeys.accessToken).then(
-      (token) => {
-        if (!released && read === latestRead) repository.updateAuth(token);
-      },
+    const applied = StorageService.getSecure(StorageKeys.accessToken).then(
+      (token) => apply(read, token),
       (error: unknown) => {
         // Without a readable token no request may claim the session.
         debugLog(`Token read error: ${error instanceof Error ? error.message : String(error)}`);
-        if (!released && read === latestRead) repository.updateAuth(null);
+        apply(read, null);
       },
     );
+    pendingTokenReads.set(repository, applied);
   };
   const unsubscribe = store.sub(authStateProvider, followSession);
   followSession();
@@ -137,6 +151,15 @@ export const todayActionsRepositoryProvider = ownedProvider<TodayActionsReposito
   return disposing(new TodayActionsRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) }));
 });
 
+// A provider that nobody watches recomputes only when it is next read, and jotai then compares
+// the epochs of what it read before. Kept mounted for the store's life, the signed-in flag counts
+// every flip as it happens, so a sign-out followed by a sign-in between two reads still rebuilds
+// the repository with the new session's token instead of keeping the old one.
+const signedInFlagKeptAtom = atom((get) => {
+  get(rootStoreProvider).sub(isAuthenticatedProvider, () => undefined);
+  return true;
+});
+
 /**
  * The generic-table repository for the user's own tables, built with the token stored when the
  * signed-in flag last changed (the token is stored before the session turns signed in). When two
@@ -152,6 +175,7 @@ export const authenticatedMobileRepositoryProvider: RepositoryProvider<Promise<M
   return atom(
     (get) => {
       get(versionAtom);
+      get(signedInFlagKeptAtom);
       get(isAuthenticatedProvider);
       const servers = get(dataServersProvider);
       const slot = get(slotAtom);

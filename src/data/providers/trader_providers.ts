@@ -11,7 +11,7 @@ import { englishVariant, todaysActionsOf } from '../models/trader_row_readers';
 import { currentUserIdProvider, isAuthenticatedProvider, topTraderIdProvider } from './auth_providers';
 import { indexPerformanceRows } from './portfolio_providers';
 import { valueOrThrow } from './provider_exception';
-import { currentStateOf, valueOrPrevious } from './provider_state';
+import { currentStateOf, peekableFutureProvider, valueOrPrevious } from './provider_state';
 import { authenticatedMobileRepositoryProvider, mobileRepositoryProvider } from './repository_providers';
 
 // The AI traders (public, guests see them too) and the user's relation to them: the chosen top
@@ -57,7 +57,7 @@ export function sortTradersForDisplay(traders: readonly DravoTrader[]): DravoTra
 }
 
 /** Every AI trader, with the texts and actions of "portfolios/performance", in display order. */
-export const dravoTradersProvider = atomWithRefresh(async (get): Promise<DravoTrader[]> => {
+export const dravoTradersProvider = peekableFutureProvider(async (get): Promise<DravoTrader[]> => {
   const repository = get(mobileRepositoryProvider);
   const [traders, performance] = await Promise.all([
     repository.getAll('trader-portfolios', { fromJson: DravoTrader.fromJson }),
@@ -127,7 +127,7 @@ export const ensureDefaultTopTraderProvider = atomWithRefresh(async (get): Promi
 });
 
 /** The user's rows of "trader-follows" ("id", "trader_id"), in the server's order. */
-export const traderFollowsApiProvider = atomWithRefresh(async (get): Promise<JsonMap[]> => {
+export const traderFollowsApiProvider = peekableFutureProvider(async (get): Promise<JsonMap[]> => {
   if (!get(isAuthenticatedProvider)) return [];
   const repository = await get(authenticatedMobileRepositoryProvider);
   return valueOrThrow(await repository.getAll('trader-follows'));

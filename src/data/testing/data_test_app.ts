@@ -4,7 +4,7 @@ import { ApiClient } from '@/core/network/api_client';
 import { createGoogleSignIn } from '@/core/services/google_sign_in_factory';
 import { invalidate } from '@/core/state/invalidate';
 import { bindRootStore } from '@/core/state/root_store';
-import { StorageService } from '@/core/storage/storage_service';
+import { StorageKeys, StorageService } from '@/core/storage/storage_service';
 
 import { authNotifierProvider, overrideAuthServices } from '../providers/auth_providers';
 import type { AuthNotifier } from '../providers/auth_notifier';
@@ -44,6 +44,15 @@ export async function resetDevice(): Promise<void> {
   await StorageService.clearSecure();
 }
 
+/**
+ * The portfolio repository picks up the token from a secure-store read of its own; a read started
+ * after it ends after it, so once this one is back the header has been set.
+ */
+async function tokenReadsSettled(): Promise<void> {
+  await StorageService.getSecure(StorageKeys.accessToken);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Starts the app on what the device holds, and waits for the session restore. */
 export async function startDataApp(
   servers: StandInAddresses,
@@ -65,9 +74,13 @@ export async function startDataApp(
   return {
     store,
     notifier,
-    signIn: () => notifier.signInWithGoogle(),
+    signIn: async () => {
+      await notifier.signInWithGoogle();
+      await tokenReadsSettled();
+    },
     signOut: async () => {
       await notifier.signOut();
+      await tokenReadsSettled();
     },
     close: () => {
       for (const provider of [
