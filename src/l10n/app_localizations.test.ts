@@ -1,4 +1,5 @@
 import {
+  AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsJa,
   AppLocalizationsZh,
@@ -100,5 +101,24 @@ describe('resolveLocale', () => {
     ['fr', AppLocalizationsEn],
   ])('the setting "%s" installs %p', (setting, kind) => {
     expect(localizationsForSetting(setting).constructor).toBe(kind);
+  });
+});
+
+describe('AppLocalizations.delegate', () => {
+  test.each([
+    [{ languageCode: 'en', countryCode: 'US' }, true],
+    [{ languageCode: 'zh', countryCode: 'CN' }, true],
+    [{ languageCode: 'ja' }, true],
+    [{ languageCode: 'iw' }, false],
+    [{ languageCode: 'fr' }, false],
+  ])('isSupported(%j) is %p', (locale, supported) => {
+    expect(AppLocalizations.delegate.isSupported(locale)).toBe(supported);
+  });
+
+  test('loads at once and never asks for a reload', async () => {
+    await expect(AppLocalizations.delegate.load({ languageCode: 'ja', countryCode: 'JP' })).resolves.toBeInstanceOf(
+      AppLocalizationsJa,
+    );
+    expect(AppLocalizations.delegate.shouldReload(AppLocalizations.delegate)).toBe(false);
   });
 });

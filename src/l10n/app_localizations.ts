@@ -14,6 +14,18 @@ export abstract class AppLocalizations {
   protected constructor(localeName: string) {
     this.localeName = localeName;
   }
+
+  /** Installs the text object of a locale; the root view resolves its locale through it. */
+  static get delegate(): AppLocalizationsDelegate {
+    return appLocalizationsDelegate;
+  }
+}
+
+export interface AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): Promise<AppLocalizations>;
+  /** The text classes never change at run time, so a rebuild never reloads them. */
+  shouldReload(old: AppLocalizationsDelegate): boolean;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -157,3 +169,9 @@ export function resolveLocale(settingText: string): Locale {
 export function localizationsForSetting(settingText: string): AppLocalizations {
   return lookupAppLocalizations(resolveLocale(settingText));
 }
+
+const appLocalizationsDelegate: AppLocalizationsDelegate = {
+  isSupported: (locale) => isSupportedLocale(locale),
+  load: (locale) => Promise.resolve(lookupAppLocalizations(locale)),
+  shouldReload: () => false,
+};
