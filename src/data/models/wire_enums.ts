@@ -169,3 +169,33 @@ export function todayFeedTypeOfRow(row: JsonMap): TodayFeedType {
   if (type == null && 'trader_summary' in row) return TodayFeedType.traderSummary;
   return parseTodayFeedType(typeof type === 'string' ? type : null);
 }
+
+// ---- the financial report's valuation signal -------------------------------------------------
+
+export enum DCFSignal {
+  buy = 'buy',
+  hold = 'hold',
+  sell = 'sell',
+}
+
+export const dcfSignalValues: readonly DCFSignal[] = [DCFSignal.buy, DCFSignal.hold, DCFSignal.sell];
+
+export function dcfSignalToJson(value: DCFSignal): string {
+  return value.toUpperCase();
+}
+
+export function dcfSignalToString(value: DCFSignal): string {
+  return `DCFSignal.${value}`;
+}
+
+/** "BUY", "SELL" in any case; everything else, "HOLD" included, is hold. */
+export function parseDCFSignal(text: string): DCFSignal {
+  switch (text.toUpperCase()) {
+    case 'BUY':
+      return DCFSignal.buy;
+    case 'SELL':
+      return DCFSignal.sell;
+    default:
+      return DCFSignal.hold;
+  }
+}

@@ -350,6 +350,8 @@ export interface JsonAnswer {
 export interface JsonRequest {
   readonly params?: Readonly<Record<string, unknown>>;
   readonly data?: unknown;
+  /** This request's own receive bound, in place of the client's. */
+  readonly receiveMs?: number;
 }
 
 /** An axios instance set up for JSON: base address, time-out, headers; bodies left as text for us. */
@@ -427,6 +429,7 @@ export class JsonClient {
         url: path,
         params: request.params,
         data: request.data,
+        timeout: request.receiveMs,
         signal: this.aborter.signal,
       });
       const contentType = answer.headers['content-type'] as string | undefined;

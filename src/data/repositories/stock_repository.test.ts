@@ -1,0 +1,157 @@
+import { NotFoundException, ServerException, TimeoutException, UnknownException } from '@/core/network/api_exception';
+import type { ApiResult } from '@/core/network/api_result';
+
+import type { AreaModule } from '../../../server/server_context';
+import { startServers, type RunningServers } from '../../../server/start_servers';
+import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import { AnalysisSignal, DCFSignal } from '../models/wire_enums';
+import { StockRepository, type AnalyzeStockRequest } from './stock_repository';
+
+const NOW = '2025-09-15T15:00:00Z';
+
+// What the probe routes received: path with query, and the raw body.
+const seen: { url: string; body: string }[] = [];
+const probeArea: AreaModule = {
+  register(app) {
+    app.all('/probe/*', async (c) => {
+      seen.push({ url: `${c.req.path.replace('/probe', '')}${new URL(c.req.url).search}`, body: await c.req.text() });
+      return c.json({ success: false });
+    });
+  },
+};
+
+let servers: RunningServers;
+const repositories: StockRepository[] = [];
+
+beforeAll(async () => {
+  servers = await startServers({ mobilePort: 0, analysisPort: 0, now: NOW, logWriter: () => undefined, extraAreas: { mobile: [probeArea] } });
+});
+afterAll(() => servers.close());
+afterEach(async () => {
+  for (const repository of repositories.splice(0)) repository.dispose();
+  seen.length = 0;
+  await resetServer(servers.mobileUrl);
+});
+
+function repository(options: { probe?: boolean; receiveMs?: number; reportReceiveMs?: number } = {}): StockRepository {
+  const made = new StockRepository({
+    baseUrl: options.probe === true ? `${servers.mobileUrl}/probe` : servers.mobileUrl,
+    timeouts: options.receiveMs == null ? undefined : { receiveMs: options.receiveMs },
+    reportReceiveMs: options.reportReceiveMs,
+  });
+  repositories.push(made);
+  return made;
+}
+
+function failureOf<T>(result: ApiResult<T>): Error {
+  if (result.isOk()) throw new Error('expected a failure');
+  return result.error;
+}
+
+const analyzeRequest: AnalyzeStockRequest = {
+  symbol: 'TSLA', timeframe: '1D', currentPrice: 326.81, priceMA: 281, volume: 1200, volumeMA: 900.5,
+  prevHigh: 355.21, prevLow: 339.26, resistance1: 355.21, support1: 262.87,
+};
+
+describe('StockRepository against the stand-in', () => {
+  it('opens a stock page: quote, candles, analysis, report and sentiment agree', async () => {
+    const repo = repository();
+    const [detail, kline, report, sentiment] = await Promise.all([
+      repo.getStockDetail('AAPL', '1D'),
+      repo.getKlineData('AAPL', '1D'),
+      repo.refreshStockReport('AAPL'),
+      repo.getNewsSentiment('AAPL'),
+    ]);
+    const quote = detail._unsafeUnwrap();
+    const candles = kline._unsafeUnwrap();
+    const last = candles.candles[candles.candles.length - 1];
+    expect(candles.candles).toHaveLength(252);
+    expect(quote.price).toBe(last?.close);
+    expect(quote.dayHigh).toBe(last?.high);
+    expect(quote.yearHigh).toBe(Math.max(...candles.candles.map((c) => c.high)));
+    expect(quote.periodConfig.interval).toBe('1d');
+    const financial = report._unsafeUnwrap();
+    expect(financial.financialData.incomeQuarterly).toHaveLength(8);
+    expect(financial.analysis.dcf?.base?.signal).toEqual(expect.any(String));
+    expect(Object.values(DCFSignal)).toContain(financial.analysis.dcf?.bull?.signal);
+    expect(financial.marketDataSnapshot.price).toBe(quote.price);
+    expect(sentiment._unsafeUnwrap().symbol).toBe('AAPL');
+
+    const ind = candles.latestIndicators;
+    const analysis = (
+      await repo.analyzeStock({
+        ...analyzeRequest, symbol: 'AAPL', currentPrice: ind.price, priceMA: ind.ma60 ?? 0, volume: last?.volume ?? 0,
+        volumeMA: ind.volumeMA ?? 0,
+      })
+    )._unsafeUnwrap();
+    expect(Object.values(AnalysisSignal)).toContain(analysis.signal);
+    expect(analysis.localizedSummary('zh_TW')).not.toBe(analysis.summary);
+    expect(analysis.localizedSummary('ja')).not.toBe(analysis.summary);
+  });
+
+  it('sends the analysis numbers as doubles, with an empty priceVolumeSignal', async () => {
+    await repository({ probe: true }).analyzeStock(analyzeRequest);
+    expect(seen[0]?.url).toBe('/api/analyze');
+    expect(seen[0]?.body).toBe(
+      '{"symbol":"TSLA","currentPrice":326.81,"priceMA":281.0,"volume":1200.0,"volumeMA":900.5,"prevHigh":355.21,' +
+        '"prevLow":339.26,"resistance1":355.21,"support1":262.87,"priceVolumeSignal":"","timeframe":"1D"}',
+    );
+  });
+
+  it('asks for five sentiment articles and keeps a typed symbol inside its path segment', async () => {
+    const repo = repository({ probe: true });
+    await repo.getNewsSentiment('AAPL');
+    await repo.getStockDetail('AAPL?period=1Y', '1D');
+    expect(seen.map((s) => s.url)).toEqual(['/api/news/sentiment/AAPL?limit=5', '/api/stock/detail/AAPL%3Fperiod%3D1Y?period=1D']);
+  });
+
+  test.each<[string, FaultOrderInput['body'], string]>([
+    ['an error message', { success: false, error: { message: 'Symbol is delisted' } }, 'Symbol is delisted'],
+    ['no error', { success: false }, 'Failed to fetch stock detail'],
+  ])('a refusal with %s is a ServerException with the right text', async (_name, body, message) => {
+    await addFault(servers.mobileUrl, { path: '/api/stock/detail/*', kind: 'wrong-type', body });
+    const error = failureOf(await repository().getStockDetail('AAPL', '1D'));
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error.message).toBe(message);
+  });
+
+  test.each<[string, (r: StockRepository) => Promise<ApiResult<unknown>>, string]>([
+    ['kline', (r: StockRepository) => r.getKlineData('MSFT', '1D'), 'Failed to fetch kline data'],
+    ['analysis', (r: StockRepository) => r.analyzeStock(analyzeRequest), 'Failed to analyze stock'],
+    ['report', (r: StockRepository) => r.refreshStockReport('MSFT'), 'Failed to refresh stock report'],
+    ['sentiment', (r: StockRepository) => r.getNewsSentiment('MSFT'), 'Failed to fetch news sentiment'],
+  ])('the %s refusal without a message says its own text', async (_name, call, message) => {
+    await addFault(servers.mobileUrl, { path: '*', kind: 'wrong-type', body: { success: false } });
+    expect(failureOf(await call(repository())).message).toBe(message);
+  });
+
+  it('maps the server 404 for a symbol that is no ticker to NotFoundException with its message', async () => {
+    const error = failureOf(await repository().getStockDetail('NOT A TICKER', '1D'));
+    expect(error).toBeInstanceOf(NotFoundException);
+    expect(error.message).toBe('Stock not found: NOT A TICKER');
+  });
+
+  test.each<[string, FaultOrderInput]>([
+    ['a malformed answer', { path: '/api/stock/kline/*', kind: 'malformed-json' }],
+    ['a candle missing its close', { path: '/api/stock/kline/*', kind: 'wrong-type', body: { success: true, data: { symbol: 'X', period: '1D', candles: [{ timestamp: 't', open: 1, high: 1, low: 1, volume: 1 }], levels: {}, latestIndicators: { price: 1 } } } }],
+    ['data that is a list', { path: '/api/stock/kline/*', kind: 'wrong-type', body: { success: true, data: [1] } }],
+  ])('%s is an UnknownException', async (_name, fault) => {
+    await addFault(servers.mobileUrl, fault);
+    expect(failureOf(await repository().getKlineData('AAPL', '1D'))).toBeInstanceOf(UnknownException);
+  });
+
+  it('a dropped connection is "No internet connection"', async () => {
+    await addFault(servers.mobileUrl, { path: '/api/stock/report/*', kind: 'drop' });
+    expect(failureOf(await repository().refreshStockReport('AAPL')).message).toBe('No internet connection');
+  });
+
+  it('times out a slow quote but lets the report wait for its own longer bound', async () => {
+    await addFault(servers.mobileUrl, { path: '*', kind: 'delay', delayMs: 400 });
+    const repo = repository({ receiveMs: 150, reportReceiveMs: 2_000 });
+    const [detail, report] = await Promise.all([repo.getStockDetail('AAPL', '1D'), repo.refreshStockReport('AAPL')]);
+    const error = failureOf(detail);
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(error.message).toBe('Connection timed out');
+    expect(report.isOk()).toBe(true);
+  });
+});
