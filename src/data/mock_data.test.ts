@@ -1,4 +1,5 @@
 import { MockData } from './mock_data';
+import { Sentiment } from './models/wire_enums';
 
 test.each([
   [312_000_000_000, '$312.0B'],
@@ -32,4 +33,43 @@ test('each read of the demo series is a new value dated from the current month',
   expect(MockData.cumulativeReturnsData).not.toBe(first);
   const now = new Date();
   expect(first.maxDate).toEqual(new Date(now.getFullYear(), now.getMonth(), 1));
+});
+
+test('the demo news: 56 articles, two per ticker, AAPL first and BRK.B last, with placeholder addresses', () => {
+  const news = MockData.news;
+  expect(news).toHaveLength(56);
+  expect(news[0]).toMatchObject({
+    title: 'Apple Services Revenue Hits New High',
+    contentPreview: 'Subscription services drive growth...',
+    sentiment: Sentiment.positive,
+    score: 0.65,
+    confidence: 85,
+    summary: 'Apple services revenue exceeded expectations with strong App Store growth.',
+    type: null,
+    imageUrl: null,
+    createdAt: null,
+  });
+  expect(news[0]!.url).toMatch(/\/news\/aapl-1$/);
+  expect(news[1]).toMatchObject({ title: 'iPhone Sales Flat in Key Markets', sentiment: Sentiment.negative, score: -0.35, confidence: 78 });
+  expect(news[55]!.url).toMatch(/\/news\/brkb-2$/);
+  expect(news.every((article) => article.contentPreview.endsWith('...') && article.score >= -1 && article.score <= 1)).toBe(true);
+  expect(MockData.news).not.toBe(news);
+});
+
+test('the demo institutions: four rows of three top holdings, one list for the app\'s life', () => {
+  const rows = MockData.institutions;
+  expect(MockData.institutions).toBe(rows);
+  expect(rows.map((row) => row.name)).toEqual([
+    'Berkshire Hathaway Inc',
+    'Bridgewater Associates LP',
+    'ARK Investment Management LLC',
+    'Scion Asset Management LLC',
+  ]);
+  expect(rows.every((row) => row.topHoldings.length === 3)).toBe(true);
+  expect(rows.reduce((sum, row) => sum + row.totalValue, 0)).toBe(413_785_000_000);
+  expect(rows.reduce((sum, row) => sum + row.numPositions, 0)).toBe(1_105);
+  expect(rows[0]).toMatchObject({ id: '1', cik: '1067983', style: 'Value', avatar: '1067983.jpg', status: 'active', createdAt: null });
+  expect(rows[0]!.description).toBe(`${rows[0]!.managerName} - 價值投資傳奇`);
+  expect(rows[3]!.s3Url).toMatch(/\/dravo-tovin\/Tovin\/institute\/1649339\.json$/);
+  expect(MockData.formatCompactCurrency(rows[2]!.topHoldings[0]!.value)).toBe('$905.0M');
 });
