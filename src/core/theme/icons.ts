@@ -1,14 +1,31 @@
 import {
   ArrowLeft,
+  Bell,
+  BellRing,
   Bitcoin,
   Brain,
+  ChartColumn,
+  Check,
+  ChevronRight,
   CircleCheckBig,
   CircleExclamationPoint,
+  CircleQuestionMark,
   CircleX,
+  CreditCard,
+  Globe,
   House,
   Info,
+  Languages,
+  Lock,
+  LogOut,
   MessageCircle,
+  MessageSquare,
+  Moon,
   Settings,
+  Shield,
+  Trash,
+  TrendingUp,
+  Users,
   Wallet,
   X,
   type LucideIcon,
@@ -46,6 +63,43 @@ export const Icons = {
   alertCircle: CircleExclamationPoint,
   /** 0xF14F arrow-left: the back arrow. */
   back: ArrowLeft,
+  /** 0xF1FB chevron-right: the end of a tappable settings row. */
+  chevronRight: ChevronRight,
+  /** 0xF1EE check: the chosen row of a picker. */
+  check: Check,
+  /** 0xF3EB moon: dark mode. */
+  moon: Moon,
+  /** 0xF19C bell: push notifications. */
+  bell: Bell,
+  /** 0xF1A1 bell-ring: notification preferences. */
+  bellRing: BellRing,
+  /** 0xF381 languages: the language row. */
+  languages: Languages,
+  /** 0xF4BF shield: security. */
+  shield: Shield,
+  /** 0xF264 credit-card: subscription. */
+  creditCard: CreditCard,
+  /** 0xF359 help-circle: questions. */
+  helpCircle: CircleQuestionMark,
+  /** 0xF3CE message-square: contact support. */
+  messageSquare: MessageSquare,
+  /** 0xF3AE lock: privacy policy. */
+  lock: Lock,
+  /** 0xF3B0 log-out: sign out. */
+  logOut: LogOut,
+  /** 0xF546 trash-2: delete account. */
+  trash: Trash,
+  /** 0xF54C trending-up: smart signals. */
+  trendingUp: TrendingUp,
+  /** 0xF574 users: super investors. */
+  users: Users,
+  /** 0xF187 bar-chart-3: portfolio analytics. */
+  barChart: ChartColumn,
+  /**
+   * Stands in for 0xF207 chrome (Google's site icon when it cannot be loaded): the brand glyph is
+   * no longer part of the icon set.
+   */
+  googleFallback: Globe,
 } as const satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof Icons;

@@ -13,7 +13,12 @@ export interface AppRouter {
 }
 
 const expoAppRouter: AppRouter = {
-  go: (location) => router.replace(location as never),
+  go: (location) => {
+    // The location becomes the whole stack: pages stacked above the shell (settings, login, a
+    // stock page) go first, or replacing one of them would put a second shell on the stack.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(location as never);
+  },
   push: (location) => router.push(location as never),
   back: () => router.back(),
   canGoBack: () => router.canGoBack(),

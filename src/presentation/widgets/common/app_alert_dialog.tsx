@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -25,6 +25,68 @@ export interface AppAlertDialogProps {
 
 const FADE_MS = 150;
 
+/** The width of an alert dialog on a screen `screenWidth` wide: 40 from each edge, 280 to 560. */
+export function alertDialogWidth(screenWidth: number): number {
+  return Math.min(560, Math.max(280, screenWidth - 80));
+}
+
+export interface AlertDialogFrameProps {
+  /** A tap on the dimmed area; without it such taps do nothing. */
+  onBarrierTap?: () => void;
+  /** The system back action. */
+  onBack: () => void;
+  /** The card's width; the alert width of the screen when left out. */
+  width?: number;
+  /** Padding and layout of the card; its fill and corners are the shared ones. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  barrierTestID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * The frame every dialog shares: it fades in over a dimmed screen and centres a card filled with
+ * `card`, corner radius 16. Dialogs with a body of their own (sign-in, account deleted) fill it
+ * themselves; plain confirmations use AppAlertDialog.
+ */
+export function AlertDialogFrame({
+  onBarrierTap,
+  onBack,
+  width,
+  style,
+  testID = TestIds.alertDialog,
+  barrierTestID = TestIds.alertDialogBarrier,
+  children,
+}: AlertDialogFrameProps) {
+  const theme = useAppTheme().alertDialog;
+  const screenWidth = useWindowDimensions().width;
+  const [opacity] = useState(() => new Animated.Value(0));
+  useBackToClose(onBack);
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity }]}>
+      <Pressable
+        testID={barrierTestID}
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onBarrierTap}
+      />
+      <View
+        testID={testID}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        style={[theme.container, styles.dialog, { width: width ?? alertDialogWidth(screenWidth) }, style]}
+      >
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
 /**
  * The one look of confirmation and information dialogs: a card with radius 16 centred over a
  * dimmed screen, title, text and text buttons (cancelling ones muted, confirming ones in the accent,
@@ -32,46 +94,25 @@ const FADE_MS = 150;
  */
 export function AppAlertDialog({ title, content, actions, onDismiss }: AppAlertDialogProps) {
   const theme = useAppTheme().alertDialog;
-  const { width } = useWindowDimensions();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useBackToClose(onDismiss);
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
-
   const actionStyle = { cancel: theme.cancelAction, confirm: theme.confirmAction, destructive: theme.destructiveAction };
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity }]}>
-      <Pressable
-        testID={TestIds.alertDialogBarrier}
-        accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onDismiss}
-      />
-      <View
-        testID={TestIds.alertDialog}
-        accessibilityRole="alert"
-        accessibilityViewIsModal
-        style={[theme.container, styles.dialog, { width: Math.min(560, Math.max(280, width - 80)) }]}
-      >
-        <Text style={theme.title}>{title}</Text>
-        <Text style={[theme.content, styles.content]}>{content}</Text>
-        <View style={styles.actions}>
-          {actions.map((action, index) => (
-            <Pressable
-              key={action.label}
-              testID={TestIds.alertDialogAction(index)}
-              accessibilityRole="button"
-              onPress={action.onPress}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Text style={actionStyle[action.kind]}>{action.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+    <AlertDialogFrame onBarrierTap={onDismiss} onBack={onDismiss}>
+      <Text style={theme.title}>{title}</Text>
+      <Text style={[theme.content, styles.content]}>{content}</Text>
+      <View style={styles.actions}>
+        {actions.map((action, index) => (
+          <Pressable
+            key={action.label}
+            testID={TestIds.alertDialogAction(index)}
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={actionStyle[action.kind]}>{action.label}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Animated.View>
+    </AlertDialogFrame>
   );
 }
 

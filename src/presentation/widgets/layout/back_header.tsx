@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/core/theme/color';
@@ -11,8 +11,16 @@ import { textStyle } from '@/core/typography/text_style';
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
 
+export interface BackHeaderProps {
+  title: string;
+  /** Arrow and title colour (CSS); `textPrimary` when left out. */
+  color?: string;
+  /** Replaces parts of the title's look (size, weight, spacing); its colour stays `color`. */
+  titleStyle?: TextStyle;
+}
+
 /** The top bar of a page pushed above the shell: back arrow and title. */
-export function BackHeader({ title }: { title: string }) {
+export function BackHeader({ title, color, titleStyle }: BackHeaderProps) {
   const colors = useColors();
   const store = useStore();
   const topInset = useSafeAreaInsets().top;
@@ -22,12 +30,13 @@ export function BackHeader({ title }: { title: string }) {
     else router.go(AppLocations.home);
   };
   const BackIcon = Icons.back;
+  const ink = color ?? argbToCss(colors.textPrimary);
   return (
     <View style={[styles.bar, { marginTop: topInset, backgroundColor: argbToCss(colors.background) }]}>
       <Pressable testID={TestIds.backButton} accessibilityRole="button" onPress={goBack} style={styles.back}>
-        <BackIcon size={22} color={argbToCss(colors.textPrimary)} />
+        <BackIcon size={22} color={ink} />
       </Pressable>
-      <Text style={[textStyle({ size: 18, weight: 600 }), { color: argbToCss(colors.textPrimary) }]}>{title}</Text>
+      <Text style={[textStyle({ size: 18, weight: 600 }), titleStyle, { color: ink }]}>{title}</Text>
     </View>
   );
 }
