@@ -8,6 +8,7 @@ import { StorageKeys, StorageService } from '@/core/storage/storage_service';
 import { MobileRepository } from '../repositories/mobile_repository';
 import { NewsRepository } from '../repositories/news_repository';
 import { PortfolioRepository } from '../repositories/portfolio_repository';
+import { StockRepository } from '../repositories/stock_repository';
 import { TodayActionsRepository } from '../repositories/today_actions_repository';
 import { authStateProvider, isAuthenticatedProvider } from './auth_providers';
 
@@ -143,6 +144,18 @@ export const newsRepositoryProvider = ownedProvider<NewsRepository>((get) => {
   const servers = get(dataServersProvider);
   const timeouts = timeoutsOf(servers);
   return disposing(new NewsRepository({ baseUrl: servers.mobileApiUrl, tableTimeouts: timeouts, sentimentTimeouts: timeouts }));
+});
+
+/** Quote, candles, analysis, report and sentiment of the stock page; public, so no token. */
+export const stockRepositoryProvider = ownedProvider<StockRepository>((get) => {
+  const servers = get(dataServersProvider);
+  return disposing(
+    new StockRepository({
+      baseUrl: servers.mobileApiUrl,
+      timeouts: timeoutsOf(servers),
+      reportReceiveMs: servers.receiveTimeoutMs ?? undefined,
+    }),
+  );
 });
 
 /** Today's feed; it holds no user state, so the session never rebuilds it. */

@@ -14,6 +14,7 @@ import {
   newsRepositoryProvider,
   overrideDataServers,
   portfolioRepositoryProvider,
+  stockRepositoryProvider,
   todayActionsRepositoryProvider,
 } from '../providers/repository_providers';
 
@@ -88,6 +89,7 @@ export async function startDataApp(
         mobileRepositoryProvider,
         authenticatedMobileRepositoryProvider,
         newsRepositoryProvider,
+        stockRepositoryProvider,
         todayActionsRepositoryProvider,
       ]) {
         invalidate(store, provider);

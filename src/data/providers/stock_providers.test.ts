@@ -1,0 +1,257 @@
+import type { Atom } from 'jotai';
+
+import { captureDebugLines } from '@/core/logging/debug_log';
+import { invalidate } from '@/core/state/invalidate';
+
+import type { AreaModule } from '../../../server/server_context';
+import { startServers, type RunningServers } from '../../../server/start_servers';
+import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import { StockDetailParams } from '../models/stock_models';
+import { AnalysisSignal } from '../models/wire_enums';
+import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { stockRepositoryProvider } from './repository_providers';
+import {
+  apiKlineDataProvider,
+  apiNewsSentimentProvider,
+  apiStockAnalysisProvider,
+  apiStockDetailProvider,
+  apiStockReportProvider,
+} from './stock_providers';
+
+// Candles the probe serves instead of the stand-in's, by symbol, and the analysis bodies it saw.
+const klineFixtures = new Map<string, unknown>();
+const analyzeBodies: Record<string, unknown>[] = [];
+let servers: RunningServers;
+
+// Under /probe the app reaches the real stand-in, except for the candles of fixture symbols.
+const probeArea: AreaModule = {
+  register(app) {
+    app.all('/probe/*', async (c) => {
+      const path = c.req.path.replace('/probe', '');
+      const body = c.req.method === 'GET' ? undefined : await c.req.text();
+      const fixture = klineFixtures.get(path.replace('/api/stock/kline/', ''));
+      if (path.startsWith('/api/stock/kline/') && fixture !== undefined) return c.json({ success: true, data: fixture });
+      if (path === '/api/analyze') analyzeBodies.push(JSON.parse(body ?? '{}') as Record<string, unknown>);
+      const answer = await fetch(`${servers.mobileUrl}${path}${new URL(c.req.url).search}`, {
+        method: c.req.method,
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      return c.body(await answer.text(), answer.status as 200, { 'Content-Type': 'application/json' });
+    });
+  },
+};
+
+const log: string[] = [];
+const apps: DataTestApp[] = [];
+let debug: ReturnType<typeof captureDebugLines>;
+
+beforeAll(async () => {
+  servers = await startServers({
+    mobilePort: 0,
+    analysisPort: 0,
+    now: '2025-09-15T15:00:00Z',
+    logWriter: (line) => log.push(line),
+    extraAreas: { mobile: [probeArea] },
+  });
+});
+afterAll(() => servers.close());
+beforeEach(async () => {
+  debug = captureDebugLines();
+  await resetDevice();
+});
+afterEach(async () => {
+  for (const app of apps.splice(0)) app.close();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  debug.restore();
+  await resetServer(servers.mobileUrl);
+  klineFixtures.clear();
+  analyzeBodies.length = 0;
+  log.length = 0;
+});
+
+async function start(options: { probe?: boolean } = {}): Promise<DataTestApp> {
+  const app = await startDataApp(servers, options.probe === true ? { mobileApiUrl: `${servers.mobileUrl}/probe` } : {});
+  apps.push(app);
+  return app;
+}
+
+const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
+const aapl = () => new StockDetailParams('AAPL', '1D');
+
+/** Everything the stock page watches for one symbol and period, read side by side. */
+function openStockPage(app: DataTestApp, params: StockDetailParams) {
+  return Promise.all([
+    app.store.get(apiStockDetailProvider(params)),
+    app.store.get(apiKlineDataProvider(params)),
+    app.store.get(apiStockAnalysisProvider(params)),
+    app.store.get(apiNewsSentimentProvider(params.symbol)),
+    app.store.get(apiStockReportProvider(params.symbol)),
+  ]);
+}
+
+describe('opening a stock page', () => {
+  test('yields quote, candles, analysis, sentiment and report, with two identical candle requests', async () => {
+    const app = await start();
+    const [detail, kline, analysis, sentiment, report] = await openStockPage(app, aapl());
+
+    expect(detail?.symbol).toBe('AAPL');
+    expect(kline?.candles.length).toBeGreaterThan(0);
+    expect(Object.values(AnalysisSignal)).toContain(analysis?.signal);
+    expect(sentiment).not.toBeNull();
+    expect(report).not.toBeNull();
+
+    const candles = requestsTo(log, 'GET', '/api/stock/kline/AAPL');
+    expect(candles).toHaveLength(2);
+    expect(candles.every((line) => line.includes('/api/stock/kline/AAPL?period 200'))).toBe(true);
+    expect(requestsTo(log, 'POST', '/api/analyze')).toHaveLength(1);
+    expect(requestsTo(log, 'POST', '/api/stock/report/AAPL/refresh')).toHaveLength(1);
+    expect(requestsTo(log, 'GET', '/api/stock/detail/AAPL')).toHaveLength(1);
+    expect(requestsTo(log, 'GET', '/api/news/sentiment/AAPL')).toHaveLength(1);
+    expect(debug.lines).toContain('[AnalysisProvider] Kline OK for AAPL, calling /api/analyze...');
+    expect(debug.lines).toContain(
+      `[AnalysisProvider] Analyze OK — signal: AnalysisSignal.${analysis!.signal}, priceVolumeExplanation: "${analysis!.priceVolumeExplanation}"`,
+    );
+  });
+
+  test('a second visit with an equal key shows the cached values and sends nothing', async () => {
+    const app = await start();
+    const first = await openStockPage(app, aapl());
+    const sent = log.length;
+
+    const second = await openStockPage(app, new StockDetailParams('AAPL', '1D'));
+
+    expect(log).toHaveLength(sent);
+    second.forEach((value, index) => expect(value).toBe(first[index]));
+  });
+
+  test('keys are compared by value: the same symbol in lower case or another period is another member', async () => {
+    const app = await start();
+    expect(apiStockDetailProvider(new StockDetailParams('AAPL', '1D'))).toBe(apiStockDetailProvider(aapl()));
+    expect(apiStockDetailProvider(new StockDetailParams('aapl', '1D'))).not.toBe(apiStockDetailProvider(aapl()));
+
+    await app.store.get(apiStockDetailProvider(aapl()));
+    await app.store.get(apiStockDetailProvider(new StockDetailParams('aapl', '1D')));
+    await app.store.get(apiStockDetailProvider(new StockDetailParams('AAPL', '1W')));
+    await app.store.get(apiStockDetailProvider(aapl()));
+
+    expect(requestsTo(log, 'GET', '/api/stock/detail/AAPL')).toHaveLength(2);
+    expect(requestsTo(log, 'GET', '/api/stock/detail/aapl')).toHaveLength(1);
+  });
+
+  test('invalidating a member asks again (the retry of the page); the report is refreshed each time', async () => {
+    const app = await start();
+    await openStockPage(app, aapl());
+    invalidate(app.store, apiStockDetailProvider(aapl()));
+    invalidate(app.store, apiStockReportProvider('AAPL'));
+    await openStockPage(app, aapl());
+
+    expect(requestsTo(log, 'GET', '/api/stock/detail/AAPL')).toHaveLength(2);
+    expect(requestsTo(log, 'POST', '/api/stock/report/AAPL/refresh')).toHaveLength(2);
+    expect(requestsTo(log, 'GET', '/api/stock/kline/AAPL')).toHaveLength(2);
+  });
+});
+
+describe('failures are null, never an error state', () => {
+  test.each<[string, 'GET' | 'POST', string, (params: StockDetailParams) => Atom<Promise<unknown>>]>([
+    ['quote', 'GET', '/api/stock/detail/AAPL', (params) => apiStockDetailProvider(params)],
+    ['candles', 'GET', '/api/stock/kline/AAPL', (params) => apiKlineDataProvider(params)],
+    ['analysis', 'POST', '/api/analyze', (params) => apiStockAnalysisProvider(params)],
+    ['news sentiment', 'GET', '/api/news/sentiment/AAPL', (params) => apiNewsSentimentProvider(params.symbol)],
+    ['report refresh', 'POST', '/api/stock/report/AAPL/refresh', (params) => apiStockReportProvider(params.symbol)],
+  ])('a failed %s request yields null', async (_, method, path, provider) => {
+    const app = await start();
+    await fault({ method, path, kind: 'status', status: 500, times: 1 });
+    await expect(app.store.get(provider(aapl()))).resolves.toBeNull();
+  });
+
+  test.each<[string, FaultOrderInput]>([
+    ['malformed', { path: '/api/stock/detail/AAPL', kind: 'malformed-json' }],
+    ['wrongly typed', { path: '/api/stock/detail/AAPL', kind: 'wrong-type', body: { success: true, data: { price: 'high' } } }],
+    ['dropped', { path: '/api/stock/detail/AAPL', kind: 'drop' }],
+  ])('a %s quote answer yields null', async (_, order) => {
+    const app = await start();
+    await fault({ ...order, times: 1 });
+    await expect(app.store.get(apiStockDetailProvider(aapl()))).resolves.toBeNull();
+  });
+
+  test('a stock whose candles fail has no analysis, sends none, and logs the failure', async () => {
+    const app = await start();
+    await fault({ method: 'GET', path: '/api/stock/kline/AAPL', kind: 'status', status: 503, times: 1 });
+
+    expect(await app.store.get(apiStockAnalysisProvider(aapl()))).toBeNull();
+    expect(requestsTo(log, 'POST', '/api/analyze')).toHaveLength(0);
+    expect(debug.lines).toContain('[AnalysisProvider] Kline fetch failed: ApiException: Service Unavailable');
+  });
+
+  test('a failed analysis logs the repository message', async () => {
+    const app = await start();
+    await fault({ method: 'POST', path: '/api/analyze', kind: 'status', status: 500, body: { success: false, error: { message: 'Model offline' } }, times: 1 });
+
+    expect(await app.store.get(apiStockAnalysisProvider(aapl()))).toBeNull();
+    expect(debug.lines).toContain('[AnalysisProvider] Analyze API error: Model offline');
+  });
+});
+
+describe('the analysis request', () => {
+  const candle = { timestamp: '2025-09-12T20:00:00Z', open: 100, high: 104, low: 99, close: 102, volume: 1234 };
+  const klineOf = (symbol: string, candles: unknown[], levels: Record<string, number>) => ({
+    symbol,
+    period: '1D',
+    candles,
+    latestIndicators: { price: 102.5, ma60: 98, volumeMA: 1100, prevHigh: 777, prevLow: 666, resistance1: 555, support1: 444 },
+    levels,
+  });
+
+  test.each<[string, unknown[], Record<string, number>, Record<string, number>]>([
+    [
+      'levels from the levels object, never from the indicators',
+      [candle],
+      { resistance1: 110, support1: 95, prevHigh: 108, prevLow: 96 },
+      { volume: 1234, prevHigh: 108, prevLow: 96, resistance1: 110, support1: 95 },
+    ],
+    [
+      'no candles: volume 0; no previous high or low: the resistance and the support',
+      [],
+      { resistance1: 110, support1: 95 },
+      { volume: 0, prevHigh: 110, prevLow: 95, resistance1: 110, support1: 95 },
+    ],
+    ['no levels at all: zeros', [candle], {}, { volume: 1234, prevHigh: 0, prevLow: 0, resistance1: 0, support1: 0 }],
+  ])('%s', async (_, candles, levels, expected) => {
+    klineFixtures.set('TEST', klineOf('TEST', candles, levels));
+    const app = await start({ probe: true });
+
+    const analysis = await app.store.get(apiStockAnalysisProvider(new StockDetailParams('TEST', '1D')));
+
+    expect(analysis).not.toBeNull();
+    expect(analyzeBodies).toEqual([
+      expect.objectContaining({ symbol: 'TEST', timeframe: '1D', currentPrice: 102.5, priceMA: 98, volumeMA: 1100, ...expected }),
+    ]);
+  });
+
+  test('against the stand-in candles: price, average and last volume of the chart', async () => {
+    const app = await start({ probe: true });
+    const params = aapl();
+    const [kline] = await Promise.all([
+      app.store.get(apiKlineDataProvider(params)),
+      app.store.get(apiStockAnalysisProvider(params)),
+    ]);
+    expect(analyzeBodies).toEqual([
+      expect.objectContaining({
+        symbol: 'AAPL',
+        currentPrice: kline!.latestIndicators.price,
+        volume: kline!.candles[kline!.candles.length - 1]!.volume,
+        resistance1: kline!.supportResistance.resistance1,
+      }),
+    ]);
+  });
+});
+
+test('invalidating the repository provider closes the old client; the next read builds a new one', async () => {
+  const app = await start();
+  const before = app.store.get(stockRepositoryProvider);
+  const dispose = jest.spyOn(before, 'dispose');
+  invalidate(app.store, stockRepositoryProvider);
+  expect(dispose).toHaveBeenCalledTimes(1);
+  expect(app.store.get(stockRepositoryProvider)).not.toBe(before);
+});
