@@ -49,20 +49,23 @@ function headerLine(headers: unknown): string {
     .join(', ');
 }
 
+/** The full address a request goes to, for log lines; empty when there is no request. */
+export function requestAddress(instance: AxiosInstance, config: InternalAxiosRequestConfig | undefined): string {
+  if (config == null) return '';
+  try {
+    return instance.getUri(config);
+  } catch {
+    return `${config.baseURL ?? ''}${config.url ?? ''}`;
+  }
+}
+
 /**
  * Writes each request, answer and failure as debug lines behind the client's prefix: method,
  * address, headers, status and the failure's own text. Never a body: on the auth client they
  * carry the Google ID token and the session token.
  */
 function addRequestLogger(instance: AxiosInstance, prefix: string): void {
-  const addressOf = (config: InternalAxiosRequestConfig | undefined): string => {
-    if (config == null) return '';
-    try {
-      return instance.getUri(config);
-    } catch {
-      return `${config.baseURL ?? ''}${config.url ?? ''}`;
-    }
-  };
+  const addressOf = (config: InternalAxiosRequestConfig | undefined) => requestAddress(instance, config);
   const methodOf = (config: InternalAxiosRequestConfig | undefined) => (config?.method ?? 'get').toUpperCase();
 
   instance.interceptors.request.use((config) => {

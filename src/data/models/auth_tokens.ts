@@ -1,5 +1,4 @@
-import { isJsonMap, JsonReadError, type JsonMap } from './json_reader';
-import { kindError } from './strict_values';
+import { isJsonMap, JsonReadError, kindError, type JsonMap } from './json_reader';
 import { User, type UserJson } from './user';
 
 // The sign-in answer of the mobile API server.

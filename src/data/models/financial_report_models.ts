@@ -3,8 +3,8 @@
 // quarter keys and scenario values must be there and of the right kind); amounts, ratios and
 // texts have defaults. Numbers are JSON numbers only.
 
-import { asJsonMap, JsonReadError, type JsonMap } from './json_reader';
-import { held, intValue, kindError, mapValue, numberValue, strictNumber, strictNumberOrNull, textValue } from './strict_values';
+import { asJsonMap, JsonReadError, kindError, type JsonMap } from './json_reader';
+import { held, intValue, mapValue, numberValue, strictNumber, strictNumberOrNull, textValue } from './strict_values';
 import { DCFSignal, dcfSignalToJson, parseDCFSignal } from './wire_enums';
 
 function required(map: JsonMap, key: string): unknown {

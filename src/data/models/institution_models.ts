@@ -2,12 +2,11 @@
 // ("data_json", an object or its JSON text), and the stored full-holdings document of one of them.
 // Readers are strict about kinds; only ids, ciks and holding symbols take any value as text.
 
-import { JsonReadError, asJsonMap, isJsonMap, type JsonMap } from './json_reader';
+import { JsonReadError, asJsonMap, isJsonMap, kindError, type JsonMap } from './json_reader';
 import {
   anyAsText,
   firstHeld,
   held,
-  kindError,
   mapValue,
   strictInt,
   strictNumber,

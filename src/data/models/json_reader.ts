@@ -11,6 +11,7 @@ export class JsonReadError extends Error {
   }
 }
 
+/** The JSON kind of a value, as the error texts name it. */
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'List';
@@ -21,8 +22,9 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function wrongKind(key: string, expected: string, value: unknown): JsonReadError {
-  return new JsonReadError(`type '${kindOf(value)}' is not a subtype of type '${expected}' (key "${key}")`);
+/** The error for a value of the wrong kind; `what` names the key or the value. */
+export function kindError(what: string, expected: string, value: unknown): JsonReadError {
+  return new JsonReadError(`type '${kindOf(value)}' is not a subtype of type '${expected}' (key "${what}")`);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -31,21 +33,21 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** The value itself as an object; anything else throws. */
 export function asJsonMap(value: unknown, what = 'value'): JsonMap {
-  if (!isJsonMap(value)) throw wrongKind(what, 'Map<String, dynamic>', value);
+  if (!isJsonMap(value)) throw kindError(what, 'Map<String, dynamic>', value);
   return value;
 }
 
 export function readText(map: JsonMap, key: string, fallback = ''): string {
   const value = map[key];
   if (value == null) return fallback;
-  if (typeof value !== 'string') throw wrongKind(key, 'String', value);
+  if (typeof value !== 'string') throw kindError(key, 'String', value);
   return value;
 }
 
 export function readTextOrNull(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value == null) return null;
-  if (typeof value !== 'string') throw wrongKind(key, 'String', value);
+  if (typeof value !== 'string') throw kindError(key, 'String', value);
   return value;
 }
 
@@ -53,7 +55,7 @@ export function readTextOrNull(map: JsonMap, key: string): string | null {
 export function readNumber(map: JsonMap, key: string, fallback = 0): number {
   const value = map[key];
   if (value == null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'num', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw kindError(key, 'num', value);
   return value;
 }
 
@@ -74,11 +76,11 @@ export function readLooseNumber(map: JsonMap, key: string, fallback = 0): number
   const value = map[key];
   if (value == null) return fallback;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw wrongKind(key, 'num', value);
+    if (!Number.isFinite(value)) throw kindError(key, 'num', value);
     return value;
   }
   if (typeof value === 'string') return parseNumericText(value) ?? fallback;
-  throw wrongKind(key, 'num', value);
+  throw kindError(key, 'num', value);
 }
 
 export function readLooseNumberOrNull(map: JsonMap, key: string): number | null {
@@ -99,14 +101,14 @@ export function parseNumericText(text: string): number | null {
 export function readBool(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];
   if (value == null) return fallback;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'bool', value);
+  if (typeof value !== 'boolean') throw kindError(key, 'bool', value);
   return value;
 }
 
 export function readList(map: JsonMap, key: string): readonly unknown[] {
   const value = map[key];
   if (value == null) return [];
-  if (!Array.isArray(value)) throw wrongKind(key, 'List<dynamic>', value);
+  if (!Array.isArray(value)) throw kindError(key, 'List<dynamic>', value);
   return value;
 }
 
@@ -117,7 +119,7 @@ export function readListOf<T>(map: JsonMap, key: string, item: (value: unknown, 
 
 export function readTextList(map: JsonMap, key: string): string[] {
   return readListOf(map, key, (value) => {
-    if (typeof value !== 'string') throw wrongKind(`${key}[]`, 'String', value);
+    if (typeof value !== 'string') throw kindError(`${key}[]`, 'String', value);
     return value;
   });
 }
@@ -125,7 +127,7 @@ export function readTextList(map: JsonMap, key: string): string[] {
 export function readMap(map: JsonMap, key: string): JsonMap | null {
   const value = map[key];
   if (value == null) return null;
-  if (!isJsonMap(value)) throw wrongKind(key, 'Map<String, dynamic>', value);
+  if (!isJsonMap(value)) throw kindError(key, 'Map<String, dynamic>', value);
   return value;
 }
 
@@ -140,10 +142,10 @@ export function readMapOrJsonText(map: JsonMap, key: string): JsonMap | null {
     } catch {
       throw new JsonReadError(`key "${key}" holds text that is not JSON`);
     }
-    if (!isJsonMap(decoded)) throw wrongKind(key, 'Map<String, dynamic>', decoded);
+    if (!isJsonMap(decoded)) throw kindError(key, 'Map<String, dynamic>', decoded);
     return decoded;
   }
-  if (!isJsonMap(value)) throw wrongKind(key, 'Map<String, dynamic>', value);
+  if (!isJsonMap(value)) throw kindError(key, 'Map<String, dynamic>', value);
   return value;
 }
 
@@ -165,7 +167,7 @@ export function readIdText(map: JsonMap, key: string): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw wrongKind(key, 'String', value);
+  throw kindError(key, 'String', value);
 }
 
 const isoDateTime =

@@ -5,7 +5,7 @@
 // Display pickers follow the user's language; read-time pickers (run while a record is read)
 // always prefer English.
 
-import { isJsonMap, readTextOrNull, type JsonMap } from './json_reader';
+import { isJsonMap, parseNumericText, readTextOrNull, type JsonMap } from './json_reader';
 
 export type LanguageMap = JsonMap;
 
@@ -23,11 +23,7 @@ export function displayLanguageOf(locale: string): DisplayLanguage {
 /** A number, or a text holding a decimal number; anything else (and unparsable texts) gives null. */
 export function feedParseDouble(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : null;
+  return typeof value === 'string' ? parseNumericText(value) : null;
 }
 
 /** A map as is, or a non-empty text holding a JSON object; everything else gives null. */

@@ -2,9 +2,9 @@
 // analysis. The quote and candle readers are strict (a required key missing or of the wrong kind
 // fails the whole reading); the analysis reader is lenient and takes numbers sent as texts.
 
-import { asJsonMap, isJsonMap, JsonReadError, readLooseNumber, type JsonMap } from './json_reader';
+import { asJsonMap, isJsonMap, JsonReadError, kindError, readLooseNumber, type JsonMap } from './json_reader';
 import { i18nOrFlat, localizedAnalysisText, parseI18nMap, type LanguageMap } from './localized_text';
-import { held, intValue, kindError, mapValue, numberValue, strictNumberOrNull, textValue } from './strict_values';
+import { held, intValue, mapValue, numberValue, strictNumberOrNull, textValue } from './strict_values';
 import { AnalysisSignal, analysisSignalToJson, parseAnalysisSignal } from './wire_enums';
 
 function required(map: JsonMap, key: string): unknown {

@@ -1,8 +1,8 @@
 // A trading strategy that can be attached to a stock of a portfolio. The parameters may arrive as
 // an object or as the JSON text of one; the row's own performance numbers are folded into them.
 
-import { asJsonMap, isJsonMap, requireKey, type JsonMap } from './json_reader';
-import { entriesOf, held, kindError, objectOf, strictTextOrNull, textValue } from './strict_values';
+import { asJsonMap, isJsonMap, kindError, requireKey, type JsonMap } from './json_reader';
+import { entriesOf, held, objectOf, strictTextOrNull, textValue } from './strict_values';
 
 export interface StrategyFields {
   readonly strategyId: string;

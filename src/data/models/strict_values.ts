@@ -2,21 +2,7 @@
 // numbers, whole numbers only as JSON integers, texts only as texts. Failures are JsonReadErrors,
 // so a repository reports them as one unknown failure instead of crashing.
 
-import { JsonReadError, isJsonMap, type JsonMap } from './json_reader';
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'List';
-  if (typeof value === 'object') return 'Map';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
-  return typeof value;
-}
-
-export function kindError(what: string, expected: string, value: unknown): JsonReadError {
-  return new JsonReadError(`type '${kindOf(value)}' is not a subtype of type '${expected}' (key "${what}")`);
-}
+import { isJsonMap, kindError, type JsonMap } from './json_reader';
 
 /** The value under the key; undefined when the key is absent or holds null. */
 export function held(map: JsonMap, key: string): unknown {

@@ -1,8 +1,8 @@
 // Field readers of an AI-trader row: held positions, today's actions and the English variants of
 // names and strategy texts. Wrong kinds are reading errors; the row reader relies on that.
 
-import { isJsonMap, type JsonMap } from './json_reader';
-import { anyAsText, entriesOf, held, kindError, mapValue, strictNumber, strictTextOrNull, textValue } from './strict_values';
+import { isJsonMap, kindError, type JsonMap } from './json_reader';
+import { anyAsText, entriesOf, held, mapValue, strictNumber, strictTextOrNull, textValue } from './strict_values';
 
 export interface HeldPosition {
   readonly symbol: string;

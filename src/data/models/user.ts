@@ -1,5 +1,5 @@
-import { isJsonMap, JsonReadError, type JsonMap } from './json_reader';
-import { kindError, textValue } from './strict_values';
+import { isJsonMap, JsonReadError, kindError, type JsonMap } from './json_reader';
+import { textValue } from './strict_values';
 
 // The signed-in user's profile, as the sign-in answer brings it and as it is kept under the
 // preference "user". topTraderId and traderFollows only travel with the record; the app reads

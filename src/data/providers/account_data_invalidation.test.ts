@@ -1,8 +1,5 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
-
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer } from '../../../server/testing/control_client';
-import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
+import { requestsTo, setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
 import { invalidateAfterAccountDeletion } from './account_data_invalidation';
 import { addToActionWatchlist, followTrader } from './follow_operations';
 import {
@@ -14,31 +11,11 @@ import {
 import { traderFollowsApiProvider } from './trader_providers';
 import { aiTraderIds } from '../../../server/data/ai_traders';
 
-let servers: RunningServers;
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let quiet: ReturnType<typeof captureDebugLines>;
-
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, logWriter: (line) => log.push(line) });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  quiet = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  for (const app of apps.splice(0)) app.close();
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  quiet.restore();
-  await resetServer(servers.mobileUrl);
-  log.length = 0;
-});
+const { servers, requestLog, fault } = setUpStandInServers();
+const { startApp } = setUpDataTestApps(servers);
 
 async function signedInWithData(): Promise<DataTestApp> {
-  const app = await startDataApp(servers);
-  apps.push(app);
-  await app.signIn();
+  const app = await startApp({ signedIn: true });
   await followTrader(app.store, aiTraderIds()[0]!);
   await addToActionWatchlist(app.store, 'AAPL');
   await readAll(app);
@@ -63,12 +40,12 @@ test('after a deletion no provider keeps the deleted user\'s follows, watchlist 
   const after = await readAll(app);
   expect(after).toMatchObject({ follows: [], watchlistRows: [], portfolios: [], symbols: [] });
   expect(after.featured.length).toBeGreaterThan(0);
-  expect(requestsTo(log, 'GET', '/api/db/watchlist')).toHaveLength(2);
+  expect(requestsTo(requestLog, 'GET', '/api/db/watchlist')).toHaveLength(2);
 });
 
 test('after a refused deletion the same providers load again for the user who stays', async () => {
   const app = await signedInWithData();
-  await addFault(servers.mobileUrl, { method: 'DELETE', path: '/api/v1/auth/user', kind: 'status', status: 500, times: 1 });
+  await fault({ method: 'DELETE', path: '/api/v1/auth/user', kind: 'status', status: 500, times: 1 });
   expect(await app.notifier.deleteAccount()).toBe(false);
   invalidateAfterAccountDeletion(app.store);
 
@@ -76,6 +53,6 @@ test('after a refused deletion the same providers load again for the user who st
   expect(after.symbols).toEqual(['AAPL']);
   expect(after.follows).toHaveLength(1);
   for (const path of ['/api/db/trader-follows', '/api/db/action-watchlist', '/api/db/portfolios', '/api/db/watchlist']) {
-    expect(requestsTo(log, 'GET', path).length).toBeGreaterThanOrEqual(2);
+    expect(requestsTo(requestLog, 'GET', path).length).toBeGreaterThanOrEqual(2);
   }
 });

@@ -1,41 +1,17 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
 import { invalidate } from '@/core/state/invalidate';
 
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import { addFault, type FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { MockData } from '../mock_data';
 import type { CumulativeReturnsData, ReturnDataPoint } from '../models/cumulative_returns';
-import { resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { setUpDataTestApps } from '../testing/data_test_app';
 import { cumulativeReturnsProvider } from './cumulative_returns_provider';
 
 // The three series come from the analysis server; faults are ordered there.
 
-let servers: RunningServers;
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let debug: ReturnType<typeof captureDebugLines>;
-
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, now: '2025-09-15T15:00:00Z', logWriter: (line) => log.push(line) });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  debug = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  for (const app of apps.splice(0)) app.close();
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  debug.restore();
-  await resetServer(servers.analysisUrl);
-  log.length = 0;
-});
-
-async function start(receiveTimeoutMs?: number): Promise<DataTestApp> {
-  const app = await startDataApp(servers, { receiveTimeoutMs });
-  apps.push(app);
-  return app;
-}
+const { servers, requestLog } = setUpStandInServers({ now: '2025-09-15T15:00:00Z' });
+const { startApp, debugLines } = setUpDataTestApps(servers);
+const start = (receiveTimeoutMs?: number) => startApp({ receiveTimeoutMs });
 
 const fault = (order: FaultOrderInput) => addFault(servers.analysisUrl, order);
 const answerWith = (path: string, body: unknown) => fault({ method: 'GET', path, kind: 'status', status: 200, body, times: 1 });
@@ -46,7 +22,7 @@ const bestPath = '/api/portfolio/best_ai_trader/cumulative-returns';
 
 const values = (points: readonly ReturnDataPoint[]) => points.map((point) => point.returnPercent);
 const days = (points: readonly ReturnDataPoint[]) => points.map((point) => point.date.toISOString().slice(0, 10));
-const errorLines = () => debug.lines.filter((line) => line.startsWith('[CumulativeReturns] Error: '));
+const errorLines = () => debugLines().filter((line) => line.startsWith('[CumulativeReturns] Error: '));
 
 function isDemo(data: CumulativeReturnsData): boolean {
   const demo = MockData.cumulativeReturnsData;
@@ -67,7 +43,7 @@ test('the three series of the stand-in, S&P 500 in percent, each sorted by date'
   }
   expect(Math.max(...values(data.sp500).map(Math.abs))).toBeGreaterThan(1);
   expect(errorLines()).toEqual([]);
-  expect(log.filter((line) => line.includes('/api/benchmark/sp500/kline?start_date '))).toHaveLength(1);
+  expect(requestLog.filter((line) => line.includes('/api/benchmark/sp500/kline?start_date '))).toHaveLength(1);
 });
 
 test('points are read, scaled and sorted: 0.25 of the benchmark is 25, a portfolio\'s 25 stays 25', async () => {

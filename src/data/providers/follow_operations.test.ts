@@ -1,10 +1,8 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
 import { StorageService } from '@/core/storage/storage_service';
 
 import { aiTraderIds } from '../../../server/data/ai_traders';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
-import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
+import { requestsTo, setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
 import { topTraderIdProvider } from './auth_providers';
 import {
   addToActionWatchlist,
@@ -18,39 +16,12 @@ import { actionWatchlistProvider, watchlistedSymbolsProvider } from './portfolio
 import { traderFollowsProvider } from './trader_follows_provider';
 import { traderFollowsApiProvider } from './trader_providers';
 
-let servers: RunningServers;
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let debug: ReturnType<typeof captureDebugLines>;
 const [traderA, traderB] = aiTraderIds() as [string, string];
+const { servers, requestLog, fault } = setUpStandInServers();
+const { startApp, debugLines } = setUpDataTestApps(servers);
+afterEach(() => jest.restoreAllMocks());
 
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, logWriter: (line) => log.push(line) });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  debug = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  for (const app of apps.splice(0)) app.close();
-  // Requests cut short by the close still write their lines.
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  debug.restore();
-  await resetServer(servers.mobileUrl);
-  log.length = 0;
-});
-
-async function start(options: { signedIn: boolean }): Promise<DataTestApp> {
-  const app = await startDataApp(servers);
-  apps.push(app);
-  if (options.signedIn) await app.signIn();
-  return app;
-}
-
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
-const count = (method: string, path: string) => requestsTo(log, method, path).length;
+const count = (method: string, path: string) => requestsTo(requestLog, method, path).length;
 
 /** The followed ids once the follow rows have (re)loaded. */
 async function loadedFollows(app: DataTestApp): Promise<readonly string[]> {
@@ -61,14 +32,14 @@ async function loadedFollows(app: DataTestApp): Promise<readonly string[]> {
 
 describe('followTrader and unfollowTrader', () => {
   test('a guest cannot follow: false without a request', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     expect(await followTrader(app.store, traderA)).toBe(false);
     expect(await unfollowTraderApi(app.store, traderA)).toBe(false);
     expect(count('POST', '/api/db/trader-follows')).toBe(0);
   });
 
   test('follow sends {"trader_id": id} and reloads the follows; a second follow sends nothing', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     expect(await loadedFollows(app)).toEqual([]);
 
     expect(await followTrader(app.store, traderA)).toBe(true);
@@ -81,7 +52,7 @@ describe('followTrader and unfollowTrader', () => {
   });
 
   test('unfollow deletes the row and reloads; unfollowing a trader not followed sends nothing', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await followTrader(app.store, traderA);
     await followTrader(app.store, traderB);
     expect(await loadedFollows(app)).toEqual([traderA, traderB]);
@@ -89,35 +60,35 @@ describe('followTrader and unfollowTrader', () => {
     expect(await unfollowTrader(app.store, traderA)).toBe(true);
     expect(await loadedFollows(app)).toEqual([traderB]);
     expect(count('DELETE', '/api/db/trader-follows/')).toBe(0);
-    expect(log.filter((line) => /DELETE \/api\/db\/trader-follows\/\S+ 200/.test(line))).toHaveLength(1);
+    expect(requestLog.filter((line) => /DELETE \/api\/db\/trader-follows\/\S+ 200/.test(line))).toHaveLength(1);
 
     expect(await unfollowTrader(app.store, traderA)).toBe(true);
-    expect(log.filter((line) => line.includes('DELETE /api/db/trader-follows/'))).toHaveLength(1);
+    expect(requestLog.filter((line) => line.includes('DELETE /api/db/trader-follows/'))).toHaveLength(1);
   });
 
   test('a refused follow gives false with a "[TraderFollows] " line and reloads nothing', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await loadedFollows(app);
     await fault({ method: 'POST', path: '/api/db/trader-follows', kind: 'status', status: 500, times: 1 });
 
     expect(await followTrader(app.store, traderA)).toBe(false);
-    expect(debug.lines).toContain('[TraderFollows] Follow error: Internal Server Error');
+    expect(debugLines()).toContain('[TraderFollows] Follow error: Internal Server Error');
     expect(count('GET', '/api/db/trader-follows')).toBe(1);
   });
 
   test('an error on the way (no session token readable) is "Follow trader error: " and false', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await loadedFollows(app);
     jest.spyOn(StorageService, 'getTokens').mockRejectedValue(new Error('secure store locked'));
     // The signed-in repository is built anew on the next change of the flag: sign out and in again.
     await app.signOut();
     await app.signIn();
     expect(await followTrader(app.store, traderA)).toBe(false);
-    expect(debug.lines.some((line) => line.startsWith('Follow trader error: '))).toBe(true);
+    expect(debugLines().some((line) => line.startsWith('Follow trader error: '))).toBe(true);
   });
 
   test('while the follow rows still load, unfollowTraderApi gives false', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await fault({ method: 'GET', path: '/api/db/trader-follows', kind: 'delay', delayMs: 300, times: 1 });
     const loading = app.store.get(traderFollowsApiProvider);
     expect(await unfollowTraderApi(app.store, traderA)).toBe(false);
@@ -126,7 +97,7 @@ describe('followTrader and unfollowTrader', () => {
   });
 
   test('unfollowing the stored top trader clears the choice first, even when the delete then fails', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     const userId = app.notifier.state.user!.id;
     await followTraderApi(app.store, traderA);
     await loadedFollows(app);
@@ -139,21 +110,21 @@ describe('followTrader and unfollowTrader', () => {
 
     expect(StorageService.getString(`top_trader_id_${userId}`)).toBeNull();
     expect(app.store.get(topTraderIdProvider)).toBeNull();
-    expect(debug.lines).toContain('[TraderFollows] Unfollow error: Internal Server Error');
+    expect(debugLines()).toContain('[TraderFollows] Unfollow error: Internal Server Error');
     expect(await loadedFollows(app)).toEqual([traderA]);
   });
 });
 
 describe('the action watchlist', () => {
   test('a guest cannot add or remove: false without a request', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     expect(await addToActionWatchlist(app.store, 'AAPL')).toBe(false);
     expect(await removeFromActionWatchlist(app.store, '1')).toBe(false);
     expect(count('POST', '/api/db/action-watchlist')).toBe(0);
   });
 
   test('add sends {"stockName": symbol} and reloads both providers; remove takes the row out', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     expect([...(await app.store.get(watchlistedSymbolsProvider))]).toEqual([]);
 
     expect(await addToActionWatchlist(app.store, 'NVDA')).toBe(true);
@@ -167,7 +138,7 @@ describe('the action watchlist', () => {
   });
 
   test('a 422 answer gives false and leaves the watchlist providers as they were', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await app.store.get(watchlistedSymbolsProvider);
     expect(await addToActionWatchlist(app.store, 'not a ticker!')).toBe(false);
     expect(await removeFromActionWatchlist(app.store, 'no-such-row')).toBe(false);

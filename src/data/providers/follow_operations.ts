@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 
 import { debugLog } from '@/core/logging/debug_log';
-import { fold } from '@/core/network/api_result';
+import { fold, type ApiResult } from '@/core/network/api_result';
 import { invalidate } from '@/core/state/invalidate';
 import { StorageService } from '@/core/storage/storage_service';
 
@@ -33,22 +33,30 @@ function rowIdText(row: JsonMap): string | null {
   return null;
 }
 
+/**
+ * True after running `onDone` when the change went through; false when it failed, with a debug
+ * line when `failureLine` names the operation.
+ */
+function settled(result: ApiResult<unknown>, onDone: () => void, failureLine?: string): boolean {
+  return fold(
+    result,
+    (failure) => {
+      if (failureLine != null) debugLog(`${followsTag}${failureLine}: ${failure.message}`);
+      return false;
+    },
+    () => {
+      onDone();
+      return true;
+    },
+  );
+}
+
 /** Creates the follow row {"trader_id": id}; false for a guest, without a request. */
 export async function followTraderApi(store: Store, traderId: string): Promise<boolean> {
   if (!store.get(isAuthenticatedProvider)) return false;
   const repository = await store.get(authenticatedMobileRepositoryProvider);
   const result = await repository.create('trader-follows', { trader_id: traderId });
-  return fold(
-    result,
-    (failure) => {
-      debugLog(`${followsTag}Follow error: ${failure.message}`);
-      return false;
-    },
-    () => {
-      invalidate(store, traderFollowsApiProvider);
-      return true;
-    },
-  );
+  return settled(result, () => invalidate(store, traderFollowsApiProvider), 'Follow error');
 }
 
 /**
@@ -68,17 +76,7 @@ export async function unfollowTraderApi(store: Store, traderId: string): Promise
   }
   const repository = await store.get(authenticatedMobileRepositoryProvider);
   const result = await repository.delete('trader-follows', rowId);
-  return fold(
-    result,
-    (failure) => {
-      debugLog(`${followsTag}Unfollow error: ${failure.message}`);
-      return false;
-    },
-    () => {
-      invalidate(store, traderFollowsApiProvider);
-      return true;
-    },
-  );
+  return settled(result, () => invalidate(store, traderFollowsApiProvider), 'Unfollow error');
 }
 
 /** Follows the trader; true at once when already followed. */
@@ -121,14 +119,7 @@ export async function addToActionWatchlist(store: Store, symbol: string): Promis
   if (!store.get(isAuthenticatedProvider)) return false;
   const repository = await store.get(authenticatedMobileRepositoryProvider);
   const result = await repository.create('action-watchlist', { stockName: symbol });
-  return fold(
-    result,
-    () => false,
-    () => {
-      refreshWatchlist(store);
-      return true;
-    },
-  );
+  return settled(result, () => refreshWatchlist(store));
 }
 
 /** Removes one row of the user's action watchlist by its row id. */
@@ -136,12 +127,5 @@ export async function removeFromActionWatchlist(store: Store, rowId: string): Pr
   if (!store.get(isAuthenticatedProvider)) return false;
   const repository = await store.get(authenticatedMobileRepositoryProvider);
   const result = await repository.delete('action-watchlist', rowId);
-  return fold(
-    result,
-    () => false,
-    () => {
-      refreshWatchlist(store);
-      return true;
-    },
-  );
+  return settled(result, () => refreshWatchlist(store));
 }

@@ -1,8 +1,5 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
-
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
-import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
+import { requestsTo, setUpDataTestApps } from '../testing/data_test_app';
 import {
   actionWatchlistProvider,
   portfolioDetailProvider,
@@ -12,55 +9,28 @@ import {
 } from './portfolio_providers';
 import { ProviderException } from './provider_exception';
 
-let servers: RunningServers;
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let quiet: ReturnType<typeof captureDebugLines>;
+const { servers, requestLog, fault } = setUpStandInServers();
+const { startApp } = setUpDataTestApps(servers);
 
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, logWriter: (line) => log.push(line) });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  quiet = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  for (const app of apps.splice(0)) app.close();
-  // Requests cut short by the close still write their lines.
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  quiet.restore();
-  await resetServer(servers.mobileUrl);
-  log.length = 0;
-});
-
-async function start(options: { signedIn: boolean; receiveTimeoutMs?: number }): Promise<DataTestApp> {
-  const app = await startDataApp(servers, { receiveTimeoutMs: options.receiveTimeoutMs });
-  apps.push(app);
-  if (options.signedIn) await app.signIn();
-  return app;
-}
-
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
 const answerWith = (path: string, data: unknown) =>
   fault({ method: 'GET', path, kind: 'status', status: 200, body: { success: true, data }, times: 1 });
 
 describe('guests', () => {
   test('get empty portfolios, watchlist rows and symbols without any request for user tables', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     expect(await app.store.get(userPortfoliosProvider)).toEqual([]);
     expect(await app.store.get(actionWatchlistProvider)).toEqual([]);
     expect([...(await app.store.get(watchlistedSymbolsProvider))]).toEqual([]);
     for (const path of ['/api/db/portfolios', '/api/db/portfolios/performance', '/api/db/action-watchlist']) {
-      expect(requestsTo(log, 'GET', path)).toEqual([]);
+      expect(requestsTo(requestLog, 'GET', path)).toEqual([]);
     }
   });
 
   test('still read the public "watchlist" table', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     const rows = await app.store.get(watchlistProvider);
     expect(rows.map((row) => row.symbol)).toEqual(['NVDA', 'AAPL', 'TSLA', 'LLY', 'JPM', 'COST']);
-    expect(requestsTo(log, 'GET', '/api/db/watchlist')).toHaveLength(1);
+    expect(requestsTo(requestLog, 'GET', '/api/db/watchlist')).toHaveLength(1);
   });
 });
 
@@ -72,7 +42,7 @@ describe('userPortfoliosProvider', () => {
   ];
 
   test('merges the performance rows (the later of two wins) and sorts newest first, undated last', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await answerWith('/api/db/portfolios', portfolioRows);
     await answerWith('/api/db/portfolios/performance', [
       { portfolio_id: 'pf_old', net_value: 100, total_pnl: 5 },
@@ -92,7 +62,7 @@ describe('userPortfoliosProvider', () => {
   });
 
   test('a performance read that fails with 500 still yields the portfolios, unmerged', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await answerWith('/api/db/portfolios', portfolioRows);
     await fault({ method: 'GET', path: '/api/db/portfolios/performance', kind: 'status', status: 500 });
     const portfolios = await app.store.get(userPortfoliosProvider);
@@ -104,14 +74,14 @@ describe('userPortfoliosProvider', () => {
   });
 
   test('the stand-in user sees their sample portfolios with the performance numbers', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     const portfolios = await app.store.get(userPortfoliosProvider);
     expect(portfolios.map((p) => p.portfolioName)).toEqual(['Dividend Income', 'Core Tech']);
     expect(portfolios.every((p) => p.netValue > 0)).toBe(true);
   });
 
   test('a time-out of the portfolio read is the error "Exception: Connection timed out"', async () => {
-    const app = await start({ signedIn: true, receiveTimeoutMs: 300 });
+    const app = await startApp({ signedIn: true, receiveTimeoutMs: 300 });
     await fault({ method: 'GET', path: '/api/db/portfolios', kind: 'delay', delayMs: 1_500, times: 1 });
     const error = await app.store.get(userPortfoliosProvider).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ProviderException);
@@ -122,7 +92,7 @@ describe('userPortfoliosProvider', () => {
 
 describe('the action watchlist', () => {
   test('symbols: one per distinct non-empty "stock_name"', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await answerWith('/api/db/action-watchlist', [
       { id: '1', stock_name: 'AAPL' },
       { id: '2', stock_name: 'AAPL' },
@@ -135,13 +105,13 @@ describe('the action watchlist', () => {
   });
 
   test('a "stock_name" that is not a text is an error of the symbols', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await answerWith('/api/db/action-watchlist', [{ id: '1', stock_name: 7 }]);
     await expect(app.store.get(watchlistedSymbolsProvider)).rejects.toThrow('stock_name');
   });
 
   test('a failed read is the error of both providers, with the failure\'s message', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await fault({ method: 'GET', path: '/api/db/action-watchlist', kind: 'status', status: 503 });
     await expect(app.store.get(actionWatchlistProvider)).rejects.toThrow(new ProviderException('Service Unavailable'));
     await expect(app.store.get(watchlistedSymbolsProvider)).rejects.toThrow('Service Unavailable');
@@ -150,7 +120,7 @@ describe('the action watchlist', () => {
 
 describe('portfolioDetailProvider', () => {
   test('reads one portfolio by id; an unknown id is an error with the server\'s message', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     const [first] = await app.store.get(userPortfoliosProvider);
     const detail = await app.store.get(portfolioDetailProvider(first!.portfolioId));
     expect(detail.portfolioName).toBe(first!.portfolioName);
@@ -160,10 +130,10 @@ describe('portfolioDetailProvider', () => {
   });
 
   test('right after a start with a stored session, the first read already goes as the user', async () => {
-    const first = await start({ signedIn: true });
+    const first = await startApp({ signedIn: true });
     const [own] = await first.store.get(userPortfoliosProvider);
 
-    const restarted = await start({ signedIn: false });
+    const restarted = await startApp({ signedIn: false });
     expect(restarted.notifier.state.isAuthenticated).toBe(true);
     const detail = await restarted.store.get(portfolioDetailProvider(own!.portfolioId));
     expect(detail.portfolioId).toBe(own!.portfolioId);

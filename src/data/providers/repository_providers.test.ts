@@ -1,13 +1,11 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
 import { CancelledException } from '@/core/network/api_exception';
 import { fold, type ApiResult } from '@/core/network/api_result';
 import { invalidate } from '@/core/state/invalidate';
 import { StorageKeys, StorageService } from '@/core/storage/storage_service';
 
 import type { AreaModule } from '../../../server/server_context';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { resetServer } from '../../../server/testing/control_client';
-import { resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
+import { setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
 import { userPortfoliosProvider } from './portfolio_providers';
 import {
   authenticatedMobileRepositoryProvider,
@@ -29,32 +27,16 @@ const probeArea: AreaModule = {
   },
 };
 
-let servers: RunningServers;
-const apps: DataTestApp[] = [];
-let quiet: ReturnType<typeof captureDebugLines>;
-
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, extraAreas: { mobile: [probeArea] } });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  quiet = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
+const { servers } = setUpStandInServers({ extraAreas: { mobile: [probeArea] } });
+const { startApp } = setUpDataTestApps(servers);
+afterEach(() => {
   jest.restoreAllMocks();
-  for (const app of apps.splice(0)) app.close();
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  quiet.restore();
   seen.length = 0;
-  await resetServer(servers.mobileUrl);
 });
 
-async function start(options: { probe?: boolean } = {}): Promise<DataTestApp> {
-  const app = await startDataApp(servers, { mobileApiUrl: options.probe === false ? undefined : `${servers.mobileUrl}/probe` });
-  apps.push(app);
-  return app;
-}
+/** The app; unless `probe` is false its mobile requests go to the probe above. */
+const start = (options: { probe?: boolean } = {}) =>
+  startApp({ mobileApiUrl: options.probe === false ? undefined : `${servers.mobileUrl}/probe` });
 
 const storedToken = () => StorageService.getSecure(StorageKeys.accessToken);
 

@@ -1,14 +1,13 @@
 import type { Atom } from 'jotai';
 
-import { captureDebugLines } from '@/core/logging/debug_log';
 import { invalidate } from '@/core/state/invalidate';
 
 import type { AreaModule } from '../../../server/server_context';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import type { FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { StockDetailParams } from '../models/stock_models';
 import { AnalysisSignal } from '../models/wire_enums';
-import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { requestsTo, setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
 import { stockRepositoryProvider } from './repository_providers';
 import {
   apiKlineDataProvider,
@@ -21,7 +20,6 @@ import {
 // Candles the probe serves instead of the stand-in's, by symbol, and the analysis bodies it saw.
 const klineFixtures = new Map<string, unknown>();
 const analyzeBodies: Record<string, unknown>[] = [];
-let servers: RunningServers;
 
 // Under /probe the app reaches the real stand-in, except for the candles of fixture symbols.
 const probeArea: AreaModule = {
@@ -42,41 +40,17 @@ const probeArea: AreaModule = {
   },
 };
 
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let debug: ReturnType<typeof captureDebugLines>;
-
-beforeAll(async () => {
-  servers = await startServers({
-    mobilePort: 0,
-    analysisPort: 0,
-    now: '2025-09-15T15:00:00Z',
-    logWriter: (line) => log.push(line),
-    extraAreas: { mobile: [probeArea] },
-  });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  debug = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  for (const app of apps.splice(0)) app.close();
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  debug.restore();
-  await resetServer(servers.mobileUrl);
+const { servers, requestLog, fault } = setUpStandInServers({ now: '2025-09-15T15:00:00Z', extraAreas: { mobile: [probeArea] } });
+const { startApp, debugLines } = setUpDataTestApps(servers);
+afterEach(() => {
   klineFixtures.clear();
   analyzeBodies.length = 0;
-  log.length = 0;
 });
 
-async function start(options: { probe?: boolean } = {}): Promise<DataTestApp> {
-  const app = await startDataApp(servers, options.probe === true ? { mobileApiUrl: `${servers.mobileUrl}/probe` } : {});
-  apps.push(app);
-  return app;
-}
+/** The app, or with `probe` one whose mobile requests pass the probe above. */
+const start = (options: { probe?: boolean } = {}) =>
+  startApp(options.probe === true ? { mobileApiUrl: `${servers.mobileUrl}/probe` } : {});
 
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
 const aapl = () => new StockDetailParams('AAPL', '1D');
 
 /** Everything the stock page watches for one symbol and period, read side by side. */
@@ -101,15 +75,15 @@ describe('opening a stock page', () => {
     expect(sentiment).not.toBeNull();
     expect(report).not.toBeNull();
 
-    const candles = requestsTo(log, 'GET', '/api/stock/kline/AAPL');
+    const candles = requestsTo(requestLog, 'GET', '/api/stock/kline/AAPL');
     expect(candles).toHaveLength(2);
     expect(candles.every((line) => line.includes('/api/stock/kline/AAPL?period 200'))).toBe(true);
-    expect(requestsTo(log, 'POST', '/api/analyze')).toHaveLength(1);
-    expect(requestsTo(log, 'POST', '/api/stock/report/AAPL/refresh')).toHaveLength(1);
-    expect(requestsTo(log, 'GET', '/api/stock/detail/AAPL')).toHaveLength(1);
-    expect(requestsTo(log, 'GET', '/api/news/sentiment/AAPL')).toHaveLength(1);
-    expect(debug.lines).toContain('[AnalysisProvider] Kline OK for AAPL, calling /api/analyze...');
-    expect(debug.lines).toContain(
+    expect(requestsTo(requestLog, 'POST', '/api/analyze')).toHaveLength(1);
+    expect(requestsTo(requestLog, 'POST', '/api/stock/report/AAPL/refresh')).toHaveLength(1);
+    expect(requestsTo(requestLog, 'GET', '/api/stock/detail/AAPL')).toHaveLength(1);
+    expect(requestsTo(requestLog, 'GET', '/api/news/sentiment/AAPL')).toHaveLength(1);
+    expect(debugLines()).toContain('[AnalysisProvider] Kline OK for AAPL, calling /api/analyze...');
+    expect(debugLines()).toContain(
       `[AnalysisProvider] Analyze OK — signal: AnalysisSignal.${analysis!.signal}, priceVolumeExplanation: "${analysis!.priceVolumeExplanation}"`,
     );
   });
@@ -117,11 +91,11 @@ describe('opening a stock page', () => {
   test('a second visit with an equal key shows the cached values and sends nothing', async () => {
     const app = await start();
     const first = await openStockPage(app, aapl());
-    const sent = log.length;
+    const sent = requestLog.length;
 
     const second = await openStockPage(app, new StockDetailParams('AAPL', '1D'));
 
-    expect(log).toHaveLength(sent);
+    expect(requestLog).toHaveLength(sent);
     second.forEach((value, index) => expect(value).toBe(first[index]));
   });
 
@@ -135,8 +109,8 @@ describe('opening a stock page', () => {
     await app.store.get(apiStockDetailProvider(new StockDetailParams('AAPL', '1W')));
     await app.store.get(apiStockDetailProvider(aapl()));
 
-    expect(requestsTo(log, 'GET', '/api/stock/detail/AAPL')).toHaveLength(2);
-    expect(requestsTo(log, 'GET', '/api/stock/detail/aapl')).toHaveLength(1);
+    expect(requestsTo(requestLog, 'GET', '/api/stock/detail/AAPL')).toHaveLength(2);
+    expect(requestsTo(requestLog, 'GET', '/api/stock/detail/aapl')).toHaveLength(1);
   });
 
   test('invalidating a member asks again (the retry of the page); the report is refreshed each time', async () => {
@@ -146,9 +120,9 @@ describe('opening a stock page', () => {
     invalidate(app.store, apiStockReportProvider('AAPL'));
     await openStockPage(app, aapl());
 
-    expect(requestsTo(log, 'GET', '/api/stock/detail/AAPL')).toHaveLength(2);
-    expect(requestsTo(log, 'POST', '/api/stock/report/AAPL/refresh')).toHaveLength(2);
-    expect(requestsTo(log, 'GET', '/api/stock/kline/AAPL')).toHaveLength(2);
+    expect(requestsTo(requestLog, 'GET', '/api/stock/detail/AAPL')).toHaveLength(2);
+    expect(requestsTo(requestLog, 'POST', '/api/stock/report/AAPL/refresh')).toHaveLength(2);
+    expect(requestsTo(requestLog, 'GET', '/api/stock/kline/AAPL')).toHaveLength(2);
   });
 });
 
@@ -180,8 +154,8 @@ describe('failures are null, never an error state', () => {
     await fault({ method: 'GET', path: '/api/stock/kline/AAPL', kind: 'status', status: 503, times: 1 });
 
     expect(await app.store.get(apiStockAnalysisProvider(aapl()))).toBeNull();
-    expect(requestsTo(log, 'POST', '/api/analyze')).toHaveLength(0);
-    expect(debug.lines).toContain('[AnalysisProvider] Kline fetch failed: ApiException: Service Unavailable');
+    expect(requestsTo(requestLog, 'POST', '/api/analyze')).toHaveLength(0);
+    expect(debugLines()).toContain('[AnalysisProvider] Kline fetch failed: ApiException: Service Unavailable');
   });
 
   test('a failed analysis logs the repository message', async () => {
@@ -189,7 +163,7 @@ describe('failures are null, never an error state', () => {
     await fault({ method: 'POST', path: '/api/analyze', kind: 'status', status: 500, body: { success: false, error: { message: 'Model offline' } }, times: 1 });
 
     expect(await app.store.get(apiStockAnalysisProvider(aapl()))).toBeNull();
-    expect(debug.lines).toContain('[AnalysisProvider] Analyze API error: Model offline');
+    expect(debugLines()).toContain('[AnalysisProvider] Analyze API error: Model offline');
   });
 });
 

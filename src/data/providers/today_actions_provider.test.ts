@@ -1,45 +1,18 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
 import { invalidate } from '@/core/state/invalidate';
 
 import { aiTraderIds } from '../../../server/data/ai_traders';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import type { FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { TodayFeedType } from '../models/wire_enums';
-import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { requestsTo, setUpDataTestApps } from '../testing/data_test_app';
 import { followTrader } from './follow_operations';
 import { todayActionsDisplayProvider, todayFeedForDisplayProvider, todayFeedProvider } from './today_actions_provider';
 import { traderFollowsApiProvider } from './trader_providers';
 
-let servers: RunningServers;
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let quiet: ReturnType<typeof captureDebugLines>;
+const { servers, requestLog, fault } = setUpStandInServers({ now: '2025-09-15T15:00:00Z' });
+const { startApp } = setUpDataTestApps(servers);
 
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, now: '2025-09-15T15:00:00Z', logWriter: (line) => log.push(line) });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  quiet = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  for (const app of apps.splice(0)) app.close();
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  quiet.restore();
-  await resetServer(servers.mobileUrl);
-  log.length = 0;
-});
-
-async function start(options: { signedIn: boolean }): Promise<DataTestApp> {
-  const app = await startDataApp(servers);
-  apps.push(app);
-  if (options.signedIn) await app.signIn();
-  return app;
-}
-
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
-const feedRequests = () => requestsTo(log, 'GET', '/api/db/today-actions');
+const feedRequests = () => requestsTo(requestLog, 'GET', '/api/db/today-actions');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const row = (id: string, type: string, createdAt?: string) => ({
@@ -53,7 +26,7 @@ const at = (day: number) => `2025-09-${String(day).padStart(2, '0')}T10:00:00Z`;
 
 describe('todayFeedForDisplayProvider', () => {
   test('trades, summaries, portfolios, then the five newest signals and the five newest news', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     const rows = [
       ...[1, 2, 3, 4, 5, 6, 7].map((day) => row(`s${day}`, 'SIGNAL', at(day))),
       ...[1, 2, 3, 4, 5, 6].map((day) => row(`n${day}`, 'NEWS', at(day))),
@@ -90,7 +63,7 @@ describe('todayFeedForDisplayProvider', () => {
   });
 
   test('the stand-in\'s real feed is ordered by kind and capped', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     const items = await app.store.get(todayFeedForDisplayProvider);
     const priority = [TodayFeedType.trader, TodayFeedType.traderSummary, TodayFeedType.portfolio, TodayFeedType.signal, TodayFeedType.news];
     const ranks = items.map((item) => priority.indexOf(item.type));
@@ -102,7 +75,7 @@ describe('todayFeedForDisplayProvider', () => {
 
 describe('todayActionsDisplayProvider', () => {
   test('a guest: no "userId" in the query, never the follow call', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     const state = await app.store.get(todayActionsDisplayProvider);
     expect(state.isAuthenticated).toBe(false);
     expect(state.showFollowCTA).toBe(false);
@@ -111,7 +84,7 @@ describe('todayActionsDisplayProvider', () => {
   });
 
   test('signed in and following nobody: the follow call; following a trader recomputes without a new request', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await app.store.get(traderFollowsApiProvider);
     await settle();
     const state = await app.store.get(todayActionsDisplayProvider);
@@ -126,7 +99,7 @@ describe('todayActionsDisplayProvider', () => {
   });
 
   test('invalidating the display state alone asks nothing; invalidating the feed fetches again', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     const first = await app.store.get(todayActionsDisplayProvider);
     invalidate(app.store, todayActionsDisplayProvider);
     const again = await app.store.get(todayActionsDisplayProvider);
@@ -143,14 +116,14 @@ describe('todayActionsDisplayProvider', () => {
     ['a 500', { kind: 'status', status: 500 }, 'Exception: Internal Server Error'],
     ['"data" that is no list', { kind: 'status', status: 200, body: { success: true, data: { rows: [] } } }, expect.stringMatching(/^Exception: feed rows: expected a list/)],
   ] as const)('%s is the error of the display state', async (_, order, text) => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     await fault({ method: 'GET', path: '/api/db/today-actions', times: 1, ...order } as FaultOrderInput);
     const error = await app.store.get(todayActionsDisplayProvider).catch((caught: unknown) => caught);
     expect(String(error)).toEqual(text);
   });
 
   test('sign-in fetches the feed again, now for the user', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     await app.store.get(todayFeedProvider);
     await app.signIn();
     await app.store.get(todayFeedProvider);

@@ -1,45 +1,15 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
 import { invalidate } from '@/core/state/invalidate';
 
 import { aiTraderIds } from '../../../server/data/ai_traders';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
-import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
+import { requestsTo, setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
 import { followTrader } from './follow_operations';
 import { traderFollowsProvider } from './trader_follows_provider';
 import { traderFollowsApiProvider } from './trader_providers';
 
-let servers: RunningServers;
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let quiet: ReturnType<typeof captureDebugLines>;
 const [traderA, traderB] = aiTraderIds() as [string, string];
-
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, logWriter: (line) => log.push(line) });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  quiet = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  for (const app of apps.splice(0)) app.close();
-  // Requests cut short by the close still write their lines.
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  quiet.restore();
-  await resetServer(servers.mobileUrl);
-  log.length = 0;
-});
-
-async function start(options: { signedIn: boolean }): Promise<DataTestApp> {
-  const app = await startDataApp(servers);
-  apps.push(app);
-  if (options.signedIn) await app.signIn();
-  return app;
-}
-
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
+const { servers, requestLog, fault } = setUpStandInServers();
+const { startApp } = setUpDataTestApps(servers);
 
 /** Watches the list as a view does; `values` holds each list it changed to. */
 function watch(app: DataTestApp) {
@@ -54,14 +24,14 @@ const settle = async (app: DataTestApp) => {
 };
 
 test('a guest follows nobody, and the table is not asked', async () => {
-  const app = await start({ signedIn: false });
+  const app = await startApp({ signedIn: false });
   expect(app.store.get(traderFollowsProvider)).toEqual([]);
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(requestsTo(log, 'GET', '/api/db/trader-follows')).toEqual([]);
+  expect(requestsTo(requestLog, 'GET', '/api/db/trader-follows')).toEqual([]);
 });
 
 test('only rows with a non-empty "trader_id" count, in the order of the rows', async () => {
-  const app = await start({ signedIn: true });
+  const app = await startApp({ signedIn: true });
   await fault({
     method: 'GET',
     path: '/api/db/trader-follows',
@@ -78,7 +48,7 @@ test('only rows with a non-empty "trader_id" count, in the order of the rows', a
 });
 
 test('a failed load gives an empty list and no error anywhere', async () => {
-  const app = await start({ signedIn: true });
+  const app = await startApp({ signedIn: true });
   await fault({ method: 'GET', path: '/api/db/trader-follows', kind: 'malformed-json', times: 1 });
   const watcher = watch(app);
   await settle(app);
@@ -88,7 +58,7 @@ test('a failed load gives an empty list and no error anywhere', async () => {
 });
 
 test('a reload keeps the list until the new rows arrive; sign-out empties it at once', async () => {
-  const app = await start({ signedIn: true });
+  const app = await startApp({ signedIn: true });
   const watcher = watch(app);
   await followTrader(app.store, traderA);
   await settle(app);

@@ -1,9 +1,7 @@
-import { captureDebugLines } from '@/core/logging/debug_log';
 import { StorageService } from '@/core/storage/storage_service';
 
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
-import { requestsTo, resetDevice, startDataApp, type DataTestApp } from '../testing/data_test_app';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
+import { requestsTo, setUpDataTestApps } from '../testing/data_test_app';
 import { topTraderIdProvider } from './auth_providers';
 import {
   dravoTradersProvider,
@@ -12,42 +10,10 @@ import {
   traderFollowsApiProvider,
 } from './trader_providers';
 
-let servers: RunningServers;
-const log: string[] = [];
-const apps: DataTestApp[] = [];
-let debug: ReturnType<typeof captureDebugLines>;
+const { servers, requestLog, fault } = setUpStandInServers({ now: '2025-09-15T15:00:00Z' });
+const { startApp, debugLines } = setUpDataTestApps(servers);
+afterEach(() => jest.restoreAllMocks());
 
-beforeAll(async () => {
-  servers = await startServers({
-    mobilePort: 0,
-    analysisPort: 0,
-    now: '2025-09-15T15:00:00Z',
-    logWriter: (line) => log.push(line),
-  });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  debug = captureDebugLines();
-  await resetDevice();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  for (const app of apps.splice(0)) app.close();
-  // Requests cut short by the close still write their lines.
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  debug.restore();
-  await resetServer(servers.mobileUrl);
-  log.length = 0;
-});
-
-async function start(options: { signedIn: boolean }): Promise<DataTestApp> {
-  const app = await startDataApp(servers);
-  apps.push(app);
-  if (options.signedIn) await app.signIn();
-  return app;
-}
-
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
 const answerWith = (path: string, data: unknown) =>
   fault({ method: 'GET', path, kind: 'status', status: 200, body: { success: true, data }, times: 1 });
 
@@ -60,12 +26,12 @@ const traderRow = (id: string, totalPnl: number, extra: Record<string, unknown> 
   ...extra,
 });
 
-const ensureLines = () => debug.lines.filter((line) => line.startsWith('[EnsureDefaultTopTrader] '));
+const ensureLines = () => debugLines().filter((line) => line.startsWith('[EnsureDefaultTopTrader] '));
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('dravoTradersProvider', () => {
   test('traders acting today come first, then by total P&L', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     await answerWith('/api/db/trader-portfolios', [
       traderRow('a', 5, { todays_actions: [{ symbol: 'AAPL', action: 'buy' }] }),
       traderRow('b', 9),
@@ -82,7 +48,7 @@ describe('dravoTradersProvider', () => {
     ['an object without "en"', { ja: 'モメンタム' }, 'Own description of a', 'Own strategy of a'],
     ['the JSON text of an object without "en"', JSON.stringify({ ja: 'モメンタム' }), 'Own description of a', 'Own strategy of a'],
   ])('a performance row whose strategy name is %s', async (_, strategyName, description, name) => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     await answerWith('/api/db/trader-portfolios', [traderRow('a', 1)]);
     await answerWith('/api/db/portfolios/performance', [{ portfolio_id: 'a', strategy_name_i18n: strategyName }]);
     const [trader] = await app.store.get(dravoTradersProvider);
@@ -90,7 +56,7 @@ describe('dravoTradersProvider', () => {
   });
 
   test('a row\'s actions of today: an empty list keeps the trader\'s own, an object gives one per non-empty key', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     await answerWith('/api/db/trader-portfolios', [
       traderRow('a', 2, { todays_actions: [{ symbol: 'MSFT', action: 'hold' }] }),
       traderRow('b', 1),
@@ -111,19 +77,19 @@ describe('dravoTradersProvider', () => {
   });
 
   test('a failed performance read leaves the traders as read; a failed trader read is the error', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     await fault({ method: 'GET', path: '/api/db/portfolios/performance', kind: 'drop', times: 1 });
     const traders = await app.store.get(dravoTradersProvider);
     expect(traders.length).toBeGreaterThan(3);
 
-    const other = await start({ signedIn: false });
+    const other = await startApp({ signedIn: false });
     await fault({ method: 'GET', path: '/api/db/trader-portfolios', kind: 'status', status: 500, times: 1 });
     const error = await other.store.get(dravoTradersProvider).catch((caught: unknown) => caught);
     expect(String(error)).toBe('Exception: Internal Server Error');
   });
 
   test('a trader row of the wrong kind fails the list with a reading error', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     await answerWith('/api/db/trader-portfolios', [traderRow('a', 1, { portfolio_performance: { total_pnl: '12' } })]);
     await expect(app.store.get(dravoTradersProvider)).rejects.toThrow();
   });
@@ -131,7 +97,7 @@ describe('dravoTradersProvider', () => {
 
 describe('the top trader', () => {
   test('with four traders the clock picks the one at (milliseconds mod 4), stores it and re-reads it', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await answerWith('/api/db/trader-portfolios', ['t0', 't1', 't2', 't3'].map((id, index) => traderRow(id, 10 - index)));
     await answerWith('/api/db/portfolios/performance', []);
     jest.spyOn(Date, 'now').mockReturnValue(1_000_006);
@@ -159,7 +125,7 @@ describe('the top trader', () => {
   });
 
   test('a stored id that matches no trader gives no top trader and is kept', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     const userId = app.notifier.state.user!.id;
     await StorageService.saveTopTraderId(userId, 'gone_trader');
     app.store.set(topTraderIdProvider);
@@ -171,7 +137,7 @@ describe('the top trader', () => {
   });
 
   test('while the traders load nothing is chosen; the run that sees them arrive chooses', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await fault({ method: 'GET', path: '/api/db/trader-portfolios', kind: 'delay', delayMs: 150, times: 1 });
     const unsubscribe = app.store.sub(ensureDefaultTopTraderProvider, () => undefined);
     try {
@@ -190,7 +156,7 @@ describe('the top trader', () => {
   });
 
   test('a guest has no top trader and nothing is stored', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     expect(await app.store.get(topTraderProvider)).toBeNull();
     await app.store.get(ensureDefaultTopTraderProvider);
     expect(ensureLines()).toEqual([]);
@@ -199,17 +165,17 @@ describe('the top trader', () => {
 
 describe('traderFollowsApiProvider', () => {
   test('a guest gets an empty list without a request; a user gets their rows', async () => {
-    const app = await start({ signedIn: false });
+    const app = await startApp({ signedIn: false });
     expect(await app.store.get(traderFollowsApiProvider)).toEqual([]);
-    expect(requestsTo(log, 'GET', '/api/db/trader-follows')).toEqual([]);
+    expect(requestsTo(requestLog, 'GET', '/api/db/trader-follows')).toEqual([]);
 
     await app.signIn();
     expect(await app.store.get(traderFollowsApiProvider)).toEqual([]);
-    expect(requestsTo(log, 'GET', '/api/db/trader-follows')).toHaveLength(1);
+    expect(requestsTo(requestLog, 'GET', '/api/db/trader-follows')).toHaveLength(1);
   });
 
   test('a failed read is the error with the failure\'s message', async () => {
-    const app = await start({ signedIn: true });
+    const app = await startApp({ signedIn: true });
     await fault({ method: 'GET', path: '/api/db/trader-follows', kind: 'status', status: 404, times: 1 });
     await expect(app.store.get(traderFollowsApiProvider)).rejects.toThrow('Not Found');
   });

@@ -1,33 +1,22 @@
 import { captureDebugLines } from '@/core/logging/debug_log';
 import { fold, type ApiResult } from '@/core/network/api_result';
 
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import { addFault, type FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import type { MarketReportItem } from '../models/market_brief_models';
 import { MarketReportRepository } from './market_report_repository';
 
-let servers: RunningServers;
-const repositories: MarketReportRepository[] = [];
+// Tuesday 16 Sept 2025, 14:00 in New York: the day's pre-market and intraday reports are written.
+const { servers, disposeAfterTest } = setUpStandInServers({ now: '2025-09-16T19:00:00Z' });
 let quiet: ReturnType<typeof captureDebugLines>;
-
-beforeAll(async () => {
-  // Tuesday 16 Sept 2025, 14:00 in New York: the day's pre-market and intraday reports are written.
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, now: '2025-09-16T19:00:00Z', logWriter: () => undefined });
-});
-afterAll(() => servers.close());
 beforeEach(() => {
   quiet = captureDebugLines();
 });
-afterEach(async () => {
-  for (const repository of repositories.splice(0)) repository.dispose();
-  quiet.restore();
-  await resetServer(servers.mobileUrl);
-});
+afterEach(() => quiet.restore());
 
 function repository(receiveMs?: number): MarketReportRepository {
   const made = new MarketReportRepository({ baseUrl: servers.mobileUrl, timeouts: receiveMs == null ? {} : { receiveMs } });
-  repositories.push(made);
-  return made;
+  return disposeAfterTest(made);
 }
 
 const fault = (order: Omit<FaultOrderInput, 'path'>) => addFault(servers.mobileUrl, { path: '/api/market-reports/', method: 'GET', ...order });

@@ -12,16 +12,17 @@ import {
   UnknownException,
   ValidationException,
 } from '@/core/network/api_exception';
-import { fold, type ApiResult } from '@/core/network/api_result';
+import type { ApiResult } from '@/core/network/api_result';
 import { captureDebugLines } from '@/core/logging/debug_log';
 
 import type { AreaModule } from '../../../server/server_context';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import type { FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { InstitutionData, InvestorDetail } from '../models/institution_models';
 import { Portfolio } from '../models/portfolio_models';
 import { Signal } from '../models/signal_model';
 import { DravoTrader } from '../models/trader_models';
+import { failureOf, valueOf } from '../testing/api_results';
 import { MobileRepository } from './mobile_repository';
 import { sharedFailures } from './repository_transport';
 
@@ -36,27 +37,17 @@ const probeArea: AreaModule = {
   },
 };
 
-let servers: RunningServers;
-const repositories: MobileRepository[] = [];
+const { servers, fault, disposeAfterTest } = setUpStandInServers({
+  now: '2025-09-15T15:00:00Z',
+  extraAreas: { mobile: [probeArea] },
+});
 let debugLines: ReturnType<typeof captureDebugLines>;
-
-beforeAll(async () => {
+beforeAll(() => {
   debugLines = captureDebugLines();
-  servers = await startServers({
-    mobilePort: 0,
-    analysisPort: 0,
-    now: '2025-09-15T15:00:00Z',
-    extraAreas: { mobile: [probeArea] },
-  });
 });
-afterAll(async () => {
-  debugLines.restore();
-  await servers.close();
-});
-afterEach(async () => {
-  for (const repository of repositories.splice(0)) repository.dispose();
+afterAll(() => debugLines.restore());
+afterEach(() => {
   seenAuthorization.length = 0;
-  await resetServer(servers.mobileUrl);
 });
 
 function repository(options: { authToken?: string; receiveMs?: number } = {}): MobileRepository {
@@ -65,33 +56,10 @@ function repository(options: { authToken?: string; receiveMs?: number } = {}): M
     authToken: options.authToken,
     timeouts: options.receiveMs == null ? undefined : { receiveMs: options.receiveMs },
   });
-  repositories.push(made);
-  return made;
+  return disposeAfterTest(made);
 }
 
 const signedIn = (userId = 'user-1') => repository({ authToken: servers.state.ctx.sessions.issue(userId) });
-
-function valueOf<T>(result: ApiResult<T>): T {
-  return fold(
-    result,
-    (error) => {
-      throw new Error(`expected a value, got ${error.name}: ${error.message}`);
-    },
-    (value) => value,
-  );
-}
-
-function failureOf<T>(result: ApiResult<T>): ApiException {
-  return fold(
-    result,
-    (error) => error,
-    () => {
-      throw new Error('expected a failure');
-    },
-  );
-}
-
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
 
 describe('public tables', () => {
   test('reads the AI traders with their holdings and actions', async () => {

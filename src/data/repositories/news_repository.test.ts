@@ -6,12 +6,13 @@ import {
   UnauthorizedException,
   UnknownException,
 } from '@/core/network/api_exception';
-import { fold, type ApiResult } from '@/core/network/api_result';
+import type { ApiResult } from '@/core/network/api_result';
 
 import type { AreaModule } from '../../../server/server_context';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import { addFault, type FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { Sentiment } from '../models/wire_enums';
+import { failureOf, valueOf } from '../testing/api_results';
 import { NEWS_PATHS, NewsRepository } from './news_repository';
 import { sharedFailures } from './repository_transport';
 
@@ -29,23 +30,9 @@ const probeArea: AreaModule = {
   },
 };
 
-let servers: RunningServers;
-const repositories: NewsRepository[] = [];
-
-beforeAll(async () => {
-  servers = await startServers({
-    mobilePort: 0,
-    analysisPort: 0,
-    now: NOW,
-    logWriter: () => undefined,
-    extraAreas: { mobile: [probeArea] },
-  });
-});
-afterAll(() => servers.close());
-afterEach(async () => {
-  for (const repository of repositories.splice(0)) repository.dispose();
+const { servers, disposeAfterTest } = setUpStandInServers({ now: NOW, extraAreas: { mobile: [probeArea] } });
+afterEach(() => {
   seenQueries.length = 0;
-  await resetServer(servers.mobileUrl);
 });
 
 function repository(options: { baseUrl?: string; tableReceiveMs?: number; sentimentReceiveMs?: number } = {}): NewsRepository {
@@ -54,28 +41,7 @@ function repository(options: { baseUrl?: string; tableReceiveMs?: number; sentim
     tableTimeouts: options.tableReceiveMs == null ? undefined : { receiveMs: options.tableReceiveMs },
     sentimentTimeouts: options.sentimentReceiveMs == null ? undefined : { receiveMs: options.sentimentReceiveMs },
   });
-  repositories.push(made);
-  return made;
-}
-
-function valueOf<T>(result: ApiResult<T>): T {
-  return fold(
-    result,
-    (error) => {
-      throw new Error(`expected a value, got ${error.name}: ${error.message}`);
-    },
-    (value) => value,
-  );
-}
-
-function failureOf<T>(result: ApiResult<T>): ApiException {
-  return fold(
-    result,
-    (error) => error,
-    () => {
-      throw new Error('expected a failure');
-    },
-  );
+  return disposeAfterTest(made);
 }
 
 const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, { times: 1, ...order });

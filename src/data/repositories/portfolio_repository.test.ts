@@ -7,11 +7,12 @@ import {
   UnauthorizedException,
   UnknownException,
 } from '@/core/network/api_exception';
-import { fold, type ApiResult } from '@/core/network/api_result';
+import type { ApiResult } from '@/core/network/api_result';
 
 import type { AreaModule } from '../../../server/server_context';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import type { FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
+import { failureOf, valueOf } from '../testing/api_results';
 import { PortfolioRepository, PortfolioStocksNotAddedException } from './portfolio_repository';
 import { sharedFailures } from './repository_transport';
 
@@ -27,25 +28,12 @@ const probeArea: AreaModule = {
   },
 };
 
-let servers: RunningServers;
-const requestLog: string[] = [];
-const repositories: PortfolioRepository[] = [];
-
-beforeAll(async () => {
-  servers = await startServers({
-    mobilePort: 0,
-    analysisPort: 0,
-    now: '2025-09-15T15:00:00Z',
-    logWriter: (line) => requestLog.push(line),
-    extraAreas: { mobile: [probeArea] },
-  });
+const { servers, requestLog, fault, disposeAfterTest } = setUpStandInServers({
+  now: '2025-09-15T15:00:00Z',
+  extraAreas: { mobile: [probeArea] },
 });
-afterAll(() => servers.close());
-afterEach(async () => {
-  for (const repository of repositories.splice(0)) repository.dispose();
+afterEach(() => {
   seenAuthorization.length = 0;
-  await resetServer(servers.mobileUrl);
-  requestLog.length = 0;
 });
 
 function repository(options: { userId?: string | null; receiveMs?: number } = {}): PortfolioRepository {
@@ -55,31 +43,8 @@ function repository(options: { userId?: string | null; receiveMs?: number } = {}
   });
   const userId = options.userId === undefined ? 'user-1' : options.userId;
   if (userId != null) made.updateAuth(servers.state.ctx.sessions.issue(userId));
-  repositories.push(made);
-  return made;
+  return disposeAfterTest(made);
 }
-
-function valueOf<T>(result: ApiResult<T>): T {
-  return fold(
-    result,
-    (error) => {
-      throw new Error(`expected a value, got ${error.name}: ${error.message}`);
-    },
-    (value) => value,
-  );
-}
-
-function failureOf<T>(result: ApiResult<T>): ApiException {
-  return fold(
-    result,
-    (error) => error,
-    () => {
-      throw new Error('expected a failure');
-    },
-  );
-}
-
-const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
 
 /** "METHOD /path" of each request the server answered, without control calls. */
 const requestsSeen = () =>
@@ -331,8 +296,7 @@ describe('the short failure table', () => {
 
 describe('the bearer token', () => {
   test('follows updateAuth, and a guest sends none', async () => {
-    const repo = new PortfolioRepository({ baseUrl: `${servers.mobileUrl}/probe` });
-    repositories.push(repo);
+    const repo = disposeAfterTest(new PortfolioRepository({ baseUrl: `${servers.mobileUrl}/probe` }));
     valueOf(await repo.getStrategies());
     repo.updateAuth('token-1');
     valueOf(await repo.getStrategies());

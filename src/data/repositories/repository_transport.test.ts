@@ -1,11 +1,9 @@
-import { NotFoundException, ServerException } from '@/core/network/api_exception';
+import { NotFoundException } from '@/core/network/api_exception';
 
 import {
   mapFullBadResponse,
-  mapShortClientFailure,
   marketReportServerMessage,
   mobileServerMessage,
-  todayActionsServerMessage,
 } from './repository_transport';
 
 // The copies other repositories use; the generic-table and portfolio copies are tested over HTTP.
@@ -25,22 +23,5 @@ describe("where each copy finds the server's message", () => {
     ['<html>', null],
   ])('market reports: %j gives %p', (body, expected) => {
     expect(marketReportServerMessage(body)).toBe(expected);
-  });
-
-  test.each([
-    [{ error: 'Feed unavailable' }, 'Feed unavailable'],
-    [{ error: { code: 42, detail: 'stale' } }, '{code: 42, detail: stale}'],
-    [{ error: ['a', { b: null }] }, '[a, {b: null}]'],
-    [{ error: null }, null],
-  ])("today's actions print any \"error\": %j gives %p", (body, expected) => {
-    expect(todayActionsServerMessage(body)).toBe(expected);
-  });
-
-  test("today's actions put a printed object into the short table's failure", () => {
-    const failure = mapShortClientFailure(
-      { kind: 'badResponse', description: 'Request failed with status code 500', response: { status: 500, body: { error: { reason: 'db' } } } },
-      todayActionsServerMessage,
-    );
-    expect(failure).toEqual(new ServerException('{reason: db}'));
   });
 });

@@ -30,6 +30,7 @@ import {
 } from '@/core/network/api_exception';
 import { failure, success, type ApiResult } from '@/core/network/api_result';
 import { debugLog } from '@/core/logging/debug_log';
+import { requestAddress } from '@/core/network/api_client';
 
 import { JsonReadError, asJsonMap, isJsonMap } from '../models/json_reader';
 
@@ -159,24 +160,6 @@ export function marketReportServerMessage(body: unknown): string | null {
   if (!isJsonMap(body)) return null;
   if (typeof body.message === 'string') return body.message;
   return typeof body.error === 'string' ? body.error : null;
-}
-
-/** Today's-actions copy: whatever "error" holds, in its printed form. */
-export function todayActionsServerMessage(body: unknown): string | null {
-  if (!isJsonMap(body) || body.error == null) return null;
-  return printedForm(body.error);
-}
-
-/** Texts unchanged; objects as {key: value, ...}, lists as [a, b], the way a log prints them. */
-export function printedForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(printedForm).join(', ')}]`;
-  if (isJsonMap(value)) {
-    return `{${Object.keys(value)
-      .map((key) => `${key}: ${printedForm(value[key])}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }
 
 export type ServerMessageOf = (body: unknown) => string | null;
@@ -372,14 +355,7 @@ export function createJsonAxios(options: JsonClientOptions): AxiosInstance {
 }
 
 function addLoggingInterceptor(instance: AxiosInstance, tag: string): void {
-  const addressOf = (config: InternalAxiosRequestConfig | undefined): string => {
-    if (config == null) return '';
-    try {
-      return instance.getUri(config);
-    } catch {
-      return `${config.baseURL ?? ''}${config.url ?? ''}`;
-    }
-  };
+  const addressOf = (config: InternalAxiosRequestConfig | undefined) => requestAddress(instance, config);
   instance.interceptors.request.use((config) => {
     debugLog(`${tag}➡️ ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)}`);
     return config;

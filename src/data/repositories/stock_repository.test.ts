@@ -2,9 +2,10 @@ import { NotFoundException, ServerException, TimeoutException, UnknownException 
 import type { ApiResult } from '@/core/network/api_result';
 
 import type { AreaModule } from '../../../server/server_context';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import { addFault, type FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { AnalysisSignal, DCFSignal } from '../models/wire_enums';
+import { failureOf } from '../testing/api_results';
 import { StockRepository, type AnalyzeStockRequest } from './stock_repository';
 
 const NOW = '2025-09-15T15:00:00Z';
@@ -20,17 +21,9 @@ const probeArea: AreaModule = {
   },
 };
 
-let servers: RunningServers;
-const repositories: StockRepository[] = [];
-
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, now: NOW, logWriter: () => undefined, extraAreas: { mobile: [probeArea] } });
-});
-afterAll(() => servers.close());
-afterEach(async () => {
-  for (const repository of repositories.splice(0)) repository.dispose();
+const { servers, disposeAfterTest } = setUpStandInServers({ now: NOW, extraAreas: { mobile: [probeArea] } });
+afterEach(() => {
   seen.length = 0;
-  await resetServer(servers.mobileUrl);
 });
 
 function repository(options: { probe?: boolean; receiveMs?: number; reportReceiveMs?: number } = {}): StockRepository {
@@ -39,13 +32,7 @@ function repository(options: { probe?: boolean; receiveMs?: number; reportReceiv
     timeouts: options.receiveMs == null ? undefined : { receiveMs: options.receiveMs },
     reportReceiveMs: options.reportReceiveMs,
   });
-  repositories.push(made);
-  return made;
-}
-
-function failureOf<T>(result: ApiResult<T>): Error {
-  if (result.isOk()) throw new Error('expected a failure');
-  return result.error;
+  return disposeAfterTest(made);
 }
 
 const analyzeRequest: AnalyzeStockRequest = {

@@ -9,67 +9,34 @@ import {
   UnauthorizedException,
   UnknownException,
 } from '@/core/network/api_exception';
-import { fold, type ApiResult } from '@/core/network/api_result';
 import { captureDebugLines } from '@/core/logging/debug_log';
 
 import { aiTraderIds } from '../../../server/data/ai_traders';
-import { startServers, type RunningServers } from '../../../server/start_servers';
-import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
+import { addFault, type FaultOrderInput } from '../../../server/testing/control_client';
+import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import type { TodayFeedItem } from '../models/today_feed_models';
 import { TodayFeedType } from '../models/wire_enums';
+import { failureOf, valueOf } from '../testing/api_results';
 import { sharedFailures } from './repository_transport';
 import { TODAY_ACTIONS_PATH, TodayActionsRepository } from './today_actions_repository';
 
 // A Monday: a trading day, so the feed holds trades.
 const NOW = '2025-09-15T15:00:00Z';
 
-let servers: RunningServers;
-const requestLog: string[] = [];
-const repositories: TodayActionsRepository[] = [];
-
-beforeAll(async () => {
-  servers = await startServers({ mobilePort: 0, analysisPort: 0, now: NOW, logWriter: (line) => requestLog.push(line) });
-});
-afterAll(() => servers.close());
+const { servers, requestLog, disposeAfterTest } = setUpStandInServers({ now: NOW });
 // The feed's views write debug lines (the portfolio view's banners); the tests read them here.
 let debugLines: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
   debugLines = captureDebugLines();
 });
-afterEach(async () => {
-  debugLines.restore();
-  for (const repository of repositories.splice(0)) repository.dispose();
-  await resetServer(servers.mobileUrl);
-  requestLog.length = 0;
-});
+afterEach(() => debugLines.restore());
 
 function repository(receiveMs?: number): TodayActionsRepository {
   const made = new TodayActionsRepository({
     baseUrl: servers.mobileUrl,
     timeouts: receiveMs == null ? undefined : { receiveMs },
   });
-  repositories.push(made);
-  return made;
-}
-
-function valueOf<T>(result: ApiResult<T>): T {
-  return fold(
-    result,
-    (error) => {
-      throw new Error(`expected a value, got ${error.name}: ${error.message}`);
-    },
-    (value) => value,
-  );
-}
-
-function failureOf<T>(result: ApiResult<T>): ApiException {
-  return fold(
-    result,
-    (error) => error,
-    () => {
-      throw new Error('expected a failure');
-    },
-  );
+  return disposeAfterTest(made);
 }
 
 const fault = (order: Omit<FaultOrderInput, 'path'>) => addFault(servers.mobileUrl, { path: TODAY_ACTIONS_PATH, ...order });

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 
+import { captureDebugLines } from '@/core/logging/debug_log';
 import { ApiClient } from '@/core/network/api_client';
 import { createGoogleSignIn } from '@/core/services/google_sign_in_factory';
 import { invalidate } from '@/core/state/invalidate';
@@ -95,6 +96,47 @@ export async function startDataApp(
         invalidate(store, provider);
       }
     },
+  };
+}
+
+export interface DataTestApps {
+  /** Starts an app for this test on the stand-in servers, signed in if asked; closed after the test. */
+  startApp(options?: {
+    readonly signedIn?: boolean;
+    readonly receiveTimeoutMs?: number;
+    readonly mobileApiUrl?: string;
+  }): Promise<DataTestApp>;
+  /** Debug lines written during the current test (they are kept off the console). */
+  debugLines(): readonly string[];
+}
+
+/**
+ * Registers the hooks of a provider test file: each test starts on a fresh device with debug lines
+ * captured; after it, the apps it started are closed. Call it once, at the top of the file.
+ */
+export function setUpDataTestApps(servers: StandInAddresses): DataTestApps {
+  const apps: DataTestApp[] = [];
+  let debug: ReturnType<typeof captureDebugLines> | undefined;
+
+  beforeEach(async () => {
+    debug = captureDebugLines();
+    await resetDevice();
+  });
+  afterEach(async () => {
+    for (const app of apps.splice(0)) app.close();
+    // Requests cut short by the close still write their lines.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    debug?.restore();
+  });
+
+  return {
+    startApp: async ({ signedIn = false, receiveTimeoutMs, mobileApiUrl } = {}) => {
+      const app = await startDataApp(servers, { receiveTimeoutMs, mobileApiUrl });
+      apps.push(app);
+      if (signedIn) await app.signIn();
+      return app;
+    },
+    debugLines: () => debug?.lines ?? [],
   };
 }
 
