@@ -7,6 +7,7 @@ import {
   ChartColumn,
   Check,
   ChevronRight,
+  Clock,
   CircleCheckBig,
   CircleExclamationPoint,
   CircleQuestionMark,
@@ -16,6 +17,7 @@ import {
   House,
   Info,
   Languages,
+  Loader,
   Lock,
   LogOut,
   MessageCircle,
@@ -23,10 +25,13 @@ import {
   Moon,
   Settings,
   Shield,
+  Sun,
+  Sunrise,
   Trash,
   TrendingUp,
   Users,
   Wallet,
+  WifiOff,
   X,
   type LucideIcon,
 } from 'lucide-react-native';
@@ -100,6 +105,16 @@ export const Icons = {
    * no longer part of the icon set.
    */
   googleFallback: Globe,
+  /** 0xF514 sunrise: the pre-market tab. */
+  sunrise: Sunrise,
+  /** 0xF50F sun: the intraday tab. */
+  sun: Sun,
+  /** 0xF221 clock: a report's time; a report not available yet. */
+  clock: Clock,
+  /** 0xF3A9 loader: a report coming soon. */
+  loader: Loader,
+  /** 0xF597 wifi-off: no data available. */
+  wifiOff: WifiOff,
 } as const satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof Icons;

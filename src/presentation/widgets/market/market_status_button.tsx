@@ -1,25 +1,59 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '@/core/theme/color';
+import { argbToCss, withOpacity } from '@/core/theme/color';
 import { useColors } from '@/core/theme/theme_context';
 import { TestIds } from '@/core/test_ids';
+import { textStyle } from '@/core/typography/text_style';
+import { useAppLocalizations } from '@/l10n/localizations_context';
 
-/** The header's market clock. Until the market clock lands it is an empty pill that keeps its place. */
+import { AnimatedStatusDot } from './animated_status_dot';
+import { useClockTick } from './use_clock_tick';
+import { MarketState, formatTime, getMarketStateBgColor, getMarketStateColor, getMarketStatus, getTimeInZone } from './us_market_clock';
+
+/** The header's market clock: the US market's phase and the phone's own time, ticking each second. */
 export function MarketStatusButton({ onPress }: { onPress: () => void }) {
   const colors = useColors();
+  const localizations = useAppLocalizations();
+  const now = useClockTick();
+  const info = getMarketStatus(getTimeInZone(now), localizations);
+  const closed = info.state === MarketState.closed;
+  const stateColor = getMarketStateColor(info.state, colors);
+  const border = closed ? withOpacity(colors.border, 0.8) : withOpacity(stateColor, 0.3);
+  const timeColor = closed ? colors.mutedForeground : withOpacity(stateColor, 0.8);
+
   return (
     <Pressable
       testID={TestIds.headerMarketStatusButton}
       accessibilityRole="button"
+      accessibilityLabel={info.label}
+      android_ripple={{ color: argbToCss(withOpacity(stateColor, 0.2)), borderless: false }}
       onPress={onPress}
-      style={[styles.pill, { borderColor: argbToCss(colors.border), backgroundColor: argbToCss(colors.card) }]}
+      style={({ pressed }) => [
+        styles.capsule,
+        { backgroundColor: argbToCss(getMarketStateBgColor(info.state, colors)), borderColor: argbToCss(border) },
+        pressed && styles.pressed,
+      ]}
     >
-      <View style={[styles.dot, { backgroundColor: argbToCss(colors.mutedForeground) }]} />
+      <View style={styles.row}>
+        <AnimatedStatusDot state={info.state} size={6} colors={colors} />
+        <Text numberOfLines={1} style={[textStyle({ size: 11, weight: 600, color: stateColor }), styles.gap]}>
+          {info.label}
+        </Text>
+        <Text
+          testID={TestIds.headerMarketStatusTime}
+          numberOfLines={1}
+          style={[textStyle({ size: 10, weight: 500, color: timeColor }), styles.gap]}
+        >
+          {formatTime(now)}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { height: 32, minWidth: 44, paddingHorizontal: 12, borderRadius: 16, borderWidth: 1, justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  capsule: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginLeft: 6 },
 });

@@ -1,8 +1,20 @@
 import type { createStore } from 'jotai';
+import { createElement } from 'react';
+
+import { AppLocations } from '../../router/app_locations';
+import { appRouterProvider } from '../../router/app_router';
+import { presentOverlay } from '../common/overlay_stack';
+import { MarketStatusDialog } from './market_status_dialog';
 
 type Store = ReturnType<typeof createStore>;
 
-/** Opens the market-status dialog on a phase tab (0 to 2). The dialog arrives with the market clock. */
-export function showMarketStatusDialog(_store: Store, _options: { initialTabIndex?: number } = {}): void {
-  // Nothing to show yet.
+/** Opens the market-status dialog on a phase tab (0 to 2); resolves when it closes. */
+export async function showMarketStatusDialog(store: Store, { initialTabIndex = 0 }: { initialTabIndex?: number } = {}): Promise<void> {
+  await presentOverlay<void>(store, (close) =>
+    createElement(MarketStatusDialog, {
+      initialTabIndex,
+      onClose: () => close(),
+      onOpenStock: (symbol: string) => store.get(appRouterProvider).push(AppLocations.stock(symbol)),
+    }),
+  );
 }

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, resetServers, storeSettingsBeforeLoad } from './support/app';
+import { E2E_PORTS } from './support/ports';
+
+// The header's market clock and the dialog of the day's reports from the stand-in server.
+
+const stateLabels = /^(Pre-Market|Market Open|After Hours|Market Closed)$/;
+
+test.beforeEach(async () => {
+  await resetServers();
+});
+
+const pill = (page: Page) => page.getByTestId('header-market-status-button');
+const dialog = (page: Page) => page.getByTestId('market-status-dialog');
+
+test('the header shows the market pill with the phase and a ticking clock', async ({ page }) => {
+  await openApp(page);
+  await expect(pill(page)).toBeVisible();
+  await expect(pill(page).getByText(stateLabels)).toBeVisible();
+  const time = page.getByTestId('header-market-status-time');
+  await expect(time).toHaveText(/^\d\d:\d\d:\d\d [AP]M$/);
+  const first = await time.textContent();
+  await expect(time).not.toHaveText(first ?? '', { timeout: 3000 });
+});
+
+test('on a weekday at 10:00 New York the pill reads Market Open and pulses', async ({ page }, info) => {
+  await page.clock.setFixedTime(new Date('2026-12-22T15:00:00Z'));
+  await openApp(page);
+  await expect(pill(page).getByText('Market Open')).toBeVisible();
+  await expect(page.getByTestId('market-status-pulse-ring')).toHaveCount(1);
+  await pill(page).screenshot({ path: info.outputPath('pill-open-dark.png') });
+});
+
+test('on a Saturday the pill reads Market Closed, without a ring', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-26T15:00:00Z'));
+  await openApp(page);
+  await expect(pill(page).getByText('Market Closed')).toBeVisible();
+  await expect(page.getByTestId('market-status-pulse-ring')).toHaveCount(0);
+});
+
+test('tapping the pill opens the day\'s reports; tabs switch; the cross closes', async ({ page }, info) => {
+  await openApp(page);
+  await pill(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByText('Market Status').first()).toBeVisible();
+  // The shell always opens it on the first tab.
+  await expect(page.getByTestId('market-status-tab-0')).toHaveAttribute('aria-selected', 'true');
+  const pre = page.getByTestId('market-status-page-0');
+  await expect(pre.getByText(/^Pre-Market Report \d{4}-\d\d-\d\d/)).toBeVisible();
+  await expect(pre.getByText('Core Viewpoint')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('dialog-pre-market-dark.png') });
+
+  await page.getByTestId('market-status-tab-1').click();
+  await expect(page.getByTestId('market-status-tab-1')).toHaveAttribute('aria-selected', 'true');
+  const intraday = page.getByTestId('market-status-page-1');
+  await expect(intraday.getByText(/^Midday Report|^Report not available yet$/)).toBeVisible();
+
+  await page.getByTestId('market-status-tab-2').click();
+  const after = page.getByTestId('market-status-page-2');
+  await expect(after.getByText(/^After-Hours Report|^Report not available yet$/)).toBeVisible();
+  await page.screenshot({ path: info.outputPath('dialog-after-hours-dark.png') });
+
+  await page.getByTestId('market-status-dialog-close').click();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a tap outside the card closes it; light mode and Traditional Chinese', async ({ page }, info) => {
+  await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false, dravotovin_settings_locale: 'zh_TW' });
+  await openApp(page);
+  await pill(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByText('市場狀態').first()).toBeVisible();
+  await expect(page.getByTestId('market-status-page-0').getByText('核心觀點')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('dialog-pre-market-light-zh.png') });
+  await page.getByTestId('market-status-dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('when the reports fail the dialog says no data, and its tabs still work', async ({ page }, info) => {
+  const order = await fetch(`http://127.0.0.1:${E2E_PORTS.mobile}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/market-reports/', kind: 'status', status: 500 }),
+  });
+  expect(order.ok).toBe(true);
+  await openApp(page);
+  await pill(page).click();
+  await expect(dialog(page).getByText('No data available')).toBeVisible();
+  await page.getByTestId('market-status-tab-2').click();
+  await expect(page.getByTestId('market-status-tab-2')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: info.outputPath('dialog-no-data-dark.png') });
+});
+
+test('a tapped focus stock closes the dialog and opens its page', async ({ page }) => {
+  await openApp(page);
+  await pill(page).click();
+  const row = page.getByTestId('market-status-page-0').locator('[data-testid^="market-status-ticker-"]').first();
+  const testId = (await row.getAttribute('data-testid')) ?? '';
+  const symbol = testId.replace('market-status-ticker-', '');
+  expect(symbol).toMatch(/^[A-Z.]+$/);
+  await row.click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/stock/${symbol}$`));
+});
