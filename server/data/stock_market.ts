@@ -130,7 +130,7 @@ export function dailyCandles(symbol: string, now: Date): readonly DailyCandle[] 
   return candles;
 }
 
-export interface PeriodSpec {
+export interface PeriodShape {
   readonly interval: string;
   readonly description: string;
   /** How many daily candles make one candle; 0 groups by calendar month. */
@@ -140,7 +140,7 @@ export interface PeriodSpec {
   readonly count: number;
 }
 
-export const PERIODS: Readonly<Record<string, PeriodSpec>> = {
+export const PERIODS: Readonly<Record<string, PeriodShape>> = {
   '1D': { interval: '1d', description: 'Daily candles over the last year', groupDays: 1, groupMonths: 0, count: 252 },
   '1W': { interval: '1wk', description: 'Weekly candles over the last three years', groupDays: 5, groupMonths: 0, count: 156 },
   '1M': { interval: '1mo', description: 'Monthly candles over the last five years', groupDays: 0, groupMonths: 1, count: 60 },
@@ -163,10 +163,10 @@ function merge(group: readonly DailyCandle[]): DailyCandle {
 }
 
 /** The candles of a period, oldest first, all of them (the chart shows the last `count`). */
-export function periodCandles(daily: readonly DailyCandle[], spec: PeriodSpec): DailyCandle[] {
-  if (spec.groupDays === 1) return [...daily];
+export function periodCandles(daily: readonly DailyCandle[], shape: PeriodShape): DailyCandle[] {
+  if (shape.groupDays === 1) return [...daily];
   const groups: DailyCandle[][] = [];
-  if (spec.groupDays > 0) {
+  if (shape.groupDays > 0) {
     // Calendar weeks (Monday to Friday).
     let weekOf = '';
     for (const candle of daily) {
@@ -180,7 +180,7 @@ export function periodCandles(daily: readonly DailyCandle[], spec: PeriodSpec): 
     let bucket = '';
     for (const candle of daily) {
       const month = Number(candle.day.slice(5, 7)) - 1;
-      const key = `${candle.day.slice(0, 4)}-${Math.floor(month / spec.groupMonths)}`;
+      const key = `${candle.day.slice(0, 4)}-${Math.floor(month / shape.groupMonths)}`;
       if (key !== bucket) groups.push([]);
       bucket = key;
       groups[groups.length - 1]?.push(candle);
@@ -200,11 +200,11 @@ function movingAverage(values: readonly number[], index: number, length: number)
 
 /** The candle-data answer of a period. */
 export function klineAnswer(symbol: string, period: string, now: Date): Record<string, unknown> {
-  const spec = PERIODS[period] as PeriodSpec;
-  const all = periodCandles(dailyCandles(symbol, now), spec);
+  const shape = PERIODS[period] as PeriodShape;
+  const all = periodCandles(dailyCandles(symbol, now), shape);
   const closes = all.map((c) => c.close);
   const volumes = all.map((c) => c.volume);
-  const start = Math.max(0, all.length - spec.count);
+  const start = Math.max(0, all.length - shape.count);
   const candles = all.slice(start).map((c, i) => {
     const ma60 = movingAverage(closes, start + i, 60);
     const volumeMA = movingAverage(volumes, start + i, 20);
@@ -262,7 +262,7 @@ export function stockDetailAnswer(
   const last = daily[daily.length - 1] as DailyCandle;
   const previous = daily[daily.length - 2] as DailyCandle;
   const year = daily.slice(-252);
-  const spec = PERIODS[period] as PeriodSpec;
+  const shape = PERIODS[period] as PeriodShape;
   const change = round2(last.close - previous.close);
   return {
     symbol,
@@ -283,6 +283,6 @@ export function stockDetailAnswer(
     open: last.open,
     previousClose: previous.close,
     period,
-    periodConfig: { interval: spec.interval, description: spec.description },
+    periodConfig: { interval: shape.interval, description: shape.description },
   };
 }
