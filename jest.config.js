@@ -1,7 +1,7 @@
 // Two projects: plain TypeScript (models, repositories, stand-in servers) runs in Node, so HTTP tests
 // talk to the real stand-in servers over sockets; views run under the Expo preset.
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|@gorhom/.*|@ronradtke/.*|react-native-svg|jotai|jotai-family|standard-navigation))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|@ronradtke/.*|react-native-svg|jotai|jotai-family|standard-navigation))',
 ];
 
 module.exports = {
