@@ -4,3 +4,5 @@ globalThis.__DEV__ = true;
 process.env.STANDIN_QUIET = '1';
 // IndexedDB for the browser's secure store; WebCrypto is Node's own.
 require('fake-indexeddb/auto');
+// Debug lines stay out of the test output; tests that assert on them capture them.
+require('./src/core/logging/debug_log').silenceDebugLog();

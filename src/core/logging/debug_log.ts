@@ -9,21 +9,28 @@ const consoleSink: DebugSink = (line) => {
   console.debug(line);
 };
 
-let sink: DebugSink = consoleSink;
+let defaultSink: DebugSink = consoleSink;
+let sink: DebugSink = defaultSink;
 
 export function debugLog(line: string): void {
   if (!__DEV__) return;
   sink(line);
 }
 
-/** Tests collect the lines they assert on; returns a function that restores the console. */
+/** Test runs keep their output for failures; lines a test asserts on go through captureDebugLines. */
+export function silenceDebugLog(): void {
+  defaultSink = () => undefined;
+  sink = defaultSink;
+}
+
+/** Tests collect the lines they assert on; returns a function that puts the default sink back. */
 export function captureDebugLines(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];
   sink = (line) => lines.push(line);
   return {
     lines,
     restore: () => {
-      sink = consoleSink;
+      sink = defaultSink;
     },
   };
 }
