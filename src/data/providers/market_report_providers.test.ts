@@ -8,8 +8,8 @@ import { PreferencesStore } from '@/core/storage/preferences_store';
 import { startServers, type RunningServers } from '../../../server/start_servers';
 import { addFault, resetServer } from '../../../server/testing/control_client';
 import { requestsTo } from '../testing/data_test_app';
-import { marketReportRepositoryProvider, marketReportsProvider } from './market_report_providers';
-import { overrideDataServers } from './repository_providers';
+import { marketReportsProvider } from './market_report_providers';
+import { marketReportRepositoryProvider, overrideDataServers } from './repository_providers';
 import { appSettingsNotifierProvider, overrideSharedPreferences } from './settings_providers';
 
 let servers: RunningServers;

@@ -5,6 +5,7 @@ import { debugLog } from '@/core/logging/debug_log';
 import { rootStoreProvider } from '@/core/state/root_store';
 import { StorageKeys, StorageService } from '@/core/storage/storage_service';
 
+import { MarketReportRepository } from '../repositories/market_report_repository';
 import { MobileRepository } from '../repositories/mobile_repository';
 import { NewsRepository } from '../repositories/news_repository';
 import { PortfolioRepository } from '../repositories/portfolio_repository';
@@ -162,6 +163,12 @@ export const stockRepositoryProvider = ownedProvider<StockRepository>((get) => {
 export const todayActionsRepositoryProvider = ownedProvider<TodayActionsRepository>((get) => {
   const servers = get(dataServersProvider);
   return disposing(new TodayActionsRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) }));
+});
+
+/** The day's market reports; public, so no token. */
+export const marketReportRepositoryProvider = ownedProvider<MarketReportRepository>((get) => {
+  const servers = get(dataServersProvider);
+  return disposing(new MarketReportRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) }));
 });
 
 // A provider that nobody watches recomputes only when it is next read, and jotai then compares

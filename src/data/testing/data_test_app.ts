@@ -11,6 +11,7 @@ import { authNotifierProvider, overrideAuthServices } from '../providers/auth_pr
 import type { AuthNotifier } from '../providers/auth_notifier';
 import {
   authenticatedMobileRepositoryProvider,
+  marketReportRepositoryProvider,
   mobileRepositoryProvider,
   newsRepositoryProvider,
   overrideDataServers,
@@ -89,6 +90,7 @@ export async function startDataApp(
         portfolioRepositoryProvider,
         mobileRepositoryProvider,
         authenticatedMobileRepositoryProvider,
+        marketReportRepositoryProvider,
         newsRepositoryProvider,
         stockRepositoryProvider,
         todayActionsRepositoryProvider,
