@@ -34,6 +34,12 @@ export function peekableFutureProvider<T>(read: (get: Getter) => Promise<T>) {
   return atomWithRefresh((get) => trackSettlement(read(get)));
 }
 
+/** Whether a promise a peekable provider handed out has been seen to fail. */
+export function hasSettledWithFailure(value: unknown): boolean {
+  if (!isPromiseLike(value)) return false;
+  return settledPromises.get(value)?.ok === false;
+}
+
 const loadingMark = Symbol('loading');
 
 interface Pending<T> {

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 
-import { invalidate } from '@/core/state/invalidate';
+import { invalidate, type RefreshableProvider } from '@/core/state/invalidate';
 
 import type { AreaModule } from '../../../server/server_context';
 import type { FaultOrderInput } from '../../../server/testing/control_client';
@@ -8,6 +8,7 @@ import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { StockDetailParams } from '../models/stock_models';
 import { AnalysisSignal } from '../models/wire_enums';
 import { requestsTo, setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
+import { ProviderException } from './provider_exception';
 import { stockRepositoryProvider } from './repository_providers';
 import {
   apiKlineDataProvider,
@@ -126,34 +127,92 @@ describe('opening a stock page', () => {
   });
 });
 
-describe('failures are null, never an error state', () => {
-  test.each<[string, 'GET' | 'POST', string, (params: StockDetailParams) => Atom<Promise<unknown>>]>([
-    ['quote', 'GET', '/api/stock/detail/AAPL', (params) => apiStockDetailProvider(params)],
-    ['candles', 'GET', '/api/stock/kline/AAPL', (params) => apiKlineDataProvider(params)],
-    ['analysis', 'POST', '/api/analyze', (params) => apiStockAnalysisProvider(params)],
-    ['news sentiment', 'GET', '/api/news/sentiment/AAPL', (params) => apiNewsSentimentProvider(params.symbol)],
-    ['report refresh', 'POST', '/api/stock/report/AAPL/refresh', (params) => apiStockReportProvider(params.symbol)],
-  ])('a failed %s request yields null', async (_, method, path, provider) => {
+type Member = (params: StockDetailParams) => Atom<Promise<unknown>>;
+
+// Each family with the request whose failure it reports.
+const families: [string, 'GET' | 'POST', string, Member][] = [
+  ['quote', 'GET', '/api/stock/detail/AAPL', (params) => apiStockDetailProvider(params)],
+  ['candles', 'GET', '/api/stock/kline/AAPL', (params) => apiKlineDataProvider(params)],
+  ['analysis', 'POST', '/api/analyze', (params) => apiStockAnalysisProvider(params)],
+  ['news sentiment', 'GET', '/api/news/sentiment/AAPL', (params) => apiNewsSentimentProvider(params.symbol)],
+  ['report refresh', 'POST', '/api/stock/report/AAPL/refresh', (params) => apiStockReportProvider(params.symbol)],
+];
+
+/** A view watching the member until the returned function is called. */
+function watch(app: DataTestApp, member: Atom<unknown>): () => void {
+  return app.store.sub(member, () => undefined);
+}
+
+describe('a stock the server does not know is null; other failures are errors the page can retry', () => {
+  test.each(families)('a %s answer of 404 yields null', async (_, method, path, member) => {
     const app = await start();
-    await fault({ method, path, kind: 'status', status: 500, times: 1 });
-    await expect(app.store.get(provider(aapl()))).resolves.toBeNull();
+    await fault({ method, path, kind: 'status', status: 404, body: { success: false, error: { message: 'Stock not found: AAPL' } }, times: 1 });
+    await expect(app.store.get(member(aapl()))).resolves.toBeNull();
   });
 
-  test.each<[string, FaultOrderInput]>([
-    ['malformed', { path: '/api/stock/detail/AAPL', kind: 'malformed-json' }],
-    ['wrongly typed', { path: '/api/stock/detail/AAPL', kind: 'wrong-type', body: { success: true, data: { price: 'high' } } }],
-    ['dropped', { path: '/api/stock/detail/AAPL', kind: 'drop' }],
-  ])('a %s quote answer yields null', async (_, order) => {
+  test.each(families)('a failed %s request is an error; the retry asks again and shows the value', async (_, method, path, member) => {
     const app = await start();
+    await fault({ method, path, kind: 'status', status: 500, body: { success: false, error: { message: 'Upstream down' } }, times: 1 });
+    await expect(app.store.get(member(aapl()))).rejects.toThrow('Upstream down');
+
+    invalidate(app.store, member(aapl()) as RefreshableProvider);
+
+    await expect(app.store.get(member(aapl()))).resolves.not.toBeNull();
+  });
+
+  test.each<[string, FaultOrderInput, RegExp]>([
+    ['malformed', { path: '/api/stock/detail/AAPL', kind: 'malformed-json' }, /^The answer is not valid JSON/],
+    ['wrongly typed', { path: '/api/stock/detail/AAPL', kind: 'wrong-type', body: { success: true, data: { price: 'high' } } }, /^missing required key "symbol"$/],
+    ['dropped', { path: '/api/stock/detail/AAPL', kind: 'drop' }, /^No internet connection$/],
+    ['slow', { path: '/api/stock/detail/AAPL', kind: 'delay', delayMs: 2_000 }, /^Connection timed out$/],
+  ])('a %s quote answer is an error with its message', async (_, order, message) => {
+    const app = await startApp({ receiveTimeoutMs: 300 });
     await fault({ ...order, times: 1 });
-    await expect(app.store.get(apiStockDetailProvider(aapl()))).resolves.toBeNull();
+    const error = await app.store.get(apiStockDetailProvider(aapl())).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ProviderException);
+    expect((error as Error).message).toMatch(message);
+  });
+
+  test.each(['', ' ', '..'])('the symbol %j is not found at once and sends nothing', async (symbol) => {
+    const app = await start();
+    const params = new StockDetailParams(symbol, '1D');
+    await expect(openStockPage(app, params)).resolves.toEqual([null, null, null, null, null]);
+    expect(requestLog).toEqual([]);
+  });
+
+  test('a failure is asked again on the next visit; a value is not', async () => {
+    const app = await start();
+    const params = new StockDetailParams('MSFT', '1D');
+    await fault({ method: 'GET', path: '/api/stock/detail/MSFT', kind: 'status', status: 503, times: 1 });
+    const leave = watch(app, apiStockDetailProvider(params));
+    await expect(app.store.get(apiStockDetailProvider(params))).rejects.toThrow();
+    leave();
+
+    const leaveAgain = watch(app, apiStockDetailProvider(params));
+    const detail = await app.store.get(apiStockDetailProvider(params));
+    leaveAgain();
+    watch(app, apiStockDetailProvider(params));
+
+    expect(detail?.symbol).toBe('MSFT');
+    expect(requestsTo(requestLog, 'GET', '/api/stock/detail/MSFT')).toHaveLength(2);
+  });
+
+  test('while the page stays on its error view, nothing is asked again by itself', async () => {
+    const app = await start();
+    const params = new StockDetailParams('NVDA', '1D');
+    await fault({ method: 'GET', path: '/api/stock/detail/NVDA', kind: 'status', status: 503, times: 1 });
+    watch(app, apiStockDetailProvider(params));
+    await expect(app.store.get(apiStockDetailProvider(params))).rejects.toThrow();
+    watch(app, apiStockDetailProvider(params));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestsTo(requestLog, 'GET', '/api/stock/detail/NVDA')).toHaveLength(1);
   });
 
   test('a stock whose candles fail has no analysis, sends none, and logs the failure', async () => {
     const app = await start();
     await fault({ method: 'GET', path: '/api/stock/kline/AAPL', kind: 'status', status: 503, times: 1 });
 
-    expect(await app.store.get(apiStockAnalysisProvider(aapl()))).toBeNull();
+    await expect(app.store.get(apiStockAnalysisProvider(aapl()))).rejects.toThrow('Service Unavailable');
     expect(requestsTo(requestLog, 'POST', '/api/analyze')).toHaveLength(0);
     expect(debugLines()).toContain('[AnalysisProvider] Kline fetch failed: ApiException: Service Unavailable');
   });
@@ -162,7 +221,7 @@ describe('failures are null, never an error state', () => {
     const app = await start();
     await fault({ method: 'POST', path: '/api/analyze', kind: 'status', status: 500, body: { success: false, error: { message: 'Model offline' } }, times: 1 });
 
-    expect(await app.store.get(apiStockAnalysisProvider(aapl()))).toBeNull();
+    await expect(app.store.get(apiStockAnalysisProvider(aapl()))).rejects.toThrow('Model offline');
     expect(debugLines()).toContain('[AnalysisProvider] Analyze API error: Model offline');
   });
 });

@@ -1,7 +1,7 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import { debugLog } from '@/core/logging/debug_log';
+import { NotFoundException, type ApiException } from '@/core/network/api_exception';
 import { fold, type ApiResult } from '@/core/network/api_result';
 
 import type { FinancialReport } from '../models/financial_report_models';
@@ -15,33 +15,42 @@ import {
 } from '../models/stock_models';
 import { analysisSignalToString } from '../models/wire_enums';
 import type { AnalyzeStockRequest } from '../repositories/stock_repository';
+import { ProviderException } from './provider_exception';
 import { stockRepositoryProvider } from './repository_providers';
+import { retriedOnRevisitProvider } from './retried_on_revisit';
 
-// The stock page's data, one family member per key, cached for the app's life until invalidated.
-// The page has its own not-found and empty views, so a failed request is null, never an error.
+// The stock page's data, one family member per key. A value stays cached for the app's life until
+// invalidated. A stock the server does not know is null (the page says so); any other failure is
+// the provider's error, so the page can offer a retry, and it is asked again on the next visit.
 
-function valueOrNull<T>(result: ApiResult<T>): T | null {
-  return fold(
-    result,
-    () => null,
-    (value) => value,
-  );
+/** The failure a page shows as "not found" rather than as an error it can retry. */
+function isNotFound(failure: ApiException): boolean {
+  return failure instanceof NotFoundException;
+}
+
+function failedStockPageValue(failure: ApiException): null {
+  if (isNotFound(failure)) return null;
+  throw ProviderException.of(failure);
+}
+
+function stockPageValue<T>(result: ApiResult<T>): T | null {
+  return fold(result, failedStockPageValue, (value) => value);
 }
 
 export const apiStockDetailProvider = atomFamily(
   (params: StockDetailParams) =>
-    atomWithRefresh(async (get): Promise<StockDetail | null> => {
+    retriedOnRevisitProvider(async (get): Promise<StockDetail | null> => {
       const repository = get(stockRepositoryProvider);
-      return valueOrNull(await repository.getStockDetail(params.symbol, params.period));
+      return stockPageValue(await repository.getStockDetail(params.symbol, params.period));
     }),
   sameStockDetailParams,
 );
 
 export const apiKlineDataProvider = atomFamily(
   (params: StockDetailParams) =>
-    atomWithRefresh(async (get): Promise<KLineData | null> => {
+    retriedOnRevisitProvider(async (get): Promise<KLineData | null> => {
       const repository = get(stockRepositoryProvider);
-      return valueOrNull(await repository.getKlineData(params.symbol, params.period));
+      return stockPageValue(await repository.getKlineData(params.symbol, params.period));
     }),
   sameStockDetailParams,
 );
@@ -74,18 +83,18 @@ export function analyzeRequestOf(params: StockDetailParams, kline: KLineData): A
  */
 export const apiStockAnalysisProvider = atomFamily(
   (params: StockDetailParams) =>
-    atomWithRefresh(async (get): Promise<AIAnalysis | null> => {
+    retriedOnRevisitProvider(async (get): Promise<AIAnalysis | null> => {
       const repository = get(stockRepositoryProvider);
       const klineResult = await repository.getKlineData(params.symbol, params.period);
       if (klineResult.isErr()) {
         debugLog(`[AnalysisProvider] Kline fetch failed: ${klineResult.error.toString()}`);
-        return null;
+        return failedStockPageValue(klineResult.error);
       }
       debugLog(`[AnalysisProvider] Kline OK for ${params.symbol}, calling /api/analyze...`);
       const analysisResult = await repository.analyzeStock(analyzeRequestOf(params, klineResult.value));
       if (analysisResult.isErr()) {
         debugLog(`[AnalysisProvider] Analyze API error: ${analysisResult.error.message}`);
-        return null;
+        return failedStockPageValue(analysisResult.error);
       }
       const analysis = analysisResult.value;
       debugLog(
@@ -98,16 +107,16 @@ export const apiStockAnalysisProvider = atomFamily(
 );
 
 export const apiNewsSentimentProvider = atomFamily((symbol: string) =>
-  atomWithRefresh(async (get): Promise<NewsSentiment | null> => {
+  retriedOnRevisitProvider(async (get): Promise<NewsSentiment | null> => {
     const repository = get(stockRepositoryProvider);
-    return valueOrNull(await repository.getNewsSentiment(symbol));
+    return stockPageValue(await repository.getNewsSentiment(symbol));
   }),
 );
 
 /** There is no plain read of a stored report: every computation asks the server to build it anew. */
 export const apiStockReportProvider = atomFamily((symbol: string) =>
-  atomWithRefresh(async (get): Promise<FinancialReport | null> => {
+  retriedOnRevisitProvider(async (get): Promise<FinancialReport | null> => {
     const repository = get(stockRepositoryProvider);
-    return valueOrNull(await repository.refreshStockReport(symbol));
+    return stockPageValue(await repository.refreshStockReport(symbol));
   }),
 );

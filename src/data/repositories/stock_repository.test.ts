@@ -15,7 +15,9 @@ const seen: { url: string; body: string }[] = [];
 const probeArea: AreaModule = {
   register(app) {
     app.all('/probe/*', async (c) => {
-      seen.push({ url: `${c.req.path.replace('/probe', '')}${new URL(c.req.url).search}`, body: await c.req.text() });
+      const url = new URL(c.req.url);
+      // The path as it came over the wire, before the router decodes it.
+      seen.push({ url: `${url.pathname.replace('/probe', '')}${url.search}`, body: await c.req.text() });
       return c.json({ success: false });
     });
   },
@@ -85,11 +87,38 @@ describe('StockRepository against the stand-in', () => {
     );
   });
 
-  it('asks for five sentiment articles and keeps a typed symbol inside its path segment', async () => {
+  it('asks for five sentiment articles', async () => {
+    await repository({ probe: true }).getNewsSentiment('AAPL');
+    expect(seen.map((s) => s.url)).toEqual(['/api/news/sentiment/AAPL?limit=5']);
+  });
+
+  // Symbols arrive from deep links, feed rows and chat cards: each stays one segment of its path.
+  test.each<[string, string]>([
+    ['BRK.B', '/api/stock/kline/BRK.B?period=1D'],
+    ['aapl', '/api/stock/kline/aapl?period=1D'],
+    ['AAPL?period=1Y', '/api/stock/kline/AAPL%3Fperiod%3D1Y?period=1D'],
+    ['../../db/users', '/api/stock/kline/..%2F..%2Fdb%2Fusers?period=1D'],
+    ['A B#1', '/api/stock/kline/A%20B%231?period=1D'],
+    ["it's(*)!", '/api/stock/kline/it%27s%28%2A%29%21?period=1D'],
+  ])('the symbol %j is sent as one path segment', async (symbol, url) => {
+    await repository({ probe: true }).getKlineData(symbol, '1D');
+    expect(seen.map((s) => s.url)).toEqual([url]);
+  });
+
+  test.each(['', '   ', '.', '..'])('the symbol %j is not found and sends nothing', async (symbol) => {
     const repo = repository({ probe: true });
-    await repo.getNewsSentiment('AAPL');
-    await repo.getStockDetail('AAPL?period=1Y', '1D');
-    expect(seen.map((s) => s.url)).toEqual(['/api/news/sentiment/AAPL?limit=5', '/api/stock/detail/AAPL%3Fperiod%3D1Y?period=1D']);
+    const results: ApiResult<unknown>[] = await Promise.all([
+      repo.getStockDetail(symbol, '1D'),
+      repo.getKlineData(symbol, '1D'),
+      repo.refreshStockReport(symbol),
+      repo.getNewsSentiment(symbol),
+    ]);
+    for (const result of results) {
+      const error = failureOf(result);
+      expect(error).toBeInstanceOf(NotFoundException);
+      expect(error.message).toBe('Stock not found');
+    }
+    expect(seen).toEqual([]);
   });
 
   test.each<[string, FaultOrderInput['body'], string]>([

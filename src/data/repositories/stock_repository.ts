@@ -2,9 +2,10 @@
 // of one symbol, from the mobile API server without a token. Answers come in the envelope;
 // failures of the transport use the short table.
 
-import type { ApiException } from '@/core/network/api_exception';
+import { NotFoundException, type ApiException } from '@/core/network/api_exception';
+import { ApiEndpoints, isPathSegment } from '@/core/constants/api_endpoints';
 import { AppConfig } from '@/core/constants/app_config';
-import type { ApiResult } from '@/core/network/api_result';
+import { failure, type ApiResult } from '@/core/network/api_result';
 
 import { FinancialReport } from '../models/financial_report_models';
 import { asJsonMap, type JsonMap } from '../models/json_reader';
@@ -26,17 +27,16 @@ export const STOCK_REPORT_RECEIVE_MS = 120_000;
 export const STOCK_ANALYZE_RECEIVE_MS = 60_000;
 export const NEWS_SENTIMENT_LIMIT = 5;
 
-// A ticker goes in as one path segment: "BRK.B" stays as it is, but a "/" or "?" in a typed
-// symbol must not reach another route or add query parameters.
-const segment = (symbol: string): string => encodeURIComponent(symbol);
-
 export const STOCK_PATHS = {
-  detail: (symbol: string) => `/api/stock/detail/${segment(symbol)}`,
-  kline: (symbol: string) => `/api/stock/kline/${segment(symbol)}`,
+  detail: ApiEndpoints.stockDetail,
+  kline: ApiEndpoints.stockKline,
   analyze: '/api/analyze',
-  reportRefresh: (symbol: string) => `/api/stock/report/${segment(symbol)}/refresh`,
-  newsSentiment: (symbol: string) => `/api/news/sentiment/${segment(symbol)}`,
+  reportRefresh: ApiEndpoints.stockReportRefresh,
+  newsSentiment: ApiEndpoints.newsSentiment,
 } as const;
+
+/** What a symbol that can name no stock (empty, "." or "..") gets, without a request. */
+export const NO_SUCH_STOCK = 'Stock not found';
 
 export const STOCK_FAILURES = {
   detail: 'Failed to fetch stock detail',
@@ -106,14 +106,14 @@ export class StockRepository {
   }
 
   getStockDetail(symbol: string, period: string): Promise<ApiResult<StockDetail>> {
-    return this.run(async () => {
+    return this.runFor(symbol, async () => {
       const answer = await this.client.get(STOCK_PATHS.detail(symbol), { period });
       return readEnvelope(answer.body, STOCK_FAILURES.detail).map((data) => StockDetail.fromJson(dataMap(data)));
     });
   }
 
   getKlineData(symbol: string, period: string): Promise<ApiResult<KLineData>> {
-    return this.run(async () => {
+    return this.runFor(symbol, async () => {
       const answer = await this.client.get(STOCK_PATHS.kline(symbol), { period });
       return readEnvelope(answer.body, STOCK_FAILURES.kline).map((data) => KLineData.fromJson(dataMap(data)));
     });
@@ -131,7 +131,7 @@ export class StockRepository {
 
   /** Asks the server to build the report anew; the answer carries it. */
   refreshStockReport(symbol: string): Promise<ApiResult<FinancialReport>> {
-    return this.run(async () => {
+    return this.runFor(symbol, async () => {
       const answer = await this.client.send('POST', STOCK_PATHS.reportRefresh(symbol), {
         receiveMs: this.reportReceiveMs,
       });
@@ -140,7 +140,7 @@ export class StockRepository {
   }
 
   getNewsSentiment(symbol: string): Promise<ApiResult<NewsSentiment>> {
-    return this.run(async () => {
+    return this.runFor(symbol, async () => {
       const answer = await this.client.get(STOCK_PATHS.newsSentiment(symbol), { limit: NEWS_SENTIMENT_LIMIT });
       return readEnvelope(answer.body, STOCK_FAILURES.newsSentiment).map((data) =>
         NewsSentiment.fromJson(dataMap(data)),
@@ -151,6 +151,12 @@ export class StockRepository {
   /** Cancels the requests in flight; the repository is not used again. */
   dispose(): void {
     this.client.close();
+  }
+
+  /** A symbol from a route or a chat card that can name no stock is not found, and costs no request. */
+  private runFor<T>(symbol: string, operation: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    if (!isPathSegment(symbol)) return Promise.resolve(failure(new NotFoundException(NO_SUCH_STOCK)));
+    return this.run(operation);
   }
 
   private run<T>(operation: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
