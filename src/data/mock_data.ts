@@ -206,21 +206,35 @@ function buildDemoInstitutions(): readonly InstitutionData[] {
   );
 }
 
+// Units of the compact money format, smallest first.
+const compactUnits = [
+  { size: 1, decimals: 2, suffix: '' },
+  { size: 1e3, decimals: 1, suffix: 'K' },
+  { size: 1e6, decimals: 1, suffix: 'M' },
+  { size: 1e9, decimals: 1, suffix: 'B' },
+  { size: 1e12, decimals: 2, suffix: 'T' },
+] as const;
+
 export class MockData {
   private constructor() {}
 
   /**
    * "$" and the amount scaled by its size: T with two decimals, B, M and K with one, otherwise
-   * two decimals. The sign stays on the number ("$-2.5B"); rounding never carries into the next
-   * unit (999,950 is "$1000.0K").
+   * two decimals. The sign stays on the number ("$-2.5B"). When rounding would reach 1000 of a
+   * unit it carries into the next one (999,950 is "$1.0M", not "$1000.0K"). A value that is not
+   * a finite number prints "--" rather than "$NaN" or "$InfinityT".
    */
   static formatCompactCurrency(value: number): string {
+    if (!Number.isFinite(value)) return '--';
     const size = Math.abs(value);
-    if (size >= 1e12) return `$${(value / 1e12).toFixed(2)}T`;
-    if (size >= 1e9) return `$${(value / 1e9).toFixed(1)}B`;
-    if (size >= 1e6) return `$${(value / 1e6).toFixed(1)}M`;
-    if (size >= 1e3) return `$${(value / 1e3).toFixed(1)}K`;
-    return `$${value.toFixed(2)}`;
+    let index = compactUnits.length - 1;
+    while (index > 0 && size < compactUnits[index]!.size) index--;
+    for (;;) {
+      const unit = compactUnits[index]!;
+      const digits = (value / unit.size).toFixed(unit.decimals);
+      if (index === compactUnits.length - 1 || Math.abs(Number(digits)) < 1000) return `$${digits}${unit.suffix}`;
+      index++;
+    }
   }
 
   /** The demo return series, dated from the current month; a new instance on each read. */

@@ -1,3 +1,5 @@
+import { institutionRecords } from '../../../server/data/institutions';
+import { mulberry32 } from '../../../server/seeded_random';
 import { JsonReadError } from './json_reader';
 import { FullHolding, InstitutionData, InvestorDetail, SectorBreakdown, TopHolding } from './institution_models';
 
@@ -49,8 +51,15 @@ describe('InstitutionData.fromJson', () => {
     expect(data.cik).toBe('1067983');
   });
 
-  test('the cik falls back to the document', () => {
-    expect(InstitutionData.fromJson({ data_json: { cik: 42 } }).cik).toBe('42');
+  test.each([
+    ['a text id beside a numeric cik', { id: 'x', cik: 1067983 }, 'x', '1067983'],
+    ['a null id', { id: null, cik: '0001067983' }, '0001067983', '0001067983'],
+    ['the cik only in the document', { data_json: { cik: 42 } }, '', '42'],
+    ['the cik in the row and the document', { cik: '1', data_json: '{"cik":"2"}' }, '1', '1'],
+    ['a text id and no cik', { id: '9' }, '9', ''],
+  ])('id and cik with %s', (_name, json, id, cik) => {
+    const data = InstitutionData.fromJson(json);
+    expect([data.id, data.cik]).toEqual([id, cik]);
   });
 
   test('data_json as the text of an object reads like the object', () => {
@@ -61,6 +70,8 @@ describe('InstitutionData.fromJson', () => {
     ['the text of JSON null', 'null'],
     ['a number', 5],
     ['a list', [document]],
+    ['a flag', true],
+    ['null', null],
     ['absent', undefined],
   ])('data_json as %s is an empty document', (_name, dataJson) => {
     const data = InstitutionData.fromJson({ ...row, data_json: dataJson });
@@ -89,6 +100,10 @@ describe('InstitutionData.fromJson', () => {
   test.each([
     ['data_json text that is not JSON', { data_json: '{oops' }],
     ['data_json text of a list', { data_json: '[1]' }],
+    ['data_json text of a number', { data_json: '5' }],
+    ['data_json text of a text', { data_json: '"x"' }],
+    ['data_json empty text', { data_json: '' }],
+    ['a row that is a list', [row]],
     ['a numeric famous_name', { famous_name: 1 }],
     ['a numeric s3_url', { s3_url: 1 }],
     ['a text total_value', { data_json: { total_value: '100' } }],
@@ -164,6 +179,11 @@ describe('InvestorDetail.fromJson', () => {
     ]);
   });
 
+  test('members holding null read as absent', () => {
+    const detail = InvestorDetail.fromJson({ metadata: null, cik: null, total_value: null, sector_breakdown: null, all_holdings: null });
+    expect([detail.sectorBreakdown, detail.allHoldings]).toEqual([[], []]);
+  });
+
   test('a document without sector_breakdown still reads all_holdings', () => {
     const detail = InvestorDetail.fromJson({ all_holdings: [{ name: 'Apple', value: 1, shares: 1 }] });
     expect(detail.sectorBreakdown).toEqual([]);
@@ -175,6 +195,12 @@ describe('InvestorDetail.fromJson', () => {
     ['a numeric metadata data_source', { metadata: { data_source: 1 } }],
     ['a numeric filing_date', { filing_date: 20250515 }],
     ['a numeric cik', { cik: 1067983 }],
+    ['a numeric avatar', { avatar: 1 }],
+    ['a numeric metadata updated_at', { metadata: { updated_at: 20250515 } }],
+    ['a text num_positions', { num_positions: '12' }],
+    ['a top_holdings object', { top_holdings: { name: 'Apple' } }],
+    ['a sector with a text pct', { sector_breakdown: [{ pct: '45' }] }],
+    ['a holding with a numeric sector', { all_holdings: [{ sector: 7 }] }],
     ['a text total_value', { total_value: '1' }],
     ['a fractional num_positions', { num_positions: 1.5 }],
     ['a top holding with a text shares', { top_holdings: [{ shares: '1' }] }],
@@ -187,5 +213,59 @@ describe('InvestorDetail.fromJson', () => {
     ['a list document', []],
   ])('%s fails with a JsonReadError', (_name, json) => {
     expect(() => InvestorDetail.fromJson(json)).toThrow(JsonReadError);
+  });
+});
+
+describe('the stand-in server\'s investors', () => {
+  // Its rows mix numeric and text ciks and send the document as an object or as JSON text.
+  test.each(institutionRecords.map((record, index) => [index, record] as const))('row %p and its stored document read', (_index, record) => {
+    const data = InstitutionData.fromJson(record.row);
+    const detail = InvestorDetail.fromJson(record.document);
+    expect(data.id).toBe(String(record.row['id']));
+    expect(data.s3Url).toBe(record.address);
+    expect(data.numPositions).toBe(detail.allHoldings.length);
+    expect(data.topHoldings.map((holding) => holding.name)).toEqual(detail.allHoldings.slice(0, data.topHoldings.length).map((holding) => holding.name));
+    expect(detail.sectorBreakdown.length).toBeGreaterThan(0);
+  });
+});
+
+describe('data_json as JSON text reads exactly as the object itself', () => {
+  const random = mulberry32(2024);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const keys = ['name', 'manager_name', 'style', 'avatar', 'description', 'total_value', 'num_positions', 'top_holdings', 'cik', 'x'];
+  const values: readonly (() => unknown)[] = [
+    () => null,
+    () => random() < 0.5,
+    () => Math.floor(random() * 2000) - 1000,
+    () => random() * 1e12,
+    () => pick(['', 'Value', '12', 'null', '{}', '日本語']),
+    () => [],
+    () => [{ name: pick(['A', 1]), value: pick([1, 2.5, '3', null]), symbol: pick(['AAPL', 7, null, true]) }],
+    () => ['AAPL'],
+    () => ({ name: 'nested' }),
+  ];
+  const documents = Array.from({ length: 300 }, () =>
+    Object.fromEntries(Array.from({ length: 1 + Math.floor(random() * 5) }, () => [pick(keys), pick(values)()])),
+  );
+
+  const outcome = (json: unknown): unknown => {
+    try {
+      return InstitutionData.fromJson(json);
+    } catch (error) {
+      if (error instanceof JsonReadError) return 'refused';
+      throw error;
+    }
+  };
+
+  test('for random documents, both forms give the same model or are both refused', () => {
+    let read = 0;
+    for (const doc of documents) {
+      const asObject = outcome({ ...row, data_json: doc });
+      expect(outcome({ ...row, data_json: JSON.stringify(doc) })).toEqual(asObject);
+      if (asObject !== 'refused') read++;
+    }
+    // Both paths are exercised.
+    expect(read).toBeGreaterThan(20);
+    expect(read).toBeLessThan(documents.length - 20);
   });
 });
