@@ -1,11 +1,12 @@
-// The day's market report files, as the report writer leaves them: a pre-market report at 08:30,
-// an intraday report at 12:30 and an after-hours report at 16:30 New York time (taken as UTC-5 all
-// year), each in English ("_en.json") and Traditional Chinese ("_tw.json"). Before a report of
-// the day is written, the last trading day's stands in. The list holds the two latest reports of
-// each kind, newest first. Numbers come as JSON numbers or as texts, as the real writer mixes them.
+// The market report files, as the report writer leaves them in its store: a pre-market report at
+// 08:30, an intraday report at 12:30 and an after-hours report at 16:30 New York time (taken as
+// UTC-5 all year), each in English ("_en.json") and Traditional Chinese ("_tw.json"), for the New
+// York date of the server's clock and the day before. The store lists its files by name, so an
+// older file can come before a newer one of its kind. Numbers come as JSON numbers or as texts,
+// as the real writer mixes them.
 
 import { seededRandom, type SeededRandom } from '../seeded_random';
-import { dayPrice, isTradingDay, marketUniverse, previousTradingDay, round2 } from './market_universe';
+import { dayPrice, marketUniverse, previousTradingDay, round2 } from './market_universe';
 
 export type ReportKind = 'pre' | 'half' | 'post';
 type Language = 'en' | 'tw';
@@ -16,7 +17,6 @@ export interface MarketReportFile {
 }
 
 const NEW_YORK_OFFSET_HOURS = -5;
-const REPORTS_PER_KIND = 2;
 
 const kinds: Readonly<Record<ReportKind, { prefix: string; writtenAt: number }>> = {
   pre: { prefix: 'pre_market_report', writtenAt: 8.5 },
@@ -24,25 +24,11 @@ const kinds: Readonly<Record<ReportKind, { prefix: string; writtenAt: number }>>
   post: { prefix: 'post_market_report', writtenAt: 16.5 },
 };
 
-/** "2025-09-15" and the hour of the day in New York. */
-function newYorkDay(now: Date): { day: string; hour: number } {
-  const shifted = new Date(now.getTime() + NEW_YORK_OFFSET_HOURS * 3_600_000);
-  return {
-    day: shifted.toISOString().slice(0, 10),
-    hour: shifted.getUTCHours() + shifted.getUTCMinutes() / 60,
-  };
-}
-
-/** The trading days of the latest reports of a kind, newest first. */
-export function reportDays(kind: ReportKind, now: Date, count = REPORTS_PER_KIND): string[] {
-  const { day, hour } = newYorkDay(now);
-  let latest = isTradingDay(day) && hour >= kinds[kind].writtenAt ? day : previousTradingDay(day);
-  const days: string[] = [];
-  while (days.length < count) {
-    days.push(latest);
-    latest = previousTradingDay(latest);
-  }
-  return days;
+/** The New York date of the moment and the date before it, "YYYY-MM-DD", today first. */
+export function reportDays(now: Date): [string, string] {
+  const shifted = now.getTime() + NEW_YORK_OFFSET_HOURS * 3_600_000;
+  const day = (time: number) => new Date(time).toISOString().slice(0, 10);
+  return [day(shifted), day(shifted - 86_400_000)];
 }
 
 function changePct(symbol: string, day: string): number {
@@ -72,9 +58,24 @@ function movers(day: string, count: number): { symbol: string; name: string; cha
     .slice(0, count);
 }
 
-const catalysts: Readonly<Record<Language, readonly [string, string]>> = {
-  en: ['Raised full-year guidance after strong demand', 'Analyst downgrade on slowing orders'],
-  tw: ['強勁需求帶動上調全年財測', '分析師因訂單放緩下調評級'],
+// Rises, then falls; the same index in both languages, so the two versions tell the same story.
+const catalysts: Readonly<Record<Language, { readonly up: readonly string[]; readonly down: readonly string[] }>> = {
+  en: {
+    up: [
+      'Raised full-year guidance after strong demand',
+      'Quarterly revenue beat estimates on cloud growth',
+      'Upgraded to buy with a higher price target',
+    ],
+    down: [
+      'Analyst downgrade on slowing orders',
+      'Margin outlook cut on higher input costs',
+      'Regulators open a review of its latest deal',
+    ],
+  },
+  tw: {
+    up: ['強勁需求帶動上調全年財測', '雲端業務成長推升季營收優於預期', '獲上調至買進評級並調高目標價'],
+    down: ['分析師因訂單放緩下調評級', '原物料成本上升，下修毛利率展望', '監管機構對其最新併購案展開審查'],
+  },
 };
 
 const sectorNames: Readonly<Record<Language, readonly string[]>> = {
@@ -135,7 +136,7 @@ function preMarketReport(day: string, language: Language): Record<string, unknow
         symbol: mover.symbol,
         name: mover.name,
         change_pct: looseNumber(random, mover.change),
-        catalyst_detail: catalysts[language][mover.change >= 0 ? 0 : 1],
+        catalyst_detail: (mover.change >= 0 ? catalysts[language].up : catalysts[language].down)[random.int(0, 2)],
       })),
     },
     technical_opening_expectation: {
@@ -245,18 +246,15 @@ function fileName(kind: ReportKind, day: string, language: Language): string {
   return `${kinds[kind].prefix}_${date}_${language}.json`;
 }
 
-/** The report files of the moment, newest first. */
+/** The report files of the moment: every kind in both languages for today and the day before, by name. */
 export function marketReportFiles(now: Date): MarketReportFile[] {
-  const written: { at: string; file: MarketReportFile }[] = [];
-  for (const kind of Object.keys(kinds) as ReportKind[]) {
-    for (const day of reportDays(kind, now)) {
+  const files: MarketReportFile[] = [];
+  for (const day of reportDays(now)) {
+    for (const kind of Object.keys(kinds) as ReportKind[]) {
       for (const language of ['en', 'tw'] as const) {
-        written.push({
-          at: `${day}:${kinds[kind].writtenAt.toFixed(1).padStart(4, '0')}:${language}`,
-          file: { filename: fileName(kind, day, language), data: writers[kind](day, language) },
-        });
+        files.push({ filename: fileName(kind, day, language), data: writers[kind](day, language) });
       }
     }
   }
-  return written.sort((a, b) => b.at.localeCompare(a.at)).map((entry) => entry.file);
+  return files.sort((a, b) => (a.filename < b.filename ? -1 : a.filename > b.filename ? 1 : 0));
 }

@@ -1,5 +1,6 @@
 // The day's market report files, no token needed:
-//   GET /api/market-reports/   {success, data: [{filename, data}, ...]}, newest first
+//   GET /api/market-reports/   {success, data: [{filename, data}, ...]}: today's and the day
+//   before's reports (New York date), in file-name order as the report store lists them
 
 import { marketReportFiles } from '../../data/market_reports';
 import { successEnvelope } from '../../envelope';

@@ -1,10 +1,14 @@
+import { captureDebugLines } from '@/core/logging/debug_log';
+
 import {
   AfterHoursBrief,
   buildBriefData,
   extractDateFromString,
   extractReportDate,
+  findReport,
   formatSignedPct,
   HotMover,
+  IntradayBrief,
   langSuffix,
   MarketReportItem,
   parseAfterHours,
@@ -51,7 +55,20 @@ test.each<[string, Date | null]>([
   ['pre_market_report_2025/03/07_en.json', new Date(2025, 2, 7)],
   ['pre_market_report_20250307_en.json', new Date(2025, 2, 7)],
   ['pre_market_report_2025-03-07_en.json', new Date(2025, 2, 7)],
-  ['report_2025-02-30', new Date(2025, 2, 2)],
+  ['2024-02-29 08:30 ET', new Date(2024, 1, 29)],
+  ['0099-01-31', new Date(new Date(2000, 0, 31).setFullYear(99))],
+  // Impossible dates are no dates; nothing rolls over into the next month.
+  ['report_2025-02-30', null],
+  ['report_2025-02-29', null],
+  ['report_2025-13-01', null],
+  ['report_2025-09-32', null],
+  ['report_2025-00-10', null],
+  ['report_20251301_en.json', null],
+  // Then the next form may still give a date.
+  ['report_2025-13-01_2025/03/07', new Date(2025, 2, 7)],
+  ['report_2025-02-30_20250307', new Date(2025, 2, 7)],
+  // No form matches, but the whole text is an ISO date.
+  ['2025-0307', new Date(2025, 2, 7)],
   ['', null],
   ['--', null],
   ['no date here', null],
@@ -59,8 +76,10 @@ test.each<[string, Date | null]>([
   expect(extractDateFromString(text)).toEqual(date);
 });
 
-test('a file name without a date takes the date of the report\'s timestamp; without either there is none', () => {
+test('a file name without a possible date takes the date of the report\'s timestamp; without either there is none', () => {
   expect(extractReportDate(item('pre_market_report_en.json', { timestamp: '2025-09-15 08:30 ET' }))).toEqual(new Date(2025, 8, 15));
+  expect(extractReportDate(item('pre_market_report_2025-13-01_en.json', { timestamp: '2025-09-15 08:30 ET' }))).toEqual(new Date(2025, 8, 15));
+  expect(extractReportDate(item('pre_market_report_en.json', { timestamp: '2025-02-30 08:30 ET' }))).toBeNull();
   expect(extractReportDate(item('pre_market_report_en.json'))).toBeNull();
   expect(extractReportDate(null)).toBeNull();
   expect(() => extractReportDate(item('pre_market_report_en.json', { timestamp: 20250915 }))).toThrow(/String/);
@@ -186,17 +205,17 @@ test.each<[string, () => unknown]>([
 describe('choosing the reports', () => {
   const items = [
     item('post_market_report_2025-09-12_tw.json', { title: '盤後' }),
-    item('pre_market_report_2025-09-15_en.json', { title: 'Newer', fear_greed_index: { data: [{ value: '30', value_classification: 'Fear' }] } }),
     item('pre_market_report_2025-09-12_en.json', { title: 'Older' }),
+    item('pre_market_report_2025-09-15_en.json', { title: 'Newer', fear_greed_index: { data: [{ value: '30', value_classification: 'Fear' }] } }),
     item('half_market_report_20250915_tw.json', {}),
     item('post_market_report_2025-09-12_en.json', { title: 'Close' }),
   ];
 
-  test('English: the first matching report in the answer, with the dates of the file names', () => {
+  test('English: the newest matching report, wherever it stands in the answer, with the date of its file name', () => {
     const data = buildBriefData(items, 'en');
     expect(data.preMarket.title).toBe('Newer');
     expect(data.preMarketDate).toEqual(new Date(2025, 8, 15));
-    expect(data.intraday.title).toBe('--');
+    expect(data.intraday).toBe(IntradayBrief.missing);
     expect(data.intradayDate).toBeNull();
     expect(data.afterHours).toMatchObject({ title: 'Close', fearGreedValue: 30, sentimentLabel: 'Fear' });
     expect(data.afterHoursDate).toEqual(new Date(2025, 8, 12));
@@ -212,10 +231,93 @@ describe('choosing the reports', () => {
   });
 
   test('without an after-hours report the brief is the missing constant, even with a pre-market report', () => {
-    const data = buildBriefData([items[1]!], 'en');
+    const data = buildBriefData([items[2]!], 'en');
     expect(data.afterHours).toBe(AfterHoursBrief.missing);
     expect(data.afterHours).toMatchObject({ sentimentLabel: '--', fearGreedValue: null, marketForecast: '--' });
     expect(data.afterHours.closingData).toMatchObject({ dow: '--', nasdaq: '--', sp500: '--' });
+  });
+
+  test.each<[string, [string, Record<string, unknown>][], string]>([
+    ['the newest date wins', [['pre_market_report_2025-09-12_en.json', { title: 'A' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'B'],
+    ['a date in the timestamp counts', [['pre_market_report_a_en.json', { title: 'A', timestamp: '2025-09-16 08:30 ET' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'A'],
+    ['the file name\'s date comes before the timestamp\'s', [['pre_market_report_2025-09-12_en.json', { title: 'A', timestamp: '2025-09-20' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'B'],
+    ['an undated file ranks below a dated one', [['pre_market_report_en.json', { title: 'A' }], ['pre_market_report_2020-01-01_en.json', { title: 'B' }]], 'B'],
+    ['an impossible date counts as none', [['pre_market_report_2025-13-40_en.json', { title: 'A' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'B'],
+    ['equal dates keep the answer\'s order', [['pre_market_report_20250915_en.json', { title: 'A' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'A'],
+    ['undated files keep the answer\'s order', [['pre_market_report_x_en.json', { title: 'A' }], ['pre_market_report_y_en.json', { title: 'B' }]], 'A'],
+  ])('of several files for one phase: %s', (_, files, title) => {
+    const list = files.map(([name, data]) => item(name, data));
+    expect(findReport(list, 'pre_market_report', '_en.json')?.data.title).toBe(title);
+    expect(buildBriefData(list, 'en').preMarket.title).toBe(title);
+  });
+});
+
+describe('an unreadable report costs only itself', () => {
+  let debug: ReturnType<typeof captureDebugLines>;
+  beforeEach(() => {
+    debug = captureDebugLines();
+  });
+  afterEach(() => debug.restore());
+
+  const intraday = (name: string, data: Record<string, unknown>) => item(`half_market_report_${name}_en.json`, data);
+
+  test('the newest file with a member of the wrong kind is passed over for the next one, with one debug line naming it', () => {
+    const data = buildBriefData(
+      [
+        intraday('20250915', { title: 'Monday' }),
+        intraday('20250916', { title: 'Tuesday', focus_stocks: 'AAPL +2%' }),
+        item('pre_market_report_2025-09-16_en.json', { title: 'Pre' }),
+      ],
+      'en',
+    );
+    expect(data.intraday.title).toBe('Monday');
+    expect(data.intradayDate).toEqual(new Date(2025, 8, 15));
+    expect(data.preMarket.title).toBe('Pre');
+    expect(debug.lines).toEqual([expect.stringMatching(/^\[MarketReports\] Skipped unreadable report half_market_report_20250916_en\.json: /)]);
+    expect(debug.lines[0]).not.toContain('AAPL');
+  });
+
+  test('with no readable file the phase is the missing report and has no date; the other phases stand', () => {
+    const data = buildBriefData(
+      [
+        intraday('20250916', { title: 7 }),
+        item('half_market_report_en.json', { title: 'Undated', timestamp: 20250915 }),
+        item('post_market_report_2025-09-16_en.json', { title: 'Close' }),
+      ],
+      'en',
+    );
+    expect(data.intraday).toBe(IntradayBrief.missing);
+    expect(data.intradayDate).toBeNull();
+    expect(data.afterHours.title).toBe('Close');
+    expect(debug.lines.map((line) => line.replace(/: .*$/, ''))).toEqual([
+      '[MarketReports] Skipped unreadable report half_market_report_20250916_en.json',
+      '[MarketReports] Skipped unreadable report half_market_report_en.json',
+    ]);
+  });
+
+  test('a pre-market report whose fear-and-greed reading does not read is passed over in both its roles', () => {
+    const items = [
+      item('pre_market_report_2025-09-16_en.json', { title: 'Broken', fear_greed_index: { data: ['72'] } }),
+      item('pre_market_report_2025-09-15_en.json', { title: 'Monday', fear_greed_index: { data: [{ value: 40, value_classification: 'Fear' }] } }),
+      item('post_market_report_2025-09-16_en.json', { title: 'Close' }),
+      item('post_market_report_2025-09-16_tw.json', { title: '收盤' }),
+    ];
+    expect(buildBriefData(items, 'en')).toMatchObject({ preMarket: { title: 'Monday' }, afterHours: { fearGreedValue: 40, sentimentLabel: 'Fear' } });
+    // The Traditional Chinese after-hours report takes its reading from the English pre-market files.
+    expect(buildBriefData(items, 'zh_TW')).toMatchObject({ preMarket: PreMarketBrief.missing, afterHours: { title: '收盤', fearGreedValue: 40 } });
+  });
+
+  test('an unreadable after-hours report does not take the pre-market brief with it', () => {
+    const data = buildBriefData(
+      [
+        item('pre_market_report_2025-09-16_tw.json', { title: '盤前', fear_greed_index: { data: [{ value: 55, value_classification: '中性' }] } }),
+        item('post_market_report_2025-09-16_tw.json', { index_changes: { 道瓊: 0.4 } }),
+      ],
+      'ja',
+    );
+    expect(data.preMarket.title).toBe('盤前');
+    expect(data.afterHours).toBe(AfterHoursBrief.missing);
+    expect(data.afterHoursDate).toBeNull();
   });
 });
 

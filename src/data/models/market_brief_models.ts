@@ -1,10 +1,14 @@
 // The day's market reports as the market-status dialog shows them: a few display texts taken from
 // the pre-market, intraday and after-hours report documents. Numbers inside the reports are
-// lenient (numbers or numeric texts), but a member of the wrong kind fails the whole reading.
+// lenient (numbers or numeric texts), but a member of the wrong kind makes that report unreadable:
+// the parsers throw, and the choice of reports passes over it to the next file of its phase.
+
+import { debugLog } from '@/core/logging/debug_log';
 
 import {
   asJsonMap,
   isJsonMap,
+  JsonReadError,
   parseIsoDateTime,
   parseNumericText,
   readList,
@@ -12,6 +16,8 @@ import {
   readText,
   type JsonMap,
 } from './json_reader';
+
+const logTag = '[MarketReports] ';
 
 /** Stands for a value, or a whole report, that is not available. */
 export const missingText = '--';
@@ -207,6 +213,30 @@ export class MarketReportItem {
   }
 }
 
+/**
+ * The files of the list answer, in the server's order; an answer without a list of them is no
+ * files. One unreadable element costs only itself: it is passed over with a debug line.
+ */
+export function readMarketReportList(body: unknown): MarketReportItem[] {
+  if (!isJsonMap(body) || !Array.isArray(body.data)) return [];
+  const items: MarketReportItem[] = [];
+  body.data.forEach((element: unknown, index: number) => {
+    try {
+      items.push(MarketReportItem.fromJson(element, index));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      debugLog(`${logTag}Skipped unreadable report file ${describeElement(element, index)}: ${error.message}`);
+    }
+  });
+  return items;
+}
+
+/** The file's name when it has one, else its place in the list; never its content. */
+function describeElement(element: unknown, index: number): string {
+  const name = isJsonMap(element) ? element.filename : undefined;
+  return typeof name === 'string' ? name : `#${index}`;
+}
+
 export const reportPrefixes = {
   preMarket: 'pre_market_report',
   intraday: 'half_market_report',
@@ -221,39 +251,96 @@ export function langSuffix(locale: string): string {
   return locale === 'en' ? englishSuffix : chineseSuffix;
 }
 
-/** The first file, in the server's order, whose name holds the prefix and ends with the suffix. */
-export function findReport(
-  items: readonly MarketReportItem[],
-  prefix: string,
-  suffix: string,
-): MarketReportItem | null {
-  return items.find((item) => item.filename.includes(prefix) && item.filename.endsWith(suffix)) ?? null;
-}
-
 const datePatterns: readonly RegExp[] = [/(\d{4})-(\d{2})-(\d{2})/, /(\d{4})\/(\d{2})\/(\d{2})/, /(\d{4})(\d{2})(\d{2})/];
 
-/** The first date written in the text, at local midnight; an out-of-range day rolls over. */
+/**
+ * The first date written in the text, at local midnight. An impossible date (month 13, 30
+ * February) is no date: the next form is tried instead of letting the calendar roll it over.
+ */
 export function extractDateFromString(text: string): Date | null {
   if (text === '' || text === missingText) return null;
   for (const pattern of datePatterns) {
     const match = pattern.exec(text);
-    if (match != null) return localMidnight(Number(match[1]), Number(match[2]), Number(match[3]));
+    if (match == null) continue;
+    const date = calendarDate(Number(match[1]), Number(match[2]), Number(match[3]));
+    if (date != null) return date;
   }
   const parsed = parseIsoDateTime(text);
-  return parsed == null ? null : localMidnight(parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate());
+  return parsed == null ? null : calendarDate(parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate());
 }
 
-function localMidnight(year: number, month: number, day: number): Date {
+function calendarDate(year: number, month: number, day: number): Date | null {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   const date = new Date(2000, 0, 1);
   // setFullYear keeps years below 100 as they are.
   date.setFullYear(year, month - 1, day);
   return date;
 }
 
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
 /** The date in the file name, else the one in the report's "timestamp". */
 export function extractReportDate(item: MarketReportItem | null): Date | null {
   if (item == null) return null;
   return extractDateFromString(item.filename) ?? extractDateFromString(readText(item.data, 'timestamp'));
+}
+
+interface RankedReport {
+  readonly item: MarketReportItem;
+  readonly date: Date | null;
+  /** A "timestamp" of the wrong kind, read for the date: the report cannot be used. */
+  readonly unreadable: JsonReadError | null;
+}
+
+/**
+ * The files that stand for one phase in one language, best first. The writer leaves older files
+ * beside the new ones, so the newest date wins; undated files come after dated ones, and equal
+ * dates keep the server's order.
+ */
+function rankReports(items: readonly MarketReportItem[], prefix: string, suffix: string): RankedReport[] {
+  const ranked = items
+    .filter((item) => item.filename.includes(prefix) && item.filename.endsWith(suffix))
+    .map((item): RankedReport => {
+      try {
+        return { item, date: extractReportDate(item), unreadable: null };
+      } catch (error) {
+        if (!(error instanceof JsonReadError)) throw error;
+        return { item, date: null, unreadable: error };
+      }
+    });
+  // Array sort is stable: ties stay in the server's order.
+  return ranked.sort((a, b) => (b.date?.getTime() ?? -Infinity) - (a.date?.getTime() ?? -Infinity) || 0);
+}
+
+/** The report that stands for the phase: the newest file whose name holds the prefix and ends with the suffix. */
+export function findReport(items: readonly MarketReportItem[], prefix: string, suffix: string): MarketReportItem | null {
+  return rankReports(items, prefix, suffix)[0]?.item ?? null;
+}
+
+interface ChosenReport<T> {
+  readonly item: MarketReportItem;
+  readonly date: Date | null;
+  readonly value: T;
+}
+
+/** The best-ranked file that reads; each unreadable one before it is passed over with a debug line. */
+function firstReadable<T>(ranked: readonly RankedReport[], read: (report: JsonMap) => T): ChosenReport<T> | null {
+  for (const { item, date, unreadable } of ranked) {
+    let error = unreadable;
+    if (error == null) {
+      try {
+        return { item, date, value: read(item.data) };
+      } catch (caught) {
+        if (!(caught instanceof JsonReadError)) throw caught;
+        error = caught;
+      }
+    }
+    debugLog(`${logTag}Skipped unreadable report ${item.filename}: ${error.message}`);
+  }
+  return null;
 }
 
 // ---- numbers --------------------------------------------------------------------------------
@@ -369,21 +456,27 @@ function sectorEntries(list: readonly unknown[]): SectorEntry[] {
   return entries.filter((entry) => entry.sector !== '');
 }
 
+interface FearGreedReading {
+  readonly value: number | null;
+  /** Empty when there is none. */
+  readonly classification: string;
+}
+
+/** The first reading of a pre-market report's fear-and-greed list; none without a report or a reading. */
+function readFearGreed(preMarket: JsonMap | null): FearGreedReading {
+  if (preMarket == null) return { value: null, classification: '' };
+  const readings = readList(objectAt(preMarket, 'fear_greed_index'), 'data');
+  if (readings.length === 0) return { value: null, classification: '' };
+  const first = asJsonMap(readings[0], 'fear_greed_index.data[0]');
+  return { value: parseWholeNumber(textOf(first['value'])), classification: readText(first, 'value_classification') };
+}
+
 /** The fear-and-greed reading comes from a pre-market report, the after-hours report has none. */
 export function parseAfterHours(report: JsonMap, preMarket: JsonMap | null): AfterHoursBrief {
   const indexChanges = objectAt(report, 'index_changes');
   const sectors = objectAt(report, 'market_characterization', 'sector_performance');
   const sentimentLevel = readText(objectAt(report, 'tomorrow_outlook_catalysts', 'risk_control_rules'), 'sentiment_level');
-  let fearGreedValue: number | null = null;
-  let classification = '';
-  if (preMarket != null) {
-    const readings = readList(objectAt(preMarket, 'fear_greed_index'), 'data');
-    if (readings.length > 0) {
-      const first = asJsonMap(readings[0], 'fear_greed_index.data[0]');
-      fearGreedValue = parseWholeNumber(textOf(first['value']));
-      classification = readText(first, 'value_classification');
-    }
-  }
+  const fearGreed = readFearGreed(preMarket);
   return new AfterHoursBrief(
     readText(report, 'title'),
     readText(report, 'timestamp'),
@@ -393,26 +486,39 @@ export function parseAfterHours(report: JsonMap, preMarket: JsonMap | null): Aft
       closingChange(indexChanges, 'S&P 500'),
     ),
     new SectorPerformance(sectorEntries(readList(sectors, 'best')), sectorEntries(readList(sectors, 'worst'))),
-    classification !== '' ? classification : sentimentLevel !== '' ? sentimentLevel : missingText,
-    fearGreedValue,
+    fearGreed.classification !== '' ? fearGreed.classification : sentimentLevel !== '' ? sentimentLevel : missingText,
+    fearGreed.value,
     readText(report, 'market_forecast'),
   );
 }
 
-/** The briefs of the user's report language, from the server's list of report files. */
+/** A pre-market report reads only when its brief and its fear-and-greed reading both do. */
+function readPreMarketReport(report: JsonMap): PreMarketBrief {
+  const brief = parsePreMarket(report);
+  readFearGreed(report);
+  return brief;
+}
+
+/**
+ * The briefs of the user's report language, from the server's list of report files. Each phase
+ * shows its newest readable file; with none, the missing-report brief and no date.
+ */
 export function buildBriefData(items: readonly MarketReportItem[], locale: string): MarketStatusBriefData {
   const suffix = langSuffix(locale);
-  const pre = findReport(items, reportPrefixes.preMarket, suffix);
-  const intra = findReport(items, reportPrefixes.intraday, suffix);
-  const after = findReport(items, reportPrefixes.afterHours, suffix);
+  const pre = firstReadable(rankReports(items, reportPrefixes.preMarket, suffix), readPreMarketReport);
+  const intra = firstReadable(rankReports(items, reportPrefixes.intraday, suffix), parseIntraday);
   // The reading is the same in both languages, so the English report serves when ours is missing.
-  const fearGreedSource = pre ?? findReport(items, reportPrefixes.preMarket, englishSuffix);
+  const fearGreedSource =
+    pre ?? (suffix === englishSuffix ? null : firstReadable(rankReports(items, reportPrefixes.preMarket, englishSuffix), readPreMarketReport));
+  const after = firstReadable(rankReports(items, reportPrefixes.afterHours, suffix), (report) =>
+    parseAfterHours(report, fearGreedSource?.item.data ?? null),
+  );
   return new MarketStatusBriefData({
-    preMarket: pre == null ? PreMarketBrief.missing : parsePreMarket(pre.data),
-    intraday: intra == null ? IntradayBrief.missing : parseIntraday(intra.data),
-    afterHours: after == null ? AfterHoursBrief.missing : parseAfterHours(after.data, fearGreedSource?.data ?? null),
-    preMarketDate: extractReportDate(pre),
-    intradayDate: extractReportDate(intra),
-    afterHoursDate: extractReportDate(after),
+    preMarket: pre?.value ?? PreMarketBrief.missing,
+    intraday: intra?.value ?? IntradayBrief.missing,
+    afterHours: after?.value ?? AfterHoursBrief.missing,
+    preMarketDate: pre?.date ?? null,
+    intradayDate: intra?.date ?? null,
+    afterHoursDate: after?.date ?? null,
   });
 }

@@ -2,11 +2,10 @@
 // report is shown, and how, is decided by the briefs' reader.
 
 import { AppConfig } from '@/core/constants/app_config';
-import { ServerException, type ApiException } from '@/core/network/api_exception';
-import { failure, success, type ApiResult } from '@/core/network/api_result';
+import type { ApiException } from '@/core/network/api_exception';
+import { success, type ApiResult } from '@/core/network/api_result';
 
-import { isJsonMap } from '../models/json_reader';
-import { MarketReportItem } from '../models/market_brief_models';
+import { readMarketReportList, type MarketReportItem } from '../models/market_brief_models';
 import {
   JsonClient,
   mapFullBadResponse,
@@ -38,18 +37,15 @@ export class MarketReportRepository {
     });
   }
 
-  /** The report files in the server's order; an answer without a list of them is no files. */
+  /**
+   * The report files in the server's order; an answer without a list of them is no files, and a
+   * file that does not read is left out. The answer's "success" is not looked at.
+   */
   getMarketReports(): Promise<ApiResult<MarketReportItem[]>> {
     return runOperation(
       async () => {
         const answer = await this.client.get(marketReportsPath);
-        const body = answer.body;
-        // A good status that says it failed is a failure, not an empty day.
-        if (isJsonMap(body) && body.success === false) {
-          return failure(new ServerException(marketReportServerMessage(body) ?? 'Server error'));
-        }
-        if (!isJsonMap(body) || !Array.isArray(body.data)) return success([]);
-        return success(body.data.map((element, index) => MarketReportItem.fromJson(element, index)));
+        return success(readMarketReportList(answer.body));
       },
       (clientFailure) => this._handleClientException(clientFailure),
     );
