@@ -1,10 +1,11 @@
 // What the stock page shows: the quote, the candles with their indicators and levels, and the AI
 // analysis. The quote and candle readers are strict (a required key missing or of the wrong kind
-// fails the whole reading); the analysis reader is lenient and takes numbers sent as texts.
+// fails the whole reading). The analysis reader is lenient about what is missing (defaults), but a
+// value of the wrong kind, a number sent as text included, still fails it.
 
-import { asJsonMap, isJsonMap, JsonReadError, kindError, readLooseNumber, type JsonMap } from './json_reader';
+import { asJsonMap, isJsonMap, JsonReadError, kindError, type JsonMap } from './json_reader';
 import { i18nOrFlat, localizedAnalysisText, parseI18nMap, type LanguageMap } from './localized_text';
-import { held, intValue, mapValue, numberValue, strictNumberOrNull, textValue } from './strict_values';
+import { held, mapValue, numberValue, strictNumber, strictNumberOrNull, textValue } from './strict_values';
 import { AnalysisSignal, analysisSignalToJson, parseAnalysisSignal } from './wire_enums';
 
 function required(map: JsonMap, key: string): unknown {
@@ -13,18 +14,34 @@ function required(map: JsonMap, key: string): unknown {
   return value;
 }
 
+/**
+ * A whole JSON number. Past 2^53 a number no longer counts exactly, so such a value is refused
+ * rather than kept as a count that is silently off.
+ */
+function wholeNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw kindError(what, 'int', value);
+  if (!Number.isSafeInteger(value)) throw new JsonReadError(`"${what}" ${value} is out of range`);
+  return value;
+}
+
 const requiredText = (map: JsonMap, key: string): string => textValue(required(map, key), key);
 const requiredNumber = (map: JsonMap, key: string): number => numberValue(required(map, key), key);
-const requiredInt = (map: JsonMap, key: string): number => intValue(required(map, key), key);
+const requiredInt = (map: JsonMap, key: string): number => wholeNumber(required(map, key), key);
 const requiredMap = (map: JsonMap, key: string): JsonMap => mapValue(required(map, key), key);
 
-// Dates beyond this many milliseconds from 1970 cannot be written as ISO text.
+/** A candle's volume: any JSON number, cut toward zero (1234.9 is 1234). */
+function truncatedVolume(map: JsonMap): number {
+  return wholeNumber(Math.trunc(requiredNumber(map, 'volume')), 'volume');
+}
+
+// The widest instant a date holds: 100,000,000 days either side of 1970.
 const MAX_EPOCH_MS = 8.64e15;
 
 /** Seconds since 1970 as UTC ISO text with milliseconds: 0 gives 1970-01-01T00:00:00.000Z. */
 function isoOfEpochSeconds(seconds: number): string {
   const millis = seconds * 1000;
-  if (Math.abs(millis) > MAX_EPOCH_MS) throw new JsonReadError(`time ${seconds} is out of range`);
+  // Past the range a date would print "Invalid Date" or throw a RangeError: refuse the candle.
+  if (!(Math.abs(millis) <= MAX_EPOCH_MS)) throw new JsonReadError(`"time" ${seconds} is out of range`);
   return new Date(millis).toISOString();
 }
 
@@ -181,7 +198,7 @@ export class Candle {
     else {
       const time = held(map, 'time');
       if (time === undefined) throw new JsonReadError('missing required key "timestamp"');
-      timestamp = isoOfEpochSeconds(intValue(time, 'time'));
+      timestamp = isoOfEpochSeconds(wholeNumber(time, 'time'));
     }
     return new Candle(
       timestamp,
@@ -189,7 +206,7 @@ export class Candle {
       requiredNumber(map, 'high'),
       requiredNumber(map, 'low'),
       requiredNumber(map, 'close'),
-      Math.trunc(requiredNumber(map, 'volume')),
+      truncatedVolume(map),
       strictNumberOrNull(map, 'ma60'),
       strictNumberOrNull(map, 'volumeMA'),
     );
@@ -304,11 +321,13 @@ export class KLineData {
 
   static fromJson(json: unknown): KLineData {
     const map = asJsonMap(json, 'KLineData');
+    const symbol = requiredText(map, 'symbol');
+    const period = requiredText(map, 'period');
     const candles = required(map, 'candles');
     if (!Array.isArray(candles)) throw kindError('candles', 'List<dynamic>', candles);
     return new KLineData(
-      requiredText(map, 'symbol'),
-      requiredText(map, 'period'),
+      symbol,
+      period,
       candles.map((candle) => Candle.fromJson(candle)),
       LatestIndicators.fromJson(requiredMapOf(map, 'latestIndicators', 'latest_indicators')),
       SupportResistance.fromJson(requiredMapOf(map, 'levels', 'support_resistance')),
@@ -394,25 +413,30 @@ export class AIAnalysis {
     const entry = map.entryPrice;
     return new AIAnalysis({
       signal: parseAnalysisSignal(signal === undefined ? 'neutral' : textValue(signal, 'signal')),
-      confidence: readLooseNumber(map, 'confidence'),
+      confidence: strictNumber(map, 'confidence'),
       summary: i18nOrFlat(map, 'summary'),
       reasoning: i18nOrFlat(map, 'reasoning'),
       entryPrice: isJsonMap(entry) ? EntryPrice.fromJson(entry) : EntryPrice.none,
-      stopLoss: readLooseNumber(map, 'stopLoss'),
-      targetPrice: readLooseNumber(map, 'targetPrice'),
-      riskRewardRatio: readLooseNumber(map, 'riskRewardRatio'),
+      stopLoss: strictNumber(map, 'stopLoss'),
+      targetPrice: strictNumber(map, 'targetPrice'),
+      riskRewardRatio: strictNumber(map, 'riskRewardRatio'),
       priceVolumeExplanation: i18nOrFlat(map, 'priceVolumeExplanation'),
       summaryI18n: parseI18nMap(map.summary_i18n),
       priceVolumeExplanationI18n: parseI18nMap(map.priceVolumeExplanation_i18n),
     });
   }
 
+  /** The summary in the user's language ("en", "ja", "zh_TW"), else English, else the first text, else the flat one. */
   localizedSummary(locale: string): string {
-    return localizedAnalysisText(this.summaryI18n, this.summary, locale);
+    return AIAnalysis._localizedFrom(this.summaryI18n, this.summary, locale);
   }
 
   localizedPriceVolumeExplanation(locale: string): string {
-    return localizedAnalysisText(this.priceVolumeExplanationI18n, this.priceVolumeExplanation, locale);
+    return AIAnalysis._localizedFrom(this.priceVolumeExplanationI18n, this.priceVolumeExplanation, locale);
+  }
+
+  private static _localizedFrom(map: LanguageMap | null, flat: string, locale: string): string {
+    return localizedAnalysisText(map, flat, locale);
   }
 
   toJson(): Record<string, unknown> {
@@ -452,8 +476,9 @@ export class StockDetailParams {
     );
   }
 
+  /** Order counts: ("AB", "CD") and ("CD", "AB") are different keys and should not collide. */
   get hashCode(): number {
-    return textHash(this.symbol) ^ textHash(this.period);
+    return (Math.imul(31, textHash(this.symbol)) + textHash(this.period)) | 0;
   }
 }
 
