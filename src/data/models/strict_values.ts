@@ -2,7 +2,7 @@
 // numbers, whole numbers only as JSON integers, texts only as texts. Failures are JsonReadErrors,
 // so a repository reports them as one unknown failure instead of crashing.
 
-import { isJsonMap, kindError, type JsonMap } from './json_reader';
+import { isJsonMap, JsonReadError, kindError, type JsonMap } from './json_reader';
 
 /** The value under the key; undefined when the key is absent or holds null. */
 export function held(map: JsonMap, key: string): unknown {
@@ -30,7 +30,9 @@ export function numberValue(value: unknown, what: string): number {
 }
 
 export function intValue(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw kindError(what, 'int', value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw kindError(what, 'int', value);
+  // A whole number past 2^53 has already lost digits: say so rather than call it the wrong kind.
+  if (!Number.isSafeInteger(value)) throw new JsonReadError(`"${what}" ${value} is out of range`);
   return value;
 }
 
