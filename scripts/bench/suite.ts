@@ -1,7 +1,8 @@
 // The named benchmarks; add new ones to this list.
 
 import type { Benchmark } from './benchmark';
+import { financialReportReading, klineReadings } from './stock_reading';
 import { tableReading } from './table_reading';
 import { todayFeedReading } from './today_feed_bench';
 
-export const benchmarks: readonly Benchmark[] = [tableReading, todayFeedReading];
+export const benchmarks: readonly Benchmark[] = [tableReading, todayFeedReading, ...klineReadings, financialReportReading];

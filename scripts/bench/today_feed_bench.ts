@@ -7,6 +7,7 @@ import { sortTodayFeedForDisplay } from '../../src/data/providers/today_feed_sor
 import { decodeJsonBody } from '../../src/data/repositories/repository_transport';
 import { todayFeedRows } from '../../server/data/today_feed';
 import type { Benchmark, BenchmarkResult } from './benchmark';
+import { interleavedMedianMs } from './interleaved_timing';
 
 const ROWS = 5_000;
 const NOW = new Date('2025-09-15T15:00:00Z');
@@ -27,23 +28,6 @@ function answer(): string {
   return JSON.stringify({ success: true, data: rows });
 }
 
-/**
- * Medians of `runs` timings of each piece of work, the pieces taking turns in every round (after
- * a few warm-up rounds), so that all of them meet the same state of the heap: timed one after the
- * other, JSON.parse alone swings between 7 and 16 ms here.
- */
-function medianMs(works: readonly (() => void)[], runs = 21, warmUp = 5): number[] {
-  const times = works.map((): number[] => []);
-  for (let round = 0; round < warmUp + runs; round++) {
-    works.forEach((work, index) => {
-      const started = performance.now();
-      work();
-      if (round >= warmUp) times[index]!.push(performance.now() - started);
-    });
-  }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
-}
-
 export const todayFeedReading: Benchmark = {
   name: 'today-feed',
   description: "read a 5,000-row today's feed (metadata as JSON text) and sort it for display, as a ratio to JSON.parse",
@@ -51,7 +35,7 @@ export const todayFeedReading: Benchmark = {
   run(): BenchmarkResult {
     const text = answer();
     let sink = 0;
-    const [parseMs, floorMs, readMs] = medianMs([
+    const [parseMs, floorMs, readMs] = interleavedMedianMs([
       () => {
         sink += (JSON.parse(text) as { data: unknown[] }).data.length;
       },

@@ -57,8 +57,31 @@ export const marketUniverse: readonly UniverseStock[] = [
   { symbol: 'MSTR', name: 'MicroStrategy Incorporated', sector: 'Technology', price: 342.9 },
 ];
 
-const bySymbol = new Map(marketUniverse.map((stock) => [stock.symbol, stock]));
+/**
+ * Listed companies the demo data of the app names (institution holdings, sentiment lists) that the
+ * generated feeds do not pick from: kept apart so that adding one never reshuffles those feeds.
+ */
+export const otherListedStocks: readonly UniverseStock[] = [
+  { symbol: 'AXP', name: 'American Express Company', sector: 'Financials', price: 296.52 },
+  { symbol: 'BABA', name: 'Alibaba Group Holding Limited', sector: 'Consumer Discretionary', price: 85.31 },
+  { symbol: 'BKNG', name: 'Booking Holdings Inc.', sector: 'Consumer Discretionary', price: 4950.4 },
+  { symbol: 'BLK', name: 'BlackRock, Inc.', sector: 'Financials', price: 1002.15 },
+  { symbol: 'C', name: 'Citigroup Inc.', sector: 'Financials', price: 70.44 },
+  { symbol: 'INTC', name: 'Intel Corporation', sector: 'Technology', price: 21.49 },
+  { symbol: 'MS', name: 'Morgan Stanley', sector: 'Financials', price: 125.62 },
+  { symbol: 'QCOM', name: 'QUALCOMM Incorporated', sector: 'Technology', price: 158.2 },
+  { symbol: 'SCHW', name: 'The Charles Schwab Corporation', sector: 'Financials', price: 76.08 },
+  { symbol: 'SHOP', name: 'Shopify Inc.', sector: 'Technology', price: 108.37 },
+  { symbol: 'USB', name: 'U.S. Bancorp', sector: 'Financials', price: 48.26 },
+  { symbol: 'WFC', name: 'Wells Fargo & Company', sector: 'Financials', price: 70.19 },
+];
 
+/** Every listed company with a stock page: the universe first, then the others. */
+export const listedStocks: readonly UniverseStock[] = [...marketUniverse, ...otherListedStocks];
+
+const bySymbol = new Map(listedStocks.map((stock) => [stock.symbol, stock]));
+
+/** A listed company by its ticker (exact, upper case), from the universe or the other listings. */
 export function universeStock(symbol: string): UniverseStock | undefined {
   return bySymbol.get(symbol);
 }

@@ -1,25 +1,11 @@
 // A stock's financial report as the report service builds it: eight calendar quarters of income,
-// balance sheet and cash flow scaled to the company's size, the ratios, an AI brief in Markdown
-// and a ten-year DCF with bear, base and bull cases, all seeded by symbol.
+// balance sheet and cash flow scaled to the company's real size, the ratios, an AI brief in
+// Markdown and a ten-year DCF with bear, base and bull cases, all seeded by symbol. The market
+// snapshot is the quote's own numbers at the server's clock.
 
 import { seededRandom } from '../seeded_random';
 import { round2 } from './market_universe';
-import { dailyCandles, stockProfile, type DailyCandle } from './stock_market';
-
-// Quarterly revenue of the latest quarter, in dollars, where we know it.
-const QUARTERLY_REVENUE: Readonly<Record<string, number>> = {
-  AAPL: 94.9e9,
-  MSFT: 65.6e9,
-  NVDA: 35.1e9,
-  GOOGL: 88.3e9,
-  AMZN: 158.9e9,
-  META: 40.6e9,
-  TSLA: 25.2e9,
-};
-
-const NET_MARGIN: Readonly<Record<string, number>> = {
-  AAPL: 0.25, MSFT: 0.36, NVDA: 0.55, GOOGL: 0.29, AMZN: 0.1, META: 0.38, TSLA: 0.08,
-};
+import { quoteNumbers, stockProfile, type StockProfile } from './stock_market';
 
 interface Quarter {
   readonly year: number;
@@ -27,8 +13,8 @@ interface Quarter {
   readonly endDate: string;
 }
 
-/** The last eight calendar quarters whose books closed at least 30 days before `now`. */
-function reportedQuarters(now: Date): Quarter[] {
+/** The last eight calendar quarters whose books closed at least 30 days before `now`, oldest first. */
+export function reportedQuarters(now: Date): Quarter[] {
   const closed = new Date(now.getTime() - 30 * 86_400_000);
   let year = closed.getUTCFullYear();
   let quarter = Math.floor(closed.getUTCMonth() / 3); // the one before the running quarter
@@ -49,71 +35,139 @@ function reportedQuarters(now: Date): Quarter[] {
   return quarters;
 }
 
-const M = 1e6;
-const toMillions = (value: number): number => Math.round(value / M) * M;
+const toMillions = (value: number): number => Math.round(value / 1e6) * 1e6;
 
-export interface GeneratedReport {
-  readonly report: Record<string, unknown>;
-  /** Trailing four quarters' earnings per share, which the quote shows. */
-  readonly epsTtm: number;
+function round4(value: number): number {
+  return Math.round(value * 10_000) / 10_000;
 }
 
-export function stockReport(symbol: string, now: Date): GeneratedReport {
-  const profile = stockProfile(symbol);
-  const random = seededRandom(`report:${symbol}`);
-  const daily = dailyCandles(symbol, now);
-  const last = daily[daily.length - 1] as DailyCandle;
-  const price = last.close;
-  const marketCap = price * profile.sharesOutstanding;
+interface IncomeRow {
+  readonly year: number;
+  readonly quarter: number;
+  readonly end_date: string;
+  readonly revenue: number;
+  readonly gross_profit: number;
+  readonly operating_income: number;
+  readonly net_income: number;
+  readonly eps: number;
+}
 
-  const latestRevenue = QUARTERLY_REVENUE[symbol] ?? (marketCap / random.float(1.2, 3.5)) / 4;
-  const netMargin = NET_MARGIN[symbol] ?? random.float(0.05, 0.24);
-  const grossMargin = Math.min(0.85, Math.max(netMargin + 0.15, random.float(0.3, 0.7)));
-  const operatingMargin = netMargin * 1.2 + 0.02;
-  const yearlyGrowth = symbol === 'NVDA' ? 0.9 : random.float(-0.03, 0.2);
-  const quarterlyGrowth = Math.pow(1 + yearlyGrowth, 0.25);
+interface BalanceRow {
+  readonly year: number;
+  readonly quarter: number;
+  readonly end_date: string;
+  readonly total_assets: number;
+  readonly current_assets: number;
+  readonly current_liabilities: number;
+  readonly total_equity: number;
+  readonly cash_and_short_term_investments: number;
+  readonly total_debt: number;
+}
 
+interface CashflowRow {
+  readonly year: number;
+  readonly quarter: number;
+  readonly end_date: string;
+  readonly operating_cash_flow: number;
+  readonly capital_expenditure: number;
+  readonly free_cash_flow: number;
+  readonly dividends_paid: number;
+  readonly buybacks: number;
+}
+
+interface Kpis {
+  readonly revenue_growth: number;
+  readonly gross_margin: number;
+  readonly operating_margin: number;
+  readonly net_margin: number;
+  readonly fcf_margin: number;
+  readonly eps_growth: number | null;
+  readonly debt_to_equity: number;
+  readonly current_ratio: number;
+}
+
+/** The books of one company over its last eight quarters: what does not move with the price. */
+interface Fundamentals {
+  readonly profile: StockProfile;
+  readonly income: readonly IncomeRow[];
+  readonly balance: readonly BalanceRow[];
+  readonly cashflow: readonly CashflowRow[];
+  readonly kpis: Kpis;
+  /** Trailing four quarters' earnings per share, which the quote shows. */
+  readonly epsTtm: number;
+  readonly revenueTtm: number;
+  readonly fcfTtm: number;
+}
+
+const fundamentalsCache = new Map<string, Fundamentals>();
+
+function fundamentals(profile: StockProfile, now: Date): Fundamentals {
   const quarters = reportedQuarters(now);
-  const income = quarters.map((q, i) => {
-    const seasonal = q.quarter === 4 ? 1.08 : q.quarter === 1 ? 0.96 : 1;
-    const revenue = toMillions((latestRevenue / Math.pow(quarterlyGrowth, 7 - i)) * seasonal * random.float(0.97, 1.03));
-    const netIncome = toMillions(revenue * netMargin * random.float(0.9, 1.1));
+  const key = `${profile.symbol}:${(quarters[7] as Quarter).endDate}`;
+  const found = fundamentalsCache.get(key);
+  if (found !== undefined) return found;
+  const made = buildFundamentals(profile, quarters);
+  if (fundamentalsCache.size >= 256) fundamentalsCache.clear();
+  fundamentalsCache.set(key, made);
+  return made;
+}
+
+function buildFundamentals(profile: StockProfile, quarters: readonly Quarter[]): Fundamentals {
+  const random = seededRandom(`report:${profile.symbol}`);
+  const noise = (spread: number): number => random.float(1 - spread, 1 + spread);
+  const shares = profile.sharesOutstanding;
+  const { netMargin, grossMargin } = profile;
+  const operatingMargin =
+    netMargin >= 0 ? Math.min(grossMargin - 0.02, netMargin * 1.25 + 0.01) : Math.min(grossMargin - 0.02, netMargin * 0.9);
+  const quarterlyGrowth = Math.pow(1 + profile.yearlyGrowth, 0.25);
+
+  const income: IncomeRow[] = quarters.map((q, i) => {
+    const seasonal = q.quarter === 4 ? 1.04 : q.quarter === 1 ? 0.97 : 1;
+    const revenue = toMillions((profile.quarterlyRevenue / Math.pow(quarterlyGrowth, 7 - i)) * seasonal * noise(0.02));
+    const netIncome = toMillions(revenue * netMargin * noise(0.08));
     return {
       year: q.year,
       quarter: q.quarter,
       end_date: q.endDate,
       revenue,
-      gross_profit: toMillions(revenue * grossMargin),
-      operating_income: toMillions(revenue * operatingMargin * random.float(0.95, 1.05)),
+      gross_profit: toMillions(revenue * grossMargin * noise(0.015)),
+      operating_income: toMillions(revenue * operatingMargin * noise(0.05)),
       net_income: netIncome,
-      eps: round2(netIncome / profile.sharesOutstanding),
+      eps: round2(netIncome / shares),
     };
   });
 
-  const balance = quarters.map((q, i) => {
-    const annualRevenue = (income[i]?.revenue ?? 0) * 4;
-    const totalAssets = toMillions(annualRevenue * random.float(0.9, 1.6));
-    const totalEquity = toMillions(totalAssets * random.float(0.25, 0.6));
-    const currentAssets = toMillions(totalAssets * random.float(0.25, 0.45));
+  // Balance-sheet shape is the company's own; quarters only drift around it.
+  const banking = profile.assetTurn > 8;
+  const equityShare = banking ? random.float(0.07, 0.11) : random.float(0.25, 0.55);
+  const currentShare = random.float(0.25, 0.45);
+  const currentRatio = banking ? random.float(0.9, 1.1) : random.float(0.8, 2.4);
+  const cashShare = random.float(0.3, 0.6);
+  const debtShare = banking ? random.float(0.08, 0.14) : random.float(0.08, 0.3);
+  const balance: BalanceRow[] = quarters.map((q, i) => {
+    const yearlyRevenue = (income[i] as IncomeRow).revenue * 4;
+    const totalAssets = toMillions(yearlyRevenue * profile.assetTurn * noise(0.02));
+    const currentAssets = toMillions(totalAssets * currentShare * noise(0.03));
     return {
       year: q.year,
       quarter: q.quarter,
       end_date: q.endDate,
       total_assets: totalAssets,
       current_assets: currentAssets,
-      current_liabilities: toMillions(currentAssets / random.float(0.8, 2.4)),
-      total_equity: totalEquity,
-      cash_and_short_term_investments: toMillions(currentAssets * random.float(0.3, 0.6)),
-      total_debt: toMillions(totalAssets * random.float(0.05, 0.3)),
+      current_liabilities: toMillions((currentAssets / currentRatio) * noise(0.03)),
+      total_equity: toMillions(totalAssets * equityShare * noise(0.02)),
+      cash_and_short_term_investments: toMillions(currentAssets * cashShare * noise(0.05)),
+      total_debt: toMillions(totalAssets * debtShare * noise(0.02)),
     };
   });
 
-  const payout = random.float(0, 0.3);
-  const cashflow = quarters.map((q, i) => {
-    const netIncome = income[i]?.net_income ?? 0;
-    const revenue = income[i]?.revenue ?? 0;
-    const operating = toMillions(netIncome + revenue * random.float(0.04, 0.1));
-    const capex = -toMillions(revenue * random.float(0.03, 0.12));
+  const depreciation = random.float(0.03, 0.09);
+  const capexShare = random.float(0.03, 0.12);
+  const buybackShare = random.float(0.1, 0.7);
+  const cashflow: CashflowRow[] = quarters.map((q, i) => {
+    const { net_income: netIncome, revenue } = income[i] as IncomeRow;
+    const operating = toMillions((netIncome + revenue * depreciation) * noise(0.06));
+    const capex = -toMillions(revenue * capexShare * noise(0.1));
     return {
       year: q.year,
       quarter: q.quarter,
@@ -121,16 +175,16 @@ export function stockReport(symbol: string, now: Date): GeneratedReport {
       operating_cash_flow: operating,
       capital_expenditure: capex,
       free_cash_flow: operating + capex,
-      dividends_paid: netIncome > 0 ? -toMillions(netIncome * payout) : 0,
-      buybacks: netIncome > 0 ? -toMillions(netIncome * random.float(0, 0.6)) : 0,
+      dividends_paid: netIncome > 0 ? -toMillions(netIncome * profile.payout * noise(0.03)) : 0,
+      buybacks: netIncome > 0 ? -toMillions(netIncome * buybackShare * noise(0.3)) : 0,
     };
   });
 
-  const latest = income[7] as (typeof income)[number];
-  const yearAgo = income[3] as (typeof income)[number];
-  const latestBalance = balance[7] as (typeof balance)[number];
-  const latestCash = cashflow[7] as (typeof cashflow)[number];
-  const kpis = {
+  const latest = income[7] as IncomeRow;
+  const yearAgo = income[3] as IncomeRow;
+  const latestBalance = balance[7] as BalanceRow;
+  const latestCash = cashflow[7] as CashflowRow;
+  const kpis: Kpis = {
     revenue_growth: round4((latest.revenue - yearAgo.revenue) / Math.abs(yearAgo.revenue)),
     gross_margin: round4(latest.gross_profit / latest.revenue),
     operating_margin: round4(latest.operating_income / latest.revenue),
@@ -140,79 +194,75 @@ export function stockReport(symbol: string, now: Date): GeneratedReport {
     debt_to_equity: round2(latestBalance.total_debt / latestBalance.total_equity),
     current_ratio: round2(latestBalance.current_assets / latestBalance.current_liabilities),
   };
-
-  const epsTtm = round2(income.slice(4).reduce((sum, row) => sum + row.eps, 0));
-  const fcfTtm = cashflow.slice(4).reduce((sum, row) => sum + row.free_cash_flow, 0);
-  const dcf = dcfValuation(symbol, now, price, fcfTtm, latestBalance, profile.sharesOutstanding, growthCases(yearlyGrowth));
-  const nowIso = now.toISOString();
-
+  const trailing = <T>(rows: readonly T[], pick: (row: T) => number): number =>
+    rows.slice(4).reduce((sum, row) => sum + pick(row), 0);
   return {
-    epsTtm,
-    report: {
-      version: '2.1',
-      metadata: {
-        symbol,
-        company_name: profile.name,
-        sector: profile.sector,
-        created_date: nowIso.slice(0, 10),
-        latest_report_end_date: latest.end_date,
-        currency: 'USD',
-      },
-      financial_data: { income_quarterly: income, balance_quarterly: balance, cashflow_quarterly: cashflow, kpis },
-      analysis: {
-        ai_brief: aiBrief(profile.name, symbol, kpis, latest, dcf.base),
-        ai_brief_generated_at: nowIso,
-        dcf: dcf.document,
-      },
-      market_data_snapshot: {
-        price,
-        market_cap: Math.round(marketCap),
-        pe: epsTtm > 0 ? round2(price / epsTtm) : null,
-        snapshot_at: nowIso,
-      },
-    },
+    profile,
+    income,
+    balance,
+    cashflow,
+    kpis,
+    epsTtm: round2(trailing(income, (row) => row.eps)),
+    revenueTtm: trailing(income, (row) => row.revenue),
+    fcfTtm: trailing(cashflow, (row) => row.free_cash_flow),
   };
 }
 
-function round4(value: number): number {
-  return Math.round(value * 10_000) / 10_000;
+/** Trailing four quarters' earnings per share of a listed company, as the quote shows it. */
+export function trailingEps(symbol: string, now: Date): number {
+  return fundamentals(stockProfile(symbol), now).epsTtm;
 }
 
-interface Scenario {
+export type DcfSignal = 'BUY' | 'HOLD' | 'SELL';
+
+export interface Scenario {
   readonly fair_price: number;
   readonly upside_percent: number;
-  readonly signal: 'BUY' | 'HOLD' | 'SELL';
+  readonly signal: DcfSignal;
+}
+
+/** More than 15 % below fair value is a buy, more than 15 % above it a sell. */
+export function signalOfUpside(upsidePercent: number): DcfSignal {
+  return upsidePercent > 15 ? 'BUY' : upsidePercent < -15 ? 'SELL' : 'HOLD';
 }
 
 type Growth = { g: number; y1_5: number; y6_10: number };
+type Cases = Record<'bear' | 'base' | 'bull', Growth>;
 
-/** The three cases around the company's own recent growth. */
-function growthCases(yearlyGrowth: number): Record<'bear' | 'base' | 'bull', Growth> {
-  const base = Math.max(0.05, Math.min(0.25, yearlyGrowth));
+/** The three cases around the company's own recent growth; each one at least as rosy as the one before. */
+function growthCases(yearlyGrowth: number): Cases {
+  const base = Math.max(0.04, Math.min(0.3, yearlyGrowth + 0.02));
+  const bear = base - 0.05;
+  const bull = base + 0.06;
   return {
-    bear: { g: 0.015, y1_5: round4(base - 0.05), y6_10: round4((base - 0.05) / 2) },
-    base: { g: 0.025, y1_5: round4(base), y6_10: round4(base / 2) },
-    bull: { g: 0.03, y1_5: round4(base + 0.06), y6_10: round4((base + 0.06) / 2) },
+    bear: { g: 0.02, y1_5: round4(bear), y6_10: round4(bear * 0.6) },
+    base: { g: 0.03, y1_5: round4(base), y6_10: round4(base * 0.6) },
+    bull: { g: 0.035, y1_5: round4(bull), y6_10: round4(bull * 0.6) },
   };
 }
 
-function dcfValuation(
-  symbol: string,
-  now: Date,
-  price: number,
-  fcfTtm: number,
-  balance: { readonly cash_and_short_term_investments: number; readonly total_debt: number },
-  shares: number,
-  cases: Record<'bear' | 'base' | 'bull', Growth>,
-): { document: Record<string, unknown>; base: Scenario } {
-  const random = seededRandom(`dcf:${symbol}`);
-  const beta = round2(random.float(0.8, 1.4));
+interface Valuation {
+  readonly document: Record<string, unknown>;
+  readonly scenarios: Record<'bear' | 'base' | 'bull', Scenario>;
+}
+
+function dcfValuation(books: Fundamentals, price: number, marketCap: number, now: Date): Valuation {
+  const { profile } = books;
+  const random = seededRandom(`dcf:${profile.symbol}`);
+  const latestBalance = books.balance[7] as BalanceRow;
   const riskFree = 0.043;
-  const costOfEquity = riskFree + beta * 0.045;
+  const beta = profile.beta;
+  const costOfEquity = round4(riskFree + Math.min(1.8, beta) * 0.05);
   const costOfDebt = round4(random.float(0.035, 0.065));
   const taxRate = 0.21;
-  const wacc = round4(0.85 * costOfEquity + 0.15 * costOfDebt * (1 - taxRate));
-  const baseFcf = Math.max(fcfTtm, 1e6);
+  // A bank's deposits and borrowings are its raw material, not financing: leave them out.
+  const banking = profile.assetTurn > 8;
+  const debtWeight = banking ? 0.1 : Math.min(0.4, latestBalance.total_debt / (latestBalance.total_debt + marketCap));
+  const wacc = round4(Math.max(0.065, (1 - debtWeight) * costOfEquity + debtWeight * costOfDebt * (1 - taxRate)));
+  const positive = books.fcfTtm > 0;
+  const baseFcf = positive ? books.fcfTtm : toMillions(books.revenueTtm * 0.04);
+  const netDebt = banking ? 0 : latestBalance.total_debt - latestBalance.cash_and_short_term_investments;
+  const cases = growthCases(profile.yearlyGrowth);
 
   const scenarios = {} as Record<'bear' | 'base' | 'bull', Scenario>;
   for (const key of ['bear', 'base', 'bull'] as const) {
@@ -224,60 +274,130 @@ function dcfValuation(
       present += fcf / Math.pow(1 + wacc, year);
     }
     const terminal = (fcf * (1 + growth.g)) / (wacc - growth.g) / Math.pow(1 + wacc, 10);
-    const equity = present + terminal + balance.cash_and_short_term_investments - balance.total_debt;
-    const fair = round2(Math.max(0, equity / shares));
+    const fair = round2(Math.max(0, (present + terminal - netDebt) / profile.sharesOutstanding));
     const upside = round2((fair / price - 1) * 100);
-    scenarios[key] = { fair_price: fair, upside_percent: upside, signal: upside > 15 ? 'BUY' : upside < -15 ? 'SELL' : 'HOLD' };
+    scenarios[key] = { fair_price: fair, upside_percent: upside, signal: signalOfUpside(upside) };
   }
   return {
-    base: scenarios.base,
+    scenarios,
     document: {
       valuation_results: scenarios,
       assumptions: cases,
       wacc: {
         wacc,
         beta,
-        cost_of_equity: round4(costOfEquity),
+        cost_of_equity: costOfEquity,
         cost_of_debt: costOfDebt,
         risk_free_rate: riskFree,
         tax_rate: taxRate,
       },
-      fcf_data: { base_fcf: Math.round(baseFcf), source: 'TTM free cash flow (last 4 quarters)' },
+      fcf_data: {
+        base_fcf: Math.round(baseFcf),
+        source: positive
+          ? 'TTM free cash flow (last 4 quarters)'
+          : 'Normalised: 4% of TTM revenue (TTM free cash flow was negative)',
+      },
       dcf_generated_at: now.toISOString(),
       balance_sheet_snapshot: {
-        cash: balance.cash_and_short_term_investments,
-        total_debt: balance.total_debt,
-        shares_outstanding: shares,
+        cash: latestBalance.cash_and_short_term_investments,
+        total_debt: latestBalance.total_debt,
+        net_debt_used: netDebt,
+        shares_outstanding: profile.sharesOutstanding,
       },
-      signals_computed: { base_signal: scenarios.base.signal, margin_of_safety: round2(scenarios.base.upside_percent) },
+      signals_computed: { base_signal: scenarios.base.signal, margin_of_safety: scenarios.base.upside_percent },
     },
   };
 }
 
 const percent = (value: number | null): string => (value == null ? 'n/a' : `${(value * 100).toFixed(1)}%`);
+const billions = (value: number): string => {
+  const sign = value < 0 ? '-' : '';
+  const size = Math.abs(value);
+  return size >= 1e9 ? `${sign}$${(size / 1e9).toFixed(1)}B` : `${sign}$${(size / 1e6).toFixed(0)}M`;
+};
+const signed = (value: number): string => `${value >= 0 ? '+' : ''}${value.toFixed(1)}%`;
 
-function aiBrief(
-  name: string,
-  symbol: string,
-  kpis: { revenue_growth: number; gross_margin: number; net_margin: number; fcf_margin: number; debt_to_equity: number },
-  latest: { year: number; quarter: number; revenue: number },
-  base: Scenario,
-): string {
+function aiBrief(books: Fundamentals, scenarios: Record<'bear' | 'base' | 'bull', Scenario>): string {
+  const { profile, kpis } = books;
+  const latest = books.income[7] as IncomeRow;
+  const balance = books.balance[7] as BalanceRow;
+  const base = scenarios.base;
   const trend = kpis.revenue_growth >= 0 ? 'grew' : 'declined';
   const verdict =
     base.signal === 'BUY' ? 'screens as undervalued' : base.signal === 'SELL' ? 'looks expensive' : 'trades near fair value';
+  const profitable = latest.net_income > 0;
   return [
-    `## ${name} (${symbol})`,
+    `## ${profile.name} (${profile.symbol})`,
     '',
     `Revenue ${trend} **${percent(Math.abs(kpis.revenue_growth))}** year over year in Q${latest.quarter} ${latest.year}, ` +
-      `reaching $${(latest.revenue / 1e9).toFixed(1)}B.`,
+      `reaching ${billions(latest.revenue)}; net income was ${billions(latest.net_income)}` +
+      `${profitable ? '' : ', a loss'}.`,
     '',
+    '### Profitability',
     `- Gross margin: ${percent(kpis.gross_margin)}`,
+    `- Operating margin: ${percent(kpis.operating_margin)}`,
     `- Net margin: ${percent(kpis.net_margin)}`,
     `- Free-cash-flow margin: ${percent(kpis.fcf_margin)}`,
-    `- Debt/equity: ${kpis.debt_to_equity.toFixed(2)}`,
     '',
-    `On our base-case DCF the stock ${verdict} (fair value $${base.fair_price.toFixed(2)}, ` +
-      `${base.upside_percent >= 0 ? '+' : ''}${base.upside_percent.toFixed(1)}%).`,
+    '### Balance sheet',
+    `- Cash and short-term investments of ${billions(balance.cash_and_short_term_investments)} against ` +
+      `${billions(balance.total_debt)} of debt (debt/equity ${kpis.debt_to_equity.toFixed(2)})`,
+    `- Current ratio: ${kpis.current_ratio.toFixed(2)}`,
+    '',
+    '### Valuation',
+    '| Case | Fair value | Upside | Signal |',
+    '| --- | ---: | ---: | --- |',
+    ...(['bear', 'base', 'bull'] as const).map((key) => {
+      const scenario = scenarios[key];
+      return `| ${key[0]?.toUpperCase()}${key.slice(1)} | $${scenario.fair_price.toFixed(2)} | ${signed(scenario.upside_percent)} | ${scenario.signal} |`;
+    }),
+    '',
+    `On our base-case DCF the stock ${verdict} (fair value $${base.fair_price.toFixed(2)}, ${signed(base.upside_percent)}).`,
+    '',
+    '_Generated from reported figures; not investment advice._',
   ].join('\n');
+}
+
+export interface GeneratedReport {
+  /** The document the refresh route answers with. */
+  readonly report: Record<string, unknown>;
+  /** Trailing four quarters' earnings per share, which the quote shows. */
+  readonly epsTtm: number;
+}
+
+/** The report of a listed company at `now`. */
+export function stockReport(symbol: string, now: Date): GeneratedReport {
+  const books = fundamentals(stockProfile(symbol), now);
+  const quote = quoteNumbers(symbol, now, books.epsTtm);
+  const valuation = dcfValuation(books, quote.price, quote.marketCap, now);
+  const nowIso = now.toISOString();
+  const report = {
+    version: '2.1',
+    metadata: {
+      symbol,
+      company_name: books.profile.name,
+      sector: books.profile.sector,
+      created_date: nowIso.slice(0, 10),
+      latest_report_end_date: (books.income[7] as IncomeRow).end_date,
+      currency: 'USD',
+    },
+    financial_data: {
+      income_quarterly: books.income,
+      balance_quarterly: books.balance,
+      cashflow_quarterly: books.cashflow,
+      kpis: books.kpis,
+    },
+    analysis: {
+      ai_brief: aiBrief(books, valuation.scenarios),
+      ai_brief_generated_at: nowIso,
+      dcf: valuation.document,
+    },
+    market_data_snapshot: {
+      price: quote.price,
+      market_cap: quote.marketCap,
+      pe: quote.pe,
+      snapshot_at: nowIso,
+    },
+  };
+  return { report, epsTtm: books.epsTtm };
 }

@@ -54,11 +54,13 @@ describe('StockRepository against the stand-in', () => {
     const quote = detail._unsafeUnwrap();
     const candles = kline._unsafeUnwrap();
     const last = candles.candles[candles.candles.length - 1];
-    expect(candles.candles).toHaveLength(252);
+    const year = (await repo.getKlineData('AAPL', '1Y'))._unsafeUnwrap();
+    // At 11:00 in New York the day chart holds the session so far, in five-minute candles.
+    expect(candles.candles).toHaveLength(19);
     expect(quote.price).toBe(last?.close);
-    expect(quote.dayHigh).toBe(last?.high);
-    expect(quote.yearHigh).toBe(Math.max(...candles.candles.map((c) => c.high)));
-    expect(quote.periodConfig.interval).toBe('1d');
+    expect(quote.dayHigh).toBe(Math.max(...candles.candles.map((c) => c.high)));
+    expect(quote.yearHigh).toBe(Math.max(...year.candles.map((c) => c.high)));
+    expect(quote.periodConfig.interval).toBe('5m');
     const financial = report._unsafeUnwrap();
     expect(financial.financialData.incomeQuarterly).toHaveLength(8);
     expect(financial.analysis.dcf?.base?.signal).toEqual(expect.any(String));
