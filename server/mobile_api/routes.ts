@@ -1,5 +1,6 @@
 import * as health from '../common_areas/health';
 import * as auth from './routes/auth';
+import * as chatSessions from './routes/chat_sessions';
 import * as marketReports from './routes/market_reports';
 import * as marketTables from './routes/market_tables';
 import * as news from './routes/news';
@@ -12,4 +13,4 @@ import * as videos from './routes/videos';
 import type { AreaModule } from '../server_context';
 
 /** The mobile API's areas, one file each; add new ones here. */
-export const mobileApiAreas: readonly AreaModule[] = [health, auth, newsPages, marketTables, portfolios, userTables, todayActions, news, videos, stocks, marketReports];
+export const mobileApiAreas: readonly AreaModule[] = [health, auth, newsPages, marketTables, portfolios, userTables, todayActions, news, videos, stocks, marketReports, chatSessions];
