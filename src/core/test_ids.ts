@@ -22,6 +22,7 @@ export const TestIds = {
   chatModal: 'chat-modal',
   chatModalClose: 'chat-modal-close',
   page: (name: string) => `page-${name}`,
+  aiBriefCard: 'ai-brief-card',
   backButton: 'back-button',
   sonnerToast: 'sonner-toast',
   sonnerToastIcon: (variant: 'success' | 'error' | 'info') => `sonner-toast-icon-${variant}`,
