@@ -34,7 +34,7 @@ export function buildStandInApp(
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Cache-Control'],
       exposeHeaders: [],
       maxAge: 600,
     }),

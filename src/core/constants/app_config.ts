@@ -33,4 +33,15 @@ export const AppConfig = {
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://dravotovin.com/privacy'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dravotovin.com'),
   versionText: '0.1.0 (Build 1)',
+  /** Bounds of the chat's clients and the pause before its first retry (doubled before the second). */
+  chatTimeouts: {
+    /** Wait for the stream's answer to begin, then for each further block of it. */
+    streamReceiveMs: 180_000,
+    saveConnectMs: 30_000,
+    saveReceiveMs: 180_000,
+    sessionsConnectMs: 30_000,
+    sessionsSendMs: 30_000,
+    sessionsReceiveMs: 120_000,
+    retryBaseDelayMs: 1_000,
+  },
 } as const;

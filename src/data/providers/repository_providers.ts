@@ -5,6 +5,8 @@ import { debugLog } from '@/core/logging/debug_log';
 import { rootStoreProvider } from '@/core/state/root_store';
 import { StorageKeys, StorageService } from '@/core/storage/storage_service';
 
+import { ChatRepository } from '../repositories/chat_repository';
+import { ChatSessionRepository } from '../repositories/chat_session_repository';
 import { MarketReportRepository } from '../repositories/market_report_repository';
 import { MobileRepository } from '../repositories/mobile_repository';
 import { NewsRepository } from '../repositories/news_repository';
@@ -223,3 +225,85 @@ export const authenticatedMobileRepositoryProvider: RepositoryProvider<Promise<M
     },
   );
 })();
+
+// ---- the chat -------------------------------------------------------------------------------
+
+// The credential read each chat repository is waiting for, if any.
+const pendingChatCredentials = new WeakMap<object, Promise<void>>();
+
+/**
+ * Settles once a chat repository carries the credentials of the present session. A request sent
+ * before the first secure-store read ends would go as a guest's: the chat and its session list
+ * wait for this first.
+ */
+export function chatCredentialsApplied(repository: ChatRepository | ChatSessionRepository): Promise<void> {
+  return pendingChatCredentials.get(repository) ?? Promise.resolve();
+}
+
+/**
+ * Keeps a repository's credentials in step with the session: on every auth state, and once at
+ * once, the stored "access_token" is read and handed to `apply` with the user's id (none when
+ * signed out). Only the read started last may apply, so a slow read from before a sign-out never
+ * puts the old token back. Returns the release.
+ */
+function followSessionCredentials(
+  store: Store,
+  repository: object,
+  apply: (token: string | null, userId: string | null) => void,
+): () => void {
+  let released = false;
+  let latestRead = 0;
+  const follow = () => {
+    const read = ++latestRead;
+    const state = store.get(authStateProvider);
+    const userId = state.isAuthenticated ? (state.user?.id ?? null) : null;
+    const settle = (token: string | null) => {
+      if (!released && read === latestRead) apply(token, userId);
+    };
+    const applied = StorageService.getSecure(StorageKeys.accessToken).then(settle, (error: unknown) => {
+      debugLog(`Token read error: ${error instanceof Error ? error.message : String(error)}`);
+      settle(null);
+    });
+    pendingChatCredentials.set(repository, applied);
+  };
+  const unsubscribe = store.sub(authStateProvider, follow);
+  follow();
+  return () => {
+    released = true;
+    unsubscribe();
+  };
+}
+
+/** The chat agent's client (stream and saves); its token and user id follow the session. */
+export const chatRepositoryProvider = ownedProvider<ChatRepository>((get) => {
+  const servers = get(dataServersProvider);
+  const repository = new ChatRepository({
+    analysisBaseUrl: servers.analysisApiUrl,
+    mobileBaseUrl: servers.mobileApiUrl,
+    receiveTimeoutMs: servers.receiveTimeoutMs ?? undefined,
+  });
+  const release = followSessionCredentials(get(rootStoreProvider), repository, (token, userId) =>
+    repository.updateAuth(token, userId),
+  );
+  return {
+    value: repository,
+    release: () => {
+      release();
+      repository.dispose();
+    },
+  };
+});
+
+/** The saved chat sessions' client; its bearer token follows the session. */
+export const chatSessionRepositoryProvider = ownedProvider<ChatSessionRepository>((get) => {
+  const servers = get(dataServersProvider);
+  const repository = new ChatSessionRepository({ baseUrl: servers.mobileApiUrl, timeouts: timeoutsOf(servers) });
+  const release = followSessionCredentials(get(rootStoreProvider), repository, (token) => repository.updateAuth(token));
+  return {
+    value: repository,
+    release: () => {
+      release();
+      repository.dispose();
+    },
+  };
+});

@@ -11,6 +11,8 @@ import { authNotifierProvider, overrideAuthServices } from '../providers/auth_pr
 import type { AuthNotifier } from '../providers/auth_notifier';
 import {
   authenticatedMobileRepositoryProvider,
+  chatRepositoryProvider,
+  chatSessionRepositoryProvider,
   marketReportRepositoryProvider,
   mobileRepositoryProvider,
   newsRepositoryProvider,
@@ -94,6 +96,8 @@ export async function startDataApp(
         newsRepositoryProvider,
         stockRepositoryProvider,
         todayActionsRepositoryProvider,
+        chatRepositoryProvider,
+        chatSessionRepositoryProvider,
       ]) {
         invalidate(store, provider);
       }
