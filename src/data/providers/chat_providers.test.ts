@@ -10,7 +10,7 @@ import { ToolCallStatus } from '../models/chat_event';
 import { ChatSessionDetail, ChatSessionMessage } from '../models/chat_session_models';
 import { AgentPhase, type ChatState } from '../models/chat_state';
 import { requestsTo, setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
-import { scriptedChatStream, sse } from '../testing/scripted_chat_stream';
+import { scriptedChatStream, sse, streamChatWithoutPauses } from '../testing/scripted_chat_stream';
 import { ChatNotifier, chatPreferenceKeys } from './chat_notifier';
 import { chatNotifierProvider, chatProvider, chatSessionDetailProvider, chatSessionsProvider } from './chat_providers';
 import { ProviderException } from './provider_exception';
@@ -20,14 +20,7 @@ const probe = scriptedChatStream();
 const { servers, requestLog } = setUpStandInServers({ extraAreas: { analysis: [probe.area] } });
 const { startApp, debugLines } = setUpDataTestApps(servers);
 
-const pace = process.env.STANDIN_CHAT_DELAY_MS;
-beforeAll(() => {
-  process.env.STANDIN_CHAT_DELAY_MS = '0';
-});
-afterAll(() => {
-  if (pace === undefined) delete process.env.STANDIN_CHAT_DELAY_MS;
-  else process.env.STANDIN_CHAT_DELAY_MS = pace;
-});
+streamChatWithoutPauses();
 beforeEach(() => probe.reset());
 
 interface Chat {

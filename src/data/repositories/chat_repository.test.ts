@@ -6,7 +6,7 @@ import { addFault, type FaultOrderInput } from '../../../server/testing/control_
 import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { ChatEventType, ChatRequest, type ChatEvent } from '../models/chat_event';
 import { requestsTo, setUpDataTestApps } from '../testing/data_test_app';
-import { scriptedChatStream, sse } from '../testing/scripted_chat_stream';
+import { scriptedChatStream, sse, streamChatWithoutPauses } from '../testing/scripted_chat_stream';
 import { ChatRepository, type ChatRepositoryOptions } from './chat_repository';
 
 const probe = scriptedChatStream();
@@ -14,14 +14,7 @@ const { scripts, seen } = probe;
 const { servers, requestLog } = setUpStandInServers({ extraAreas: { analysis: [probe.area] } });
 const { startApp, debugLines } = setUpDataTestApps(servers);
 
-const pace = process.env.STANDIN_CHAT_DELAY_MS;
-beforeAll(() => {
-  process.env.STANDIN_CHAT_DELAY_MS = '0';
-});
-afterAll(() => {
-  if (pace === undefined) delete process.env.STANDIN_CHAT_DELAY_MS;
-  else process.env.STANDIN_CHAT_DELAY_MS = pace;
-});
+streamChatWithoutPauses();
 
 const made: ChatRepository[] = [];
 beforeEach(() => probe.reset());

@@ -68,3 +68,15 @@ export function scriptedChatStream(): ScriptedChatStream {
     },
   };
 }
+
+/** Registers hooks that make the stand-in stream its answers without pauses in this test file. */
+export function streamChatWithoutPauses(): void {
+  const pace = process.env.STANDIN_CHAT_DELAY_MS;
+  beforeAll(() => {
+    process.env.STANDIN_CHAT_DELAY_MS = '0';
+  });
+  afterAll(() => {
+    if (pace === undefined) delete process.env.STANDIN_CHAT_DELAY_MS;
+    else process.env.STANDIN_CHAT_DELAY_MS = pace;
+  });
+}
