@@ -85,6 +85,8 @@ describe('CORS for the web app', () => {
       'Accept',
       'Authorization',
       'X-User-Id',
+      // The chat stream asks for an unbuffered answer.
+      'Cache-Control',
     ]);
     expect(res.headers.get('access-control-expose-headers')).toBeNull();
   });
