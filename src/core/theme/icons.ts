@@ -6,7 +6,9 @@ import {
   Brain,
   ChartColumn,
   Check,
+  ChevronDown,
   ChevronRight,
+  ChevronUp,
   Clock,
   CircleCheckBig,
   CircleExclamationPoint,
@@ -25,9 +27,11 @@ import {
   Moon,
   Settings,
   Shield,
+  Star,
   Sun,
   Sunrise,
   Trash,
+  TrendingDown,
   TrendingUp,
   Users,
   Wallet,
@@ -70,6 +74,10 @@ export const Icons = {
   back: ArrowLeft,
   /** 0xF1FB chevron-right: the end of a tappable settings row. */
   chevronRight: ChevronRight,
+  /** 0xF1FD chevron-up: a section while unfolded. */
+  chevronUp: ChevronUp,
+  /** 0xF1F5 chevron-down: a section while folded. */
+  chevronDown: ChevronDown,
   /** 0xF1EE check: the chosen row of a picker. */
   check: Check,
   /** 0xF3EB moon: dark mode. */
@@ -115,6 +123,10 @@ export const Icons = {
   loader: Loader,
   /** 0xF597 wifi-off: no data available. */
   wifiOff: WifiOff,
+  /** 0xF54B trending-down: a falling price. */
+  trendingDown: TrendingDown,
+  /** 0xF500 star: the watchlist star (outline; filled when the stock is on the list). */
+  star: Star,
 } as const satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof Icons;

@@ -1,0 +1,82 @@
+// The stock page's tab strip and its swipeable pages follow each other. A tapped tab moves the
+// pages; a page reached by a swipe (or passed by that move) moves the tab strip, and that tab move
+// must not send the pages anywhere again, or a swipe would be followed by a second page animation
+// and the strip would jump back.
+
+/** How long the tab strip and the pages take to follow each other. */
+export const TAB_PAGE_FOLLOW_MS = 200;
+
+export interface TabPageTargets {
+  /** Moves the tab strip's selection (and its indicator) to the index. */
+  animateTab(index: number): void;
+  /** Moves the pages to the index. */
+  animatePage(index: number): void;
+}
+
+type Schedule = (task: () => void) => void;
+
+export class TabPageSync {
+  private pageSyncing = false;
+
+  constructor(
+    private readonly targets: TabPageTargets,
+    /** Clears the page-sync mark once the tab strip's listener has run; a microtask by default. */
+    // Wrapped: browsers refuse queueMicrotask called on another object ("Illegal invocation").
+    private readonly schedule: Schedule = (task) => queueMicrotask(task),
+  ) {}
+
+  /** Whether a page change is moving the tab strip right now. */
+  get isPageSyncing(): boolean {
+    return this.pageSyncing;
+  }
+
+  /** The tab strip's listener: its selection is changing to `index`. */
+  tabChanging(index: number): void {
+    if (this.pageSyncing) return;
+    this.targets.animatePage(index);
+  }
+
+  /** The pages report a new current page, by a swipe or on the way of an animation. */
+  pageChanged(index: number): void {
+    this.pageSyncing = true;
+    this.targets.animateTab(index);
+    this.schedule(() => {
+      this.pageSyncing = false;
+    });
+  }
+}
+
+/** A release faster than this (px/ms) is a flick. */
+const FLICK_PX_PER_MS = 0.3;
+
+/**
+ * The page a drag released at `position` (in pages) settles on. `velocity` is in px/ms, positive
+ * towards the later pages. A flick goes on to the next page in its direction; a slow release goes
+ * to the nearest page.
+ */
+export function settledPage(position: number, velocity: number, pageCount: number): number {
+  let target: number;
+  if (velocity > FLICK_PX_PER_MS) target = Math.ceil(position);
+  else if (velocity < -FLICK_PX_PER_MS) target = Math.floor(position);
+  else target = Math.round(position);
+  return Math.min(Math.max(target, 0), Math.max(pageCount - 1, 0));
+}
+
+export interface DragSample {
+  /** Horizontal position, px. */
+  readonly x: number;
+  /** When it was seen, ms. */
+  readonly t: number;
+}
+
+/** How far back the release speed looks: only the last moments of a drag say where it was heading. */
+const VELOCITY_WINDOW_MS = 100;
+
+/** The drag's speed at release, px/ms (positive to the right), from its samples in time order. */
+export function releaseVelocity(samples: readonly DragSample[]): number {
+  const last = samples[samples.length - 1];
+  if (last == null) return 0;
+  const first = samples.find((sample) => last.t - sample.t <= VELOCITY_WINDOW_MS) ?? last;
+  const elapsed = last.t - first.t;
+  return elapsed > 0 ? (last.x - first.x) / elapsed : 0;
+}
