@@ -43,6 +43,12 @@ module.exports = {
       to: { path: '^src/presentation/pages/', pathNot: '^src/presentation/pages/$1/' },
     },
     {
+      name: 'widgets-never-import-pages',
+      severity: 'error',
+      from: { path: '^src/presentation/widgets/' },
+      to: { path: '^src/presentation/pages/' },
+    },
+    {
       name: 'no-barrel-files',
       severity: 'error',
       from: {},

@@ -7,9 +7,6 @@ import type { AsyncValue } from '../../providers/use_async_value';
 // What the stock page hands each of its three tabs. The page watches every provider; the tabs
 // fetch nothing and keep no state the page needs.
 
-/** The candle periods the chart offers, in the order of its tabs. */
-export const CHART_PERIODS = ['1D', '1W', '1M', '3M', '6M', '1Y'] as const;
-
 /** The DCF scenarios, in the order of the card's picker. */
 export const DCF_SCENARIOS = ['bear', 'base', 'bull'] as const;
 export type DcfScenarioKey = (typeof DCF_SCENARIOS)[number];

@@ -9,7 +9,6 @@ import { textStyle } from '@/core/typography/text_style';
 import type { Candle } from '@/data/models/stock_models';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { CHART_PERIODS } from '../../pages/stock/stock_tab_props';
 import { kLineChartColors, kLineChartStyle } from './kline_chart_style';
 import {
   mainIndicatorNames,
@@ -19,6 +18,9 @@ import {
 } from './kline_chart_options';
 import KLineChartView from './kline_chart_view';
 import { kLineEntitiesOf } from './kline_entities';
+
+/** The candle periods the chart offers, in the order of its tabs. */
+export const chartPeriods = ['1D', '1W', '1M', '3M', '6M', '1Y'] as const;
 
 export interface KLineChartProps {
   candles: readonly Candle[];
@@ -54,7 +56,7 @@ export function KLineChart({ candles, selectedPeriod, onPeriodChanged }: KLineCh
       testID={TestIds.stockChart.kline}
       style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
       <View style={styles.periods}>
-        {CHART_PERIODS.map((period) => {
+        {chartPeriods.map((period) => {
           const selected = period === selectedPeriod;
           return (
             <Pressable

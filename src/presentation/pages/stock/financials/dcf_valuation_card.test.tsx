@@ -9,10 +9,10 @@ import { FinancialReport } from '@/data/models/financial_report_models';
 import { PeriodConfig, StockDetail } from '@/data/models/stock_models';
 import { AppLocalizationsJa, AppLocalizationsZh, type AppLocalizations } from '@/l10n/app_localizations';
 
-import type { AsyncValue } from '../../providers/use_async_value';
-import { renderWithOverlays } from '../../testing/overlay_test_harness';
+import type { AsyncValue } from '../../../providers/use_async_value';
+import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { FinancialsTab } from './financials_tab';
-import type { DcfScenarioKey } from './stock_tab_props';
+import type { DcfScenarioKey } from '../stock_tab_props';
 
 // The DCF card inside the tab, with the scenario held above the tab as the stock page holds it.
 

@@ -7,8 +7,8 @@ import { textStyle } from '@/core/typography/text_style';
 import type { NewsArticle } from '@/data/models/news_models';
 import { useAppLocalizations } from '@/l10n/localizations_context';
 
-import { EmotionBadge, EmotionBadgeSize } from '../../widgets/cards/emotion_badge';
-import { ExternalUrlHelper } from '../../widgets/common/external_url_helper';
+import { EmotionBadge, EmotionBadgeSize } from '../../../widgets/cards/emotion_badge';
+import { ExternalUrlHelper } from '../../../widgets/common/external_url_helper';
 
 /** The confidence cut to a whole number: 72.9 reads "72%". */
 export function confidenceText(confidence: number): string {

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { rawRequest } from '../../../../server/testing/raw_request';
-import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
+import { rawRequest } from '../../../../../server/testing/raw_request';
+import { setUpStandInServers } from '../../../../../server/testing/stand_in_servers';
 import { TestIds } from '@/core/test_ids';
 import { TovinColors } from '@/core/theme/tovin_colors';
 import { StockDetailParams, type StockDetail } from '@/data/models/stock_models';
@@ -18,27 +18,16 @@ import {
   type AppLocalizations,
 } from '@/l10n/app_localizations';
 
-import { useAsyncValue } from '../../providers/use_async_value';
-import { renderWithOverlays } from '../../testing/overlay_test_harness';
+import { useAsyncValue } from '../../../providers/use_async_value';
+import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
+import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { FinancialsTab } from './financials_tab';
-import type { DcfScenarioKey } from './stock_tab_props';
+import type { DcfScenarioKey } from '../stock_tab_props';
 
 // The tab as the stock page shows it: the report straight from the stand-in server through the
 // app's own provider, the scenario held above the tab.
 
-// The Expo preset's network layer goes nowhere: the repositories get axios's Node build, and the
-// servers' control route (reset, faults) is asked over Node's own HTTP.
-jest.mock('axios', () => jest.requireActual('../../../../node_modules/axios/dist/node/axios.cjs'));
-globalThis.fetch = (async (url: string | URL | Request, init?: RequestInit) => {
-  const answer = await rawRequest(String(url), {
-    method: init?.method,
-    headers: init?.headers as Record<string, string> | undefined,
-    body: init?.body as string | undefined,
-  });
-  const body = answer.body.toString('utf8');
-  const status = answer.status ?? 0;
-  return { ok: status >= 200 && status < 300, status, text: async () => body, json: async () => JSON.parse(body) };
-}) as unknown as typeof fetch;
+routeViewTestHttpThroughNode();
 
 const NOW = '2025-09-16T15:00:00.000Z';
 const { servers, fault } = setUpStandInServers({ now: NOW });

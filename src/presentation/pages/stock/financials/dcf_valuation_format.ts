@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '@/data/models/json_reader';
 import { DCFSignal } from '@/data/models/wire_enums';
 import { MockData } from '@/data/mock_data';
 
-import type { DcfScenarioKey } from './stock_tab_props';
+import type { DcfScenarioKey } from '../stock_tab_props';
 
 // What the DCF card reads out of the server's valuation. The detail maps come as the server sent
 // them, so only real JSON numbers count as numbers; anything else shows "-".

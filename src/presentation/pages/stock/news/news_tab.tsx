@@ -5,12 +5,12 @@ import { TestIds } from '@/core/test_ids';
 import { textStyle } from '@/core/typography/text_style';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { NewsTabSkeleton } from '../../widgets/common/skeletons/news_tab_skeleton';
-import { useBottomNavPadding } from '../../widgets/layout/use_bottom_nav_padding';
+import { NewsTabSkeleton } from '../../../widgets/common/skeletons/news_tab_skeleton';
+import { useBottomNavPadding } from '../../../widgets/layout/use_bottom_nav_padding';
 import { NewsArticleCard } from './news_article_card';
-import { SectionHeader } from './section_header';
+import { SectionHeader } from '../section_header';
 import { AnimatedSentimentPanel } from './sentiment_panel';
-import type { NewsTabProps } from './stock_tab_props';
+import type { NewsTabProps } from '../stock_tab_props';
 
 /**
  * The stock's news: the overall sentiment, then a card per article. A stock without news (or one

@@ -8,8 +8,8 @@ import { ProviderException } from '@/data/providers/provider_exception';
 import { Sentiment } from '@/data/models/wire_enums';
 import { AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
 
-import type { AsyncValue } from '../../providers/use_async_value';
-import { renderWithOverlays } from '../../testing/overlay_test_harness';
+import type { AsyncValue } from '../../../providers/use_async_value';
+import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { NewsTab } from './news_tab';
 
 const ids = TestIds.stockPage;

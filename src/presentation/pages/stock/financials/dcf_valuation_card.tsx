@@ -27,7 +27,7 @@ import {
 } from './dcf_valuation_format';
 import { CardTitle, FinancialsCard, monoStyle } from './financials_card';
 import { englishInZh, same, type Texts } from './financials_texts';
-import { DCF_SCENARIOS, type DcfScenarioKey } from './stock_tab_props';
+import { DCF_SCENARIOS, type DcfScenarioKey } from '../stock_tab_props';
 
 
 const texts = {

@@ -9,7 +9,7 @@ import { textStyle } from '@/core/typography/text_style';
 import type { NewsSentiment } from '@/data/models/news_models';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { formatSignedScore } from '../../widgets/cards/signed_score';
+import { formatSignedScore } from '../../../widgets/cards/signed_score';
 import {
   SENTIMENT_PANEL_RUN_MS,
   breakdownCountText,

@@ -8,8 +8,8 @@ import { FinancialReport } from '@/data/models/financial_report_models';
 import { PeriodConfig, StockDetail } from '@/data/models/stock_models';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 
-import type { AsyncValue } from '../../providers/use_async_value';
-import { renderWithOverlays } from '../../testing/overlay_test_harness';
+import type { AsyncValue } from '../../../providers/use_async_value';
+import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { FinancialsTab } from './financials_tab';
 
 // The tab's sections on small reports that show one rule each.

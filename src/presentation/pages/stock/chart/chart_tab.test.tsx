@@ -8,13 +8,13 @@ import { AIAnalysis, EntryPrice, KLineData, StockDetail } from '@/data/models/st
 import { AnalysisSignal } from '@/data/models/wire_enums';
 import { AppLocalizationsJa, type AppLocalizations } from '@/l10n/app_localizations';
 
-import { klineAnswer, stockDetailAnswer } from '../../../../server/data/stock_market';
-import type { AsyncValue } from '../../providers/use_async_value';
-import { handedProps } from '../../testing/kline_chart_view_stand_in';
-import { renderWithOverlays } from '../../testing/overlay_test_harness';
+import { klineAnswer, stockDetailAnswer } from '../../../../../server/data/stock_market';
+import type { AsyncValue } from '../../../providers/use_async_value';
+import { handedProps } from '../../../testing/kline_chart_view_stand_in';
+import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { ChartTab } from './chart_tab';
 
-jest.mock('../../widgets/charts/kline_chart_view', () => jest.requireActual('../../testing/kline_chart_view_stand_in'));
+jest.mock('../../../widgets/charts/kline_chart_view', () => jest.requireActual('../../../testing/kline_chart_view_stand_in'));
 
 const ids = TestIds.stockChart;
 const now = new Date('2025-09-16T20:30:00Z');

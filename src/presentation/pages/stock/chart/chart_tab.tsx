@@ -6,17 +6,17 @@ import { textStyle } from '@/core/typography/text_style';
 import type { AIAnalysis, KLineData } from '@/data/models/stock_models';
 import { useAppLocalizations, useTexts } from '@/l10n/localizations_context';
 
-import type { AsyncValue } from '../../providers/use_async_value';
-import { AiBriefCard } from '../../widgets/cards/ai_brief_card';
-import { KLineChart } from '../../widgets/charts/kline_chart';
-import { KLineChartSkeleton } from '../../widgets/common/skeletons/k_line_chart_skeleton';
-import { Shimmer } from '../../widgets/common/skeletons/shimmer';
-import { SkeletonBox } from '../../widgets/common/skeletons/skeleton_box';
-import { useBottomNavPadding } from '../../widgets/layout/use_bottom_nav_padding';
+import type { AsyncValue } from '../../../providers/use_async_value';
+import { AiBriefCard } from '../../../widgets/cards/ai_brief_card';
+import { KLineChart } from '../../../widgets/charts/kline_chart';
+import { KLineChartSkeleton } from '../../../widgets/common/skeletons/k_line_chart_skeleton';
+import { Shimmer } from '../../../widgets/common/skeletons/shimmer';
+import { SkeletonBox } from '../../../widgets/common/skeletons/skeleton_box';
+import { useBottomNavPadding } from '../../../widgets/layout/use_bottom_nav_padding';
 import { AnalysisPanel } from './analysis_panel';
 import { KeyStatsGrid } from './key_stats_grid';
-import { SectionHeader } from './section_header';
-import type { ChartTabProps } from './stock_tab_props';
+import { SectionHeader } from '../section_header';
+import type { ChartTabProps } from '../stock_tab_props';
 
 /** The analysis to show: none while it failed, or when the server has none. */
 function shownAnalysis(analysis: AsyncValue<AIAnalysis | null>): AIAnalysis | null {

@@ -6,8 +6,8 @@ import { textStyle } from '@/core/typography/text_style';
 import type { IncomeQuarter } from '@/data/models/financial_report_models';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { MiniBarChart } from '../../widgets/charts/mini_bar_chart';
-import type { BarChartGroup } from '../../widgets/charts/mini_bar_geometry';
+import { MiniBarChart } from '../../../widgets/charts/mini_bar_chart';
+import type { BarChartGroup } from '../../../widgets/charts/mini_bar_geometry';
 import { shownQuarters } from './financial_kpis';
 import { CardTitle, FinancialsCard, monoStyle } from './financials_card';
 import { formatDollars, formatMoney, quarterLabel, signSlot } from './financials_format';

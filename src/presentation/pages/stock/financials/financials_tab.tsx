@@ -5,9 +5,9 @@ import { TestIds } from '@/core/test_ids';
 import type { FinancialReport } from '@/data/models/financial_report_models';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { AiBriefCard } from '../../widgets/cards/ai_brief_card';
-import { FinancialsTabSkeleton } from '../../widgets/common/skeletons/financials_tab_skeleton';
-import { useBottomNavPadding } from '../../widgets/layout/use_bottom_nav_padding';
+import { AiBriefCard } from '../../../widgets/cards/ai_brief_card';
+import { FinancialsTabSkeleton } from '../../../widgets/common/skeletons/financials_tab_skeleton';
+import { useBottomNavPadding } from '../../../widgets/layout/use_bottom_nav_padding';
 import { BalanceSheetCard } from './balance_sheet_card';
 import { CashFlowCard } from './cash_flow_card';
 import { DcfValuationCard } from './dcf_valuation_card';
@@ -18,7 +18,7 @@ import { KeyMetricsCard } from './key_metrics_card';
 import { MarketDataCard } from './market_data_card';
 import { QuarterlyIncomeCard } from './quarterly_income_card';
 import { ReportMetadataLine } from './report_metadata_line';
-import type { FinancialsTabProps } from './stock_tab_props';
+import type { FinancialsTabProps } from '../stock_tab_props';
 
 /**
  * The stock's financial report beside its quote. The page fetches the report and owns the DCF
