@@ -3,6 +3,7 @@
 // views, drawn while the carousel builds, never throw at all; the market reports always give the
 // briefs, an unreadable report standing as the missing one.
 
+import { mulberry32 } from '../../../server/seeded_random';
 import { captureDebugLines } from '@/core/logging/debug_log';
 import { decodeHtmlEntitiesOnce } from '@/core/utils/html_entities';
 
@@ -24,17 +25,6 @@ import {
 import { NewsArticle, NewsSentiment, parseCrudNewsToArticle, VideoItem } from './news_models';
 import { Signal } from './signal_model';
 import { GlobalEvent, PortfolioRecommendation, TodayFeedItem, TraderSummary } from './today_feed_models';
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Keys the readers look at, so random objects reach their branches.
 const keys = [
@@ -138,7 +128,7 @@ beforeEach(() => {
 afterEach(() => debug.restore());
 
 test.each(readers)('%s gives a model or a JsonReadError', (_name, read, sample) => {
-  const random = seededRandom(20250601);
+  const random = mulberry32(20250601);
   // The feed reader takes the rows list itself.
   const readable = 'rows' in sample ? sample['rows'] : sample;
   let models = 0;
@@ -153,7 +143,7 @@ test.each(readers)('%s gives a model or a JsonReadError', (_name, read, sample) 
 });
 
 test('a readable feed row yields every view, in every language, without throwing', () => {
-  const random = seededRandom(7);
+  const random = mulberry32(7);
   let rows = 0;
   for (let i = 0; i < 3000; i++) {
     const json = randomJson(random, 4);
@@ -175,7 +165,7 @@ test('a readable feed row yields every view, in every language, without throwing
 });
 
 test('signals read from random rows survive their own round trip', () => {
-  const random = seededRandom(99);
+  const random = mulberry32(99);
   for (let i = 0; i < 1500; i++) {
     const signal = readOrJsonError(() => Signal.fromJson(randomJson(random, 3)));
     if (signal == null) continue;
@@ -184,7 +174,7 @@ test('signals read from random rows survive their own round trip', () => {
 });
 
 test('decoding undoes one round of escaping, whatever the text', () => {
-  const random = seededRandom(3);
+  const random = mulberry32(3);
   const alphabet = ['&', ';', '#', 'x', 'a', 'm', 'p', 'l', 't', 'n', 'b', 's', '<', '>', '"', '1', '6', ' '];
   const escape = (text: string) =>
     text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -230,7 +220,7 @@ const reportReaders: [string, (report: JsonMap) => unknown, JsonMap][] = [
 ];
 
 test.each(reportReaders)('%s gives a brief or a JsonReadError', (_name, read, sample) => {
-  const random = seededRandom(20250916);
+  const random = mulberry32(20250916);
   let briefs = 0;
   for (let i = 0; i < 1500; i++) {
     if (readOrJsonError(() => read(randomReport(random, sample, i))) !== undefined) briefs++;
@@ -263,7 +253,7 @@ function expectSoundBriefs(data: MarketStatusBriefData): void {
 }
 
 test('any answer gives the three briefs: an unreadable report stands as the missing one, nothing throws', () => {
-  const random = seededRandom(916);
+  const random = mulberry32(916);
   const samples = [preSample, intradaySample, afterSample];
   const tally = { read: 0, missing: 0 };
   for (let i = 0; i < 600; i++) {
@@ -291,7 +281,7 @@ test('any answer gives the three briefs: an unreadable report stands as the miss
 });
 
 test('a date taken from a text is written in it as it stands: nothing rolls over', () => {
-  const random = seededRandom(2025);
+  const random = mulberry32(2025);
   const alphabet = ['0', '1', '2', '9', '-', '/', '_', ' ', 'T', ':', 'Z', '2025', '2024', '1900', '0000'];
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;

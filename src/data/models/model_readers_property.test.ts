@@ -2,6 +2,7 @@
 // each field of a good row and as whole rows, a reader must give a model or throw a
 // JsonReadError (which the repositories report as an unknown failure) and nothing else.
 
+import { mulberry32 } from '../../../server/seeded_random';
 import { JsonReadError } from './json_reader';
 import {
   feedExtractI18n,
@@ -20,18 +21,6 @@ import { Strategy } from './strategy_model';
 import { DravoTrader } from './trader_models';
 import { FullHolding, InstitutionData, InvestorDetail, SectorBreakdown, TopHolding } from './institution_models';
 import { parseActionType, parseAnalysisSignal, parseSentiment, parseSignalDirection, todayFeedTypeOfRow } from './wire_enums';
-
-// mulberry32: a tiny seeded generator, so a failure repeats on every run.
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Rng = () => number;
 const pick = <T>(rng: Rng, items: readonly T[]): T => items[Math.floor(rng() * items.length)] as T;
@@ -101,7 +90,7 @@ function withAt(value: unknown, path: Path, replacement: unknown, remove = false
 }
 
 function* inputsAround(fixture: unknown, seed: number): Generator<unknown> {
-  const rng = seeded(seed);
+  const rng = mulberry32(seed);
   for (let i = 0; i < 200; i++) yield randomJson(rng, 3);
   for (const path of pathsOf(fixture)) {
     yield withAt(fixture, path, undefined, true);
@@ -216,7 +205,7 @@ describe('readers give a model or a JsonReadError, never another failure', () =>
 });
 
 describe('parsers and pickers never fail on any value', () => {
-  const rng = seeded(11);
+  const rng = mulberry32(11);
   const values = Array.from({ length: 2000 }, () => randomJson(rng, 3));
   const locales = ['en', 'ja', 'zh_TW', 'zh', 'fr', ''];
 
