@@ -95,4 +95,13 @@ describe('ISO-8601 dates', () => {
       expect(parseIsoDateTime(text)).toBeNull();
     },
   );
+
+  // Date's own ISO text past 9999 (a candle "time" far from today) is read only when asked for.
+  test.each<[string, number]>([
+    ['+010000-01-01T00:00:00.000Z', Date.UTC(10000, 0, 1)],
+    ['-000001-06-01T00:00:00.000Z', new Date(Date.UTC(2000, 5, 1)).setUTCFullYear(-1)],
+  ])('%s is a date with extended years only', (text, time) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+    expect(parseIsoDateTime(text, { extendedYears: true })?.getTime()).toBe(time);
+  });
 });

@@ -170,16 +170,26 @@ export function readIdText(map: JsonMap, key: string): string | null {
   throw kindError(key, 'String', value);
 }
 
-const isoDateTime =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+// A date, optionally a time (minutes and seconds optional, any fraction) and an offset; the
+// separators of the basic form may be left out. `extendedYears` also takes the signed five- and
+// six-digit years that Date's own ISO text uses past 9999.
+const isoTail =
+  '-?(\\d\\d)-?(\\d\\d)(?:[Tt ](\\d\\d)(?::?(\\d\\d)(?::?(\\d\\d)(?:[.,](\\d+))?)?)?\\s?(?:([zZ])|([+-])(\\d\\d)(?::?(\\d\\d))?)?)?$';
+const isoDateTime = new RegExp(`^(\\d{4})${isoTail}`);
+const isoDateTimeExtendedYears = new RegExp(`^([+-]?\\d{4,6})${isoTail}`);
+
+export interface IsoDateTimeOptions {
+  /** Also read years such as "+010000" and "-000001" (a candle time far from today). */
+  readonly extendedYears?: boolean;
+}
 
 /**
  * An ISO-8601 date or date and time ("2025-06-01", "2025-06-01T09:30:00Z", "2025-06-01 09:30:00.123+08:00");
  * null for anything else. Without a zone the time is local, as a date-only text is local midnight.
  * Unlike Date.parse, loose forms ("June 1, 2025") and out-of-range parts ("2025-02-30") are refused.
  */
-export function parseIsoDateTime(text: string): Date | null {
-  const m = isoDateTime.exec(text.trim());
+export function parseIsoDateTime(text: string, options: IsoDateTimeOptions = {}): Date | null {
+  const m = (options.extendedYears === true ? isoDateTimeExtendedYears : isoDateTime).exec(text.trim());
   if (m == null) return null;
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
     number,
