@@ -27,13 +27,7 @@ export const STOCK_REPORT_RECEIVE_MS = 120_000;
 export const STOCK_ANALYZE_RECEIVE_MS = 60_000;
 export const NEWS_SENTIMENT_LIMIT = 5;
 
-export const STOCK_PATHS = {
-  detail: ApiEndpoints.stockDetail,
-  kline: ApiEndpoints.stockKline,
-  analyze: '/api/analyze',
-  reportRefresh: ApiEndpoints.stockReportRefresh,
-  newsSentiment: ApiEndpoints.newsSentiment,
-} as const;
+const ANALYZE_PATH = '/api/analyze';
 
 /** What a symbol that can name no stock (empty, "." or "..") gets, without a request. */
 export const NO_SUCH_STOCK = 'Stock not found';
@@ -107,21 +101,21 @@ export class StockRepository {
 
   getStockDetail(symbol: string, period: string): Promise<ApiResult<StockDetail>> {
     return this.runFor(symbol, async () => {
-      const answer = await this.client.get(STOCK_PATHS.detail(symbol), { period });
+      const answer = await this.client.get(ApiEndpoints.stockDetail(symbol), { period });
       return readEnvelope(answer.body, STOCK_FAILURES.detail).map((data) => StockDetail.fromJson(dataMap(data)));
     });
   }
 
   getKlineData(symbol: string, period: string): Promise<ApiResult<KLineData>> {
     return this.runFor(symbol, async () => {
-      const answer = await this.client.get(STOCK_PATHS.kline(symbol), { period });
+      const answer = await this.client.get(ApiEndpoints.stockKline(symbol), { period });
       return readEnvelope(answer.body, STOCK_FAILURES.kline).map((data) => KLineData.fromJson(dataMap(data)));
     });
   }
 
   analyzeStock(request: AnalyzeStockRequest): Promise<ApiResult<AIAnalysis>> {
     return this.run(async () => {
-      const answer = await this.client.send('POST', STOCK_PATHS.analyze, {
+      const answer = await this.client.send('POST', ANALYZE_PATH, {
         data: analyzeRequestBody(request),
         receiveMs: this.analyzeReceiveMs,
       });
@@ -132,7 +126,7 @@ export class StockRepository {
   /** Asks the server to build the report anew; the answer carries it. */
   refreshStockReport(symbol: string): Promise<ApiResult<FinancialReport>> {
     return this.runFor(symbol, async () => {
-      const answer = await this.client.send('POST', STOCK_PATHS.reportRefresh(symbol), {
+      const answer = await this.client.send('POST', ApiEndpoints.stockReportRefresh(symbol), {
         receiveMs: this.reportReceiveMs,
       });
       return readEnvelope(answer.body, STOCK_FAILURES.report).map((data) => FinancialReport.fromJson(dataMap(data)));
@@ -141,7 +135,7 @@ export class StockRepository {
 
   getNewsSentiment(symbol: string): Promise<ApiResult<NewsSentiment>> {
     return this.runFor(symbol, async () => {
-      const answer = await this.client.get(STOCK_PATHS.newsSentiment(symbol), { limit: NEWS_SENTIMENT_LIMIT });
+      const answer = await this.client.get(ApiEndpoints.newsSentiment(symbol), { limit: NEWS_SENTIMENT_LIMIT });
       return readEnvelope(answer.body, STOCK_FAILURES.newsSentiment).map((data) =>
         NewsSentiment.fromJson(dataMap(data)),
       );
