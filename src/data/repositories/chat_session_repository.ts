@@ -4,15 +4,17 @@
 
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { AppConfig } from '@/core/constants/app_config';
-import { ServerException, UnknownException, type ApiException } from '@/core/network/api_exception';
+import { UnknownException, type ApiException } from '@/core/network/api_exception';
 import { failure, success, type ApiResult } from '@/core/network/api_result';
 
 import { isJsonMap } from '../models/json_reader';
 import { ChatSessionDetail, ChatSessionListResponse } from '../models/chat_session_models';
 import {
+  extractMobileData,
   JsonClient,
   mapFullBadResponse,
   mapFullClientFailure,
+  mobileRefusal,
   mobileServerMessage,
   runOperation,
   type ClientFailure,
@@ -25,16 +27,6 @@ export interface ChatSessionRepositoryOptions {
   /** Defaults to the mobile API server of the build settings. */
   readonly baseUrl?: string;
   readonly timeouts?: Partial<ClientTimeouts>;
-}
-
-function extractData(body: unknown): unknown {
-  return isJsonMap(body) && 'data' in body ? body.data : body;
-}
-
-/** A good status whose body says "success": false is a refusal, never a list or a deletion. */
-function refusal(body: unknown): ApiException | null {
-  if (!isJsonMap(body) || body.success !== false) return null;
-  return new ServerException(mobileServerMessage(body) ?? 'Server error');
 }
 
 export class ChatSessionRepository {
@@ -62,9 +54,9 @@ export class ChatSessionRepository {
   getSessions(userId: string): Promise<ApiResult<ChatSessionListResponse>> {
     return this._run(async () => {
       const answer = await this._client.get(chatSessionsPath, { userId, page: 1, limit: 20 });
-      const refused = refusal(answer.body);
+      const refused = mobileRefusal(answer.body);
       if (refused) return failure(refused);
-      const value = extractData(answer.body);
+      const value = extractMobileData(answer.body);
       if (isJsonMap(value)) return success(ChatSessionListResponse.fromJson(value));
       if (Array.isArray(value)) return success(ChatSessionListResponse.fromRows(value));
       return success(ChatSessionListResponse.empty);
@@ -74,9 +66,9 @@ export class ChatSessionRepository {
   getSession(sessionId: string, userId: string): Promise<ApiResult<ChatSessionDetail>> {
     return this._run(async () => {
       const answer = await this._client.get(ApiEndpoints.chatSessionById(sessionId), { userId });
-      const refused = refusal(answer.body);
+      const refused = mobileRefusal(answer.body);
       if (refused) return failure(refused);
-      const value = extractData(answer.body);
+      const value = extractMobileData(answer.body);
       if (!isJsonMap(value)) return failure(new UnknownException('Unexpected response format'));
       return success(ChatSessionDetail.fromJson(value));
     });
@@ -86,7 +78,7 @@ export class ChatSessionRepository {
   deleteSession(sessionId: string, userId: string): Promise<ApiResult<boolean>> {
     return this._run(async () => {
       const answer = await this._client.send('DELETE', ApiEndpoints.chatSessionById(sessionId), { params: { userId } });
-      const refused = refusal(answer.body);
+      const refused = mobileRefusal(answer.body);
       if (refused) return failure(refused);
       return success(true);
     });

@@ -4,14 +4,16 @@
 
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { AppConfig } from '@/core/constants/app_config';
-import { ServerException, type ApiException } from '@/core/network/api_exception';
+import type { ApiException } from '@/core/network/api_exception';
 import { failure, success, type ApiResult } from '@/core/network/api_result';
 
 import { asJsonMap, isJsonMap, JsonReadError, type JsonMap } from '../models/json_reader';
 import {
+  extractMobileData,
   JsonClient,
   mapFullBadResponse,
   mapFullClientFailure,
+  mobileRefusal,
   mobileServerMessage,
   runOperation,
   type ClientFailure,
@@ -36,16 +38,12 @@ export interface GetAllOptions<T> {
 }
 
 /** The value inside an answer: "data" when the body is an object holding that key, else the body. */
-function extractData(body: unknown): unknown {
-  return isJsonMap(body) && 'data' in body ? body.data : body;
-}
-
 /**
  * The rows of a table answer, each read by `fromJson` when given. An answer without a list is no
  * rows; an element that is not an object fails the whole list, as callers use rows as objects.
  */
 export function readTableRows<T>(body: unknown, table: string, fromJson?: (json: JsonMap) => T): (T | JsonMap)[] {
-  const value = extractData(body);
+  const value = extractMobileData(body);
   if (!Array.isArray(value)) return [];
   const rows: (T | JsonMap)[] = new Array(value.length);
   for (let index = 0; index < value.length; index++) {
@@ -73,7 +71,7 @@ export class MobileRepository {
   getAll<T>(table: string, options: GetAllOptions<T> = {}): Promise<ApiResult<(T | JsonMap)[]>> {
     return this.run(async () => {
       const answer = await this.client.get(ApiEndpoints.mobile(table), options.queryParameters);
-      const refused = this._refusal(answer.body);
+      const refused = mobileRefusal(answer.body);
       if (refused) return failure(refused);
       return success(readTableRows(answer.body, table, options.fromJson));
     });
@@ -89,9 +87,9 @@ export class MobileRepository {
   ): Promise<ApiResult<T | JsonMap>> {
     return this.run(async () => {
       const answer = await this.client.post(ApiEndpoints.mobile(table), data);
-      const refused = this._refusal(answer.body);
+      const refused = mobileRefusal(answer.body);
       if (refused) return failure(refused);
-      const row = asJsonMap(this._extractData(answer.body), `created ${table} row`);
+      const row = asJsonMap(extractMobileData(answer.body), `created ${table} row`);
       return success(options ? options.fromJson(row) : row);
     });
   }
@@ -100,7 +98,7 @@ export class MobileRepository {
   delete(table: string, id: string): Promise<ApiResult<boolean>> {
     return this.run(async () => {
       const answer = await this.client.delete(ApiEndpoints.mobileById(table, id));
-      const refused = this._refusal(answer.body);
+      const refused = mobileRefusal(answer.body);
       if (refused) return failure(refused);
       return success(true);
     });
@@ -110,9 +108,9 @@ export class MobileRepository {
   fetchS3Json<T>(url: string, options: { readonly fromJson: (json: JsonMap) => T }): Promise<ApiResult<T>> {
     return this.run(async () => {
       const answer = await this.client.post(ApiEndpoints.mobile('s3'), { url });
-      const refused = this._refusal(answer.body);
+      const refused = mobileRefusal(answer.body);
       if (refused) return failure(refused);
-      const value = this._extractData(answer.body);
+      const value = extractMobileData(answer.body);
       if (!isJsonMap(value)) throw new JsonReadError('The stored document is not a JSON object');
       return success(options.fromJson(value));
     });
@@ -125,16 +123,6 @@ export class MobileRepository {
 
   private run<T>(operation: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
     return runOperation(operation, (clientFailure) => this._handleClientException(clientFailure));
-  }
-
-  private _extractData(body: unknown): unknown {
-    return extractData(body);
-  }
-
-  /** A good status whose body says "success": false is still a refusal, never a row or a deletion. */
-  private _refusal(body: unknown): ApiException | null {
-    if (!isJsonMap(body) || body.success !== false) return null;
-    return new ServerException(mobileServerMessage(body) ?? 'Server error');
   }
 
   private _handleClientException(clientFailure: ClientFailure): ApiException {

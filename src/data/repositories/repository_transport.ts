@@ -155,6 +155,17 @@ export function mobileServerMessage(body: unknown): string | null {
   return typeof body.message === 'string' ? body.message : null;
 }
 
+/** The mobile server's answer body with "data" unwrapped where it has one, else as it came. */
+export function extractMobileData(body: unknown): unknown {
+  return isJsonMap(body) && 'data' in body ? body.data : body;
+}
+
+/** A good status whose body says "success": false is still a refusal, never a row, a list or a deletion. */
+export function mobileRefusal(body: unknown): ApiException | null {
+  if (!isJsonMap(body) || body.success !== false) return null;
+  return new ServerException(mobileServerMessage(body) ?? 'Server error');
+}
+
 /** Market-report copy: "message", else "error" when it is a text. */
 export function marketReportServerMessage(body: unknown): string | null {
   if (!isJsonMap(body)) return null;
