@@ -29,6 +29,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // Worklets run as their browser build under Jest: animations and gestures are real, on the JS thread.
+      resolver: 'react-native-worklets/jest/resolver',
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -18,6 +18,7 @@ import { LocalizationsProvider } from './l10n/localizations_context';
 import { main, type AppStore } from './main';
 import { installE2eBridge } from './presentation/testing/e2e_bridge';
 import './presentation/testing/auth_actions';
+import './presentation/testing/browse_block_actions';
 import './presentation/testing/settings_actions';
 import './presentation/testing/shared_view_actions';
 import { OverlayHost } from './presentation/widgets/common/overlay_host';

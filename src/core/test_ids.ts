@@ -50,6 +50,11 @@ export const TestIds = {
   languageSheetBarrier: 'language-sheet-barrier',
   languageOption: (code: string) => `language-option-${code}`,
   languageOptionCheck: 'language-option-check',
+  signalCard: {},
+  signalDeck: {},
+  carousel: {},
+  newsCard: {},
+  charts: {},
   stockChart: {
     tab: 'stock-chart-tab',
     placeholder: (slot: 'summary' | 'panel' | 'chart-analysis') => `stock-chart-placeholder-${slot}`,

@@ -15,15 +15,19 @@ import {
   CircleQuestionMark,
   CircleX,
   CreditCard,
+  Eye,
   Globe,
   House,
   Info,
   Languages,
+  Layers,
+  Lightbulb,
   Loader,
   Lock,
   LogOut,
   MessageCircle,
   MessageSquare,
+  Minus,
   Moon,
   Settings,
   Shield,
@@ -127,6 +131,14 @@ export const Icons = {
   trendingDown: TrendingDown,
   /** 0xF500 star: the watchlist star (outline; filled when the stock is on the list). */
   star: Star,
+  /** 0xF29C eye: the watchlist badge on a stock's logo. */
+  eye: Eye,
+  /** 0xF387 layers: a signal's forecast horizon. */
+  layers: Layers,
+  /** 0xF394 lightbulb: "Why this signal?". */
+  lightbulb: Lightbulb,
+  /** The toolkit's "remove" bar: a neutral sentiment. */
+  minus: Minus,
 } as const satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof Icons;

@@ -6,14 +6,14 @@ import { AppLocalizationsJa } from '@/l10n/app_localizations';
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
 import { MarketStatusButton } from './market_status_button';
 
-// 16 Sept 2025 is a Tuesday; New York is UTC−5.
+// 16 Sept 2025 is a Tuesday; New York is on summer time, UTC−4.
 const at = (utc: string) => jest.setSystemTime(new Date(utc));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('the first frame shows the phase and the time; a tap runs the callback', () => {
-  at('2025-09-16T14:29:58Z');
+  at('2025-09-16T13:29:58Z');
   const onPress = jest.fn();
   renderWithOverlays(<MarketStatusButton onPress={onPress} />);
   expect(screen.getByText('Pre-Market')).toBeTruthy();
@@ -25,7 +25,7 @@ test('the first frame shows the phase and the time; a tap runs the callback', ()
 });
 
 test('at 09:30 New York the label turns to Market Open and the dot pulses', () => {
-  at('2025-09-16T14:29:59Z');
+  at('2025-09-16T13:29:59Z');
   renderWithOverlays(<MarketStatusButton onPress={() => {}} />);
   expect(screen.getByText('Pre-Market')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));

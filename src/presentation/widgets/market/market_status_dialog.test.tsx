@@ -19,9 +19,10 @@ import { AppLocalizationsZhTw } from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
 import { MarketStatusDialog, formatSectorChange, isReportStale } from './market_status_dialog';
+import { getTimeInZone } from './us_market_clock';
 
-// Tuesday 16 Sept 2025, 10:00 in New York (UTC−5).
-const now = new Date('2025-09-16T15:00:00Z');
+// Tuesday 16 Sept 2025, 10:00 in New York (summer time, UTC−4).
+const now = new Date('2025-09-16T14:00:00Z');
 const today = new Date(2025, 8, 16);
 const yesterday = new Date(2025, 8, 15);
 
@@ -174,7 +175,7 @@ test('the close button and the barrier close the dialog', async () => {
 });
 
 test('the countdown follows the clock', async () => {
-  jest.setSystemTime(new Date('2025-09-16T20:59:30Z'));
+  jest.setSystemTime(new Date('2025-09-16T19:59:30Z'));
   await open();
   expect(screen.getByText('Market Open · Market closes 1m')).toBeTruthy();
   act(() => jest.advanceTimersByTime(60_000));
@@ -185,11 +186,14 @@ test.each([
   [today, '2025-09-16T15:00:00Z', false],
   [yesterday, '2025-09-16T15:00:00Z', true],
   [null, '2025-09-16T15:00:00Z', true],
-  // 00:00:30 in New York is 05:00:30 UTC: yesterday's reports turn stale then, not at UTC midnight.
-  [yesterday, '2025-09-16T04:59:59Z', false],
-  [yesterday, '2025-09-16T05:00:30Z', true],
+  // 00:00:30 in New York is 04:00:30 UTC in summer: yesterday's reports turn stale then, not at UTC midnight.
+  [yesterday, '2025-09-16T03:59:59Z', false],
+  [yesterday, '2025-09-16T04:00:30Z', true],
+  // In winter New York's midnight is 05:00 UTC.
+  [new Date(2026, 0, 12), '2026-01-13T04:59:59Z', false],
+  [new Date(2026, 0, 12), '2026-01-13T05:00:30Z', true],
 ])('report of %p at %s: stale %p', (date, utc, stale) => {
-  expect(isReportStale(date, new Date(new Date(utc).getTime() - 5 * 3600_000))).toBe(stale);
+  expect(isReportStale(date, getTimeInZone(new Date(utc)))).toBe(stale);
 });
 
 test.each([

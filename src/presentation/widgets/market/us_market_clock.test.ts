@@ -11,6 +11,7 @@ import {
   getMarketStatus,
   getTimeInZone,
 } from './us_market_clock';
+import { resetNewYorkZoneReader } from './new_york_wall_clock';
 
 const en = new AppLocalizationsEn();
 
@@ -39,11 +40,59 @@ test('seconds are ignored', () => {
   expect(getMarketStatus(new Date('2025-09-16T09:29:59Z'), en).state).toBe(MarketState.preMarket);
 });
 
-test('New York is UTC−5 in summer too', () => {
-  // 13:30 UTC in July is 09:30 on the summer wall clock, but still pre-market here.
-  const info = getMarketStatus(getTimeInZone(new Date('2025-07-15T13:30:00Z')), en);
-  expect(info.state).toBe(MarketState.preMarket);
-  expect(info.countdown).toBe('1h 0m');
+// Instants in UTC, read on New York's own clock: summer time (UTC−4) from 8 March to 1 November
+// 2026, winter time (UTC−5) outside it.
+test.each([
+  ['09:45 on a July weekday', '2026-07-15T13:45:00Z', MarketState.open, '6h 15m'],
+  ['09:45 on a January weekday', '2026-01-14T14:45:00Z', MarketState.open, '6h 15m'],
+  ['09:29 in July', '2026-07-15T13:29:00Z', MarketState.preMarket, '1m'],
+  ['09:30 in July', '2026-07-15T13:30:00Z', MarketState.open, '6h 30m'],
+  ['09:30 in January', '2026-01-14T14:30:00Z', MarketState.open, '6h 30m'],
+  ['08:30 in January, which is 13:30 UTC', '2026-01-14T13:30:00Z', MarketState.preMarket, '1h 0m'],
+  ['16:00 in July', '2026-07-15T20:00:00Z', MarketState.postMarket, '4h 0m'],
+  ['20:00 in July', '2026-07-16T00:00:00Z', MarketState.closed, '8h 0m'],
+  ['03:59 in January', '2026-01-14T08:59:00Z', MarketState.closed, '1m'],
+  ['04:00 in July', '2026-07-15T08:00:00Z', MarketState.preMarket, '5h 30m'],
+  ['Friday 20:00 in July', '2026-07-18T00:00:00Z', MarketState.closed, '2d 8h'],
+  ['a Saturday in July', '2026-07-18T16:00:00Z', MarketState.closed, '1d 16h'],
+  ['Sunday 23:59 in January', '2026-01-19T04:59:00Z', MarketState.closed, '4h 1m'],
+  // Spring forward, Sunday 8 March 2026: 02:00 EST becomes 03:00 EDT at 07:00 UTC; the hour that
+  // is skipped is not counted.
+  ['Friday 20:00 before the spring switch', '2026-03-07T01:00:00Z', MarketState.closed, '2d 7h'],
+  ['01:59 EST on the spring switch day', '2026-03-08T06:59:00Z', MarketState.closed, '1d 1h'],
+  ['03:00 EDT on the spring switch day', '2026-03-08T07:00:00Z', MarketState.closed, '1d 1h'],
+  ['09:30 EDT the Monday after', '2026-03-09T13:30:00Z', MarketState.open, '6h 30m'],
+  ['08:30 EDT the Monday after, 12:30 UTC', '2026-03-09T12:30:00Z', MarketState.preMarket, '1h 0m'],
+  // Fall back, Sunday 1 November 2026: 02:00 EDT becomes 01:00 EST at 06:00 UTC; the hour that is
+  // repeated counts.
+  ['Saturday 00:00 before the autumn switch', '2026-10-31T04:00:00Z', MarketState.closed, '2d 5h'],
+  ['00:59 EDT on the autumn switch day', '2026-11-01T04:59:00Z', MarketState.closed, '1d 4h'],
+  ['01:00 EST on the autumn switch day', '2026-11-01T06:00:00Z', MarketState.closed, '1d 3h'],
+  ['09:30 EST the Monday after', '2026-11-02T14:30:00Z', MarketState.open, '6h 30m'],
+  ['08:30 EST the Monday after, 13:30 UTC', '2026-11-02T13:30:00Z', MarketState.preMarket, '1h 0m'],
+])('%s', (_name, utc, state, countdown) => {
+  const info = getMarketStatus(getTimeInZone(new Date(utc)), en);
+  expect([info.state, info.countdown]).toEqual([state, countdown]);
+});
+
+describe.each([
+  ['the zone database', false],
+  ['the US rule, where the engine has no zone database', true],
+])('New York wall clock from %s', (_name, ruleOnly) => {
+  beforeAll(() => resetNewYorkZoneReader(ruleOnly));
+  afterAll(() => resetNewYorkZoneReader());
+
+  test.each([
+    ['2026-01-14T14:45:07Z', '2026-01-14T09:45:07'],
+    ['2026-07-15T13:45:07Z', '2026-07-15T09:45:07'],
+    ['2026-03-08T06:59:59Z', '2026-03-08T01:59:59'],
+    ['2026-03-08T07:00:00Z', '2026-03-08T03:00:00'],
+    ['2026-11-01T05:59:59Z', '2026-11-01T01:59:59'],
+    ['2026-11-01T06:00:00Z', '2026-11-01T01:00:00'],
+    ['2026-12-26T03:00:00Z', '2026-12-25T22:00:00'],
+  ])('%s reads %s', (utc, wall) => {
+    expect(getTimeInZone(new Date(utc)).toISOString().slice(0, 19)).toBe(wall);
+  });
 });
 
 test.each([

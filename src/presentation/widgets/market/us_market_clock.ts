@@ -3,8 +3,10 @@ import type { TovinColors } from '@/core/theme/tovin_colors';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { pickText } from '@/l10n/localizations_context';
 
-// The US market's phase from the device clock alone. New York is taken as UTC−5 all year (no
-// daylight-saving change) and there is no holiday calendar: a weekday holiday looks like any other.
+import { newYorkOffsetAtWallTime, newYorkWallClock } from './new_york_wall_clock';
+
+// The US market's phase from the device clock alone, on New York's own wall clock (daylight saving
+// included). There is no holiday calendar: a weekday holiday looks like any other.
 
 export enum MarketState {
   preMarket = 'preMarket',
@@ -22,14 +24,12 @@ export interface MarketStatusInfo {
   readonly countdown: string;
 }
 
-const newYorkOffsetMs = 5 * 60 * 60 * 1000;
-
 /**
  * The New York wall clock as a Date whose UTC fields (getUTCHours, getUTCDay, ...) read as New
  * York's date and time.
  */
 export function getTimeInZone(now: Date = new Date()): Date {
-  return new Date(now.getTime() - newYorkOffsetMs);
+  return newYorkWallClock(now);
 }
 
 const labels = {
@@ -56,8 +56,9 @@ const openStart = 9 * 60 + 30;
 const openEnd = 16 * 60;
 const postMarketEnd = 20 * 60;
 const day = 24 * 60;
+const minuteMs = 60_000;
 
-function phaseAt(time: Date): { state: MarketState; minutesLeft: number } {
+function wallPhaseAt(time: Date): { state: MarketState; minutesLeft: number } {
   const m = time.getUTCHours() * 60 + time.getUTCMinutes();
   const weekday = time.getUTCDay(); // 0 Sunday … 6 Saturday
   if (weekday === 6 || weekday === 0) {
@@ -71,6 +72,18 @@ function phaseAt(time: Date): { state: MarketState; minutesLeft: number } {
   // Friday night waits for Monday's pre-market, like the weekend.
   const daysAhead = weekday === 5 ? 3 : 1;
   return { state: MarketState.closed, minutesLeft: daysAhead * day - m + preMarketStart };
+}
+
+/**
+ * The phase and the real minutes left: across a daylight-saving switch (a weekend night) the wall
+ * clock gains or loses an hour that the countdown must not count.
+ */
+function phaseAt(time: Date): { state: MarketState; minutesLeft: number } {
+  const { state, minutesLeft } = wallPhaseAt(time);
+  const wallMinute = Math.floor(time.getTime() / minuteMs) * minuteMs;
+  const event = new Date(wallMinute + minutesLeft * minuteMs);
+  const shift = newYorkOffsetAtWallTime(event) - newYorkOffsetAtWallTime(new Date(wallMinute));
+  return { state, minutesLeft: Math.max(0, minutesLeft - shift) };
 }
 
 /** The phase of `time` (from getTimeInZone) with its texts; seconds are ignored. */
