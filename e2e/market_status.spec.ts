@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetServers, storeSettingsBeforeLoad } from './support/app';
+import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
 import { E2E_PORTS } from './support/ports';
+import { touchDrag } from './support/touch';
 
 // The header's market clock and the dialog of the day's reports from the stand-in server.
 
@@ -31,6 +32,21 @@ test('on a weekday at 10:00 New York the pill reads Market Open and pulses', asy
   await expect(page.getByTestId('market-status-pulse-ring')).toHaveCount(1);
   await pill(page).screenshot({ path: info.outputPath('pill-open-dark.png') });
 });
+
+// New York keeps summer time from March to November: 09:45 there is 13:45 UTC in July and 14:45
+// UTC in January, and the market is open at both.
+for (const [season, instant] of [
+  ['July', '2026-07-15T13:45:00Z'],
+  ['January', '2026-01-14T14:45:00Z'],
+] as const) {
+  test(`at 09:45 New York time on a ${season} weekday the market is open`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date(instant));
+    await openApp(page);
+    await expect(pill(page).getByText('Market Open')).toBeVisible();
+    await pill(page).click();
+    await expect(dialog(page).getByText('Market Open · Market closes 6h 15m')).toBeVisible();
+  });
+}
 
 test('on a Saturday the pill reads Market Closed, without a ring', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-12-26T15:00:00Z'));
@@ -102,4 +118,55 @@ test('a tapped focus stock closes the dialog and opens its page', async ({ page 
   await row.click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/stock/${symbol}$`));
+});
+
+const tabSelected = (page: Page, index: number) =>
+  expect(page.getByTestId(`market-status-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
+
+test('the dialog opens on the tab it is asked for; its pages swipe both ways', async ({ page }, info) => {
+  await openApp(page);
+  await runAppAction(page, 'openMarketStatus', 2);
+  await tabSelected(page, 2);
+  await expect(page.getByTestId('market-status-page-2')).toBeInViewport();
+  const pager = await page.getByTestId('market-status-pager').boundingBox();
+  if (pager == null) throw new Error('no pager');
+  const y = pager.y + Math.min(pager.height / 2, 120);
+  const right = { x: pager.x + pager.width * 0.8, y };
+  const left = { x: pager.x + pager.width * 0.2, y };
+
+  await touchDrag(page, left, right);
+  await tabSelected(page, 1);
+  await expect(page.getByTestId('market-status-page-1')).toBeInViewport({ ratio: 0.9 });
+  await page.screenshot({ path: info.outputPath('dialog-swiped-to-intraday-dark.png') });
+
+  await touchDrag(page, left, right);
+  await tabSelected(page, 0);
+  // No page before the first: the strip stays.
+  await touchDrag(page, left, right);
+  await tabSelected(page, 0);
+  await expect(page.getByTestId('market-status-page-0')).toBeInViewport({ ratio: 0.9 });
+
+  // A short, slow drag goes back to where it was; a quick flick turns the page.
+  await touchDrag(page, right, { x: right.x - 40, y }, { durationMs: 400, holdMs: 150 });
+  await tabSelected(page, 0);
+  await touchDrag(page, right, { x: right.x - 90, y }, { steps: 6, durationMs: 60 });
+  await tabSelected(page, 1);
+});
+
+test('the dialog swipes in light mode too, and the barrier is labelled', async ({ page }, info) => {
+  await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
+  await openApp(page);
+  await pill(page).click();
+  await expect(page.getByLabel('Market Status', { exact: true })).toHaveCount(1);
+  const pager = await page.getByTestId('market-status-pager').boundingBox();
+  if (pager == null) throw new Error('no pager');
+  const y = pager.y + Math.min(pager.height / 2, 120);
+  await touchDrag(page, { x: pager.x + pager.width * 0.8, y }, { x: pager.x + pager.width * 0.2, y });
+  await tabSelected(page, 1);
+  await expect(page.getByTestId('market-status-page-1')).toBeInViewport({ ratio: 0.9 });
+  await page.screenshot({ path: info.outputPath('dialog-swiped-to-intraday-light.png') });
+  await touchDrag(page, { x: pager.x + pager.width * 0.8, y }, { x: pager.x + pager.width * 0.2, y });
+  await tabSelected(page, 2);
+  await expect(page.getByTestId('market-status-page-2')).toBeInViewport({ ratio: 0.9 });
+  await page.screenshot({ path: info.outputPath('dialog-after-hours-light.png') });
 });

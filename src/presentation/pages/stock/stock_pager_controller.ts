@@ -7,7 +7,8 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import { TAB_PAGE_FOLLOW_MS, TabPageSync, releaseVelocity, settledPage, type DragSample } from './tab_page_sync';
+import { settledPage } from '../../widgets/common/page_settle';
+import { TAB_PAGE_FOLLOW_MS, TabPageSync, releaseVelocity, type DragSample } from './tab_page_sync';
 
 /** Movement before a touch counts as a swipe rather than a tap or a scroll. */
 const SWIPE_SLOP = 8;

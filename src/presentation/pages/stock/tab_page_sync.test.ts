@@ -1,4 +1,4 @@
-import { TabPageSync, releaseVelocity, settledPage, type TabPageTargets } from './tab_page_sync';
+import { TabPageSync, releaseVelocity, type TabPageTargets } from './tab_page_sync';
 
 /** The tab strip runs its listener synchronously when it is moved, as a tab controller does. */
 function setUp() {
@@ -74,21 +74,6 @@ test('by default the mark is cleared in a microtask, queued as browsers allow', 
   } finally {
     globalThis.queueMicrotask = original;
   }
-});
-
-test.each([
-  // position, velocity (px/ms towards later pages), page
-  [0.4, 0, 0],
-  [0.6, 0, 1],
-  [0.2, 0.5, 1],
-  [0.8, -0.5, 0],
-  [1.3, 0.1, 1],
-  [2, 1, 2],
-  [0, -1, 0],
-  [-0.2, 0, 0],
-  [2.4, 0, 2],
-])('released at %p with %p px/ms settles on page %p', (position, velocity, page) => {
-  expect(settledPage(position, velocity, 3)).toBe(page);
 });
 
 test.each([

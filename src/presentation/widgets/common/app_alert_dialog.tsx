@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { TestIds } from '@/core/test_ids';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -23,7 +24,8 @@ export interface AppAlertDialogProps {
   onDismiss: () => void;
 }
 
-const FADE_MS = 150;
+/** How long a dialog takes to fade in, and out again where it runs its exit. */
+export const DIALOG_FADE_MS = 150;
 
 /** The width of an alert dialog on a screen `screenWidth` wide: 40 from each edge, 280 to 560. */
 export function alertDialogWidth(screenWidth: number): number {
@@ -41,6 +43,12 @@ export interface AlertDialogFrameProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   barrierTestID?: string;
+  /** What a screen reader calls the dimmed area. */
+  barrierLabel?: string;
+  /** The card grows from this scale as it fades in (1: no growth). */
+  enterScale?: number;
+  /** Set to run the opening in reverse; the owner removes the dialog once it has ended. */
+  closing?: boolean;
   children?: ReactNode;
 }
 
@@ -56,33 +64,43 @@ export function AlertDialogFrame({
   style,
   testID = TestIds.alertDialog,
   barrierTestID = TestIds.alertDialogBarrier,
+  barrierLabel = 'Dismiss',
+  enterScale = 1,
+  closing = false,
   children,
 }: AlertDialogFrameProps) {
   const theme = useAppTheme().alertDialog;
   const screenWidth = useWindowDimensions().width;
-  const [opacity] = useState(() => new Animated.Value(0));
+  const shown = useSharedValue(0);
   useBackToClose(onBack);
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
+    shown.value = withTiming(closing ? 0 : 1, { duration: DIALOG_FADE_MS, easing: Easing.linear });
+  }, [shown, closing]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+  const grow = useAnimatedStyle(() => {
+    // Ease out on the way in; the way out runs the same curve backwards.
+    const eased = Easing.out(Easing.ease)(shown.value);
+    return { transform: [{ scale: enterScale + (1 - enterScale) * eased }] };
+  });
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity }]}>
+    <Animated.View style={[StyleSheet.absoluteFill, styles.centre, fade]} pointerEvents={closing ? 'none' : 'auto'}>
       <Pressable
         testID={barrierTestID}
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={barrierLabel}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onBarrierTap}
       />
-      <View
+      <Animated.View
         testID={testID}
         accessibilityRole="alert"
         accessibilityViewIsModal
-        style={[theme.container, styles.dialog, { width: width ?? alertDialogWidth(screenWidth) }, style]}
+        style={[theme.container, styles.dialog, { width: width ?? alertDialogWidth(screenWidth) }, style, grow]}
       >
         {children}
-      </View>
+      </Animated.View>
     </Animated.View>
   );
 }

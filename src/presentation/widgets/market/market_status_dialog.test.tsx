@@ -18,6 +18,7 @@ import {
 import { AppLocalizationsZhTw } from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
+import { DIALOG_FADE_MS } from '../common/app_alert_dialog';
 import { MarketStatusDialog, formatSectorChange, isReportStale } from './market_status_dialog';
 import { getTimeInZone } from './us_market_clock';
 
@@ -163,15 +164,22 @@ test('hot movers are green only with a plus sign; a tap opens the stock', async 
   expect(within(row('NVDA')).getByText('+3.20%')).toHaveStyle({ color: success });
   expect(within(row('AMD')).getByText('0.50%')).toHaveStyle({ color: destructive });
   fireEvent.press(row('NVDA'));
-  expect(onClose).toHaveBeenCalled();
   expect(onOpenStock).toHaveBeenCalledWith('NVDA');
+  act(() => jest.advanceTimersByTime(DIALOG_FADE_MS));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
-test('the close button and the barrier close the dialog', async () => {
+test.each([
+  ['the close button', () => screen.getByTestId(TestIds.marketStatusDialogClose)],
+  ['the barrier', () => screen.getByLabelText('Market Status', { includeHiddenElements: true })],
+])('%s closes the dialog once its way out has played', async (_name, target) => {
   const { onClose } = await open();
+  fireEvent.press(target());
+  expect(onClose).not.toHaveBeenCalled();
+  // While it fades out, further taps land on nothing.
   fireEvent.press(screen.getByTestId(TestIds.marketStatusDialogClose));
-  fireEvent.press(screen.getByTestId(TestIds.marketStatusDialogBarrier, { includeHiddenElements: true }));
-  expect(onClose).toHaveBeenCalledTimes(2);
+  act(() => jest.advanceTimersByTime(DIALOG_FADE_MS));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test('the countdown follows the clock', async () => {

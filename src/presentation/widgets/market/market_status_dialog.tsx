@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import type { Atom } from 'jotai';
 
 import { argbToCss, withOpacity, type Argb } from '@/core/theme/color';
@@ -13,8 +14,9 @@ import { marketReportsProvider } from '@/data/providers/market_report_providers'
 import { useAppLocalizations, useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
 import { useAsyncValue } from '../../providers/use_async_value';
-import { AlertDialogFrame } from '../common/app_alert_dialog';
+import { AlertDialogFrame, DIALOG_FADE_MS } from '../common/app_alert_dialog';
 import { FrostedBackdrop } from '../common/frosted_backdrop';
+import { SwipePager } from '../common/swipe_pager';
 import { useClockTick } from './use_clock_tick';
 import { getMarketStateBgColor, getMarketStateColor, getMarketStatus, getTimeInZone } from './us_market_clock';
 
@@ -93,8 +95,9 @@ function toneOfSignedText(text: string): Tone {
 
 export interface MarketStatusDialogProps {
   initialTabIndex: number;
+  /** The closing animation has ended: remove the dialog. */
   onClose: () => void;
-  /** A tapped stock; the dialog has already asked to close. */
+  /** A tapped stock; the dialog is already closing. */
   onOpenStock: (symbol: string) => void;
   /** Where the briefs come from; tests hand in their own. */
   reportsProvider?: Atom<Promise<MarketStatusBriefData>>;
@@ -112,32 +115,51 @@ export function MarketStatusDialog({
   const localizations = useAppLocalizations();
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState(() => clampTabIndex(initialTabIndex));
+  const [closing, setClosing] = useState(false);
   const newYork = getTimeInZone(useClockTick());
   const info = getMarketStatus(newYork, localizations);
   const reports = useAsyncValue(reportsProvider);
   const stateColor = getMarketStateColor(info.state, colors);
-  const [scale] = useState(() => new Animated.Value(0.95));
+  const pagePosition = useSharedValue(tab);
+  const [tabBarWidth, setTabBarWidth] = useState(0);
 
+  // The way out plays the opening backwards, then the dialog goes.
   useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration: 150, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
-  }, [scale]);
+    if (!closing) return;
+    const timer = setTimeout(onClose, DIALOG_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [closing, onClose]);
+  const close = () => setClosing(true);
+
+  const indicator = useAnimatedStyle(() => ({
+    transform: [{ translateX: (pagePosition.value * tabBarWidth) / tabs.length }],
+  }));
 
   const HeaderIcon = (tabs[tab] ?? tabs[0]!).icon;
   const muted = colors.mutedForeground;
 
   let content: ReactNode;
   if (reports.hasValue && reports.value != null) {
+    const data = reports.value;
     content = (
-      <ReportPage
-        key={tab}
-        tab={tab}
-        data={reports.value}
-        newYork={newYork}
-        colors={colors}
-        onOpenStock={(symbol) => {
-          onClose();
-          onOpenStock(symbol);
-        }}
+      <SwipePager
+        testID={TestIds.marketStatusPager}
+        pageCount={tabs.length}
+        index={tab}
+        onIndexChange={setTab}
+        position={pagePosition}
+        renderPage={(page) => (
+          <ReportPage
+            tab={page}
+            data={data}
+            newYork={newYork}
+            colors={colors}
+            onOpenStock={(symbol) => {
+              close();
+              onOpenStock(symbol);
+            }}
+          />
+        )}
       />
     );
   } else if (reports.hasError) {
@@ -159,13 +181,16 @@ export function MarketStatusDialog({
     <AlertDialogFrame
       testID={TestIds.marketStatusDialog}
       barrierTestID={TestIds.marketStatusDialogBarrier}
-      onBarrierTap={onClose}
-      onBack={onClose}
+      barrierLabel={t(texts.title)}
+      enterScale={0.95}
+      closing={closing}
+      onBarrierTap={close}
+      onBack={close}
       width={Math.min(width * 0.92, 420)}
       style={[styles.card, { maxHeight: height * 0.85 }]}
     >
       <FrostedBackdrop fill={withOpacity(colors.card, 0.95)} sigma={20} />
-      <Animated.View style={[styles.column, { maxHeight: height * 0.85, transform: [{ scale }] }]}>
+      <View style={[styles.column, { maxHeight: height * 0.85 }]}>
         <View style={[styles.header, { borderBottomColor: colors.css.border }]}>
           <View
             testID={TestIds.marketStatusHeaderIcon(tab)}
@@ -185,13 +210,17 @@ export function MarketStatusDialog({
             testID={TestIds.marketStatusDialogClose}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            onPress={onClose}
+            onPress={close}
             style={[styles.close, { backgroundColor: colors.css.muted }]}
           >
             <Icons.close size={18} color={colors.css.mutedForeground} />
           </Pressable>
         </View>
-        <View accessibilityRole="tablist" style={[styles.tabBar, { borderBottomColor: colors.css.border }]}>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.tabBar, { borderBottomColor: colors.css.border }]}
+          onLayout={(event: LayoutChangeEvent) => setTabBarWidth(event.nativeEvent.layout.width)}
+        >
           {tabs.map(({ icon: TabIcon, label }, index) => {
             const selected = index === tab;
             const color = selected ? colors.foreground : muted;
@@ -203,7 +232,7 @@ export function MarketStatusDialog({
                 accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => setTab(index)}
-                style={[styles.tab, { borderBottomColor: selected ? colors.css.primary : 'transparent' }]}
+                style={styles.tab}
               >
                 <TabIcon size={14} color={argbToCss(color)} />
                 <Text numberOfLines={1} style={[styles.tabLabel, textStyle({ size: 13, weight: selected ? 600 : 500, color })]}>
@@ -212,9 +241,13 @@ export function MarketStatusDialog({
               </Pressable>
             );
           })}
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.indicator, { width: tabBarWidth / tabs.length, backgroundColor: colors.css.primary }, indicator]}
+          />
         </View>
         <View style={styles.content}>{content}</View>
-      </Animated.View>
+      </View>
     </AlertDialogFrame>
   );
 }
@@ -380,20 +413,13 @@ function ReportPage({ tab, data, newYork, colors, onOpenStock }: ReportPageProps
 }
 
 function PulsingComingSoon({ colors, text }: { colors: TovinColors; text: string }) {
-  const [opacity] = useState(() => new Animated.Value(0.4));
+  const opacity = useSharedValue(0.4);
   useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 1200, easing: ease, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 1200, easing: ease, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    opacity.value = withRepeat(withTiming(1, { duration: 1200, easing: Easing.inOut(Easing.ease) }), -1, true);
   }, [opacity]);
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
-    <Animated.View testID={TestIds.marketStatusComingSoon} style={[styles.badge, { opacity }]}>
+    <Animated.View testID={TestIds.marketStatusComingSoon} style={[styles.badge, pulse]}>
       <Icons.loader size={11} color={colors.css.warning} />
       <Text style={[styles.badgeText, textStyle({ size: 11, weight: 600, color: colors.warning })]}>{text}</Text>
     </Animated.View>
@@ -515,7 +541,8 @@ const styles = StyleSheet.create({
   headerStatus: { marginTop: 2 },
   close: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderBottomWidth: 2 },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  indicator: { position: 'absolute', left: 0, bottom: 0, height: 2 },
   tabLabel: { marginLeft: 6, flexShrink: 1 },
   content: { flexShrink: 1, minHeight: 200 },
   loading: { padding: 16 },

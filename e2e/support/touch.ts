@@ -1,0 +1,67 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+// Real touch input: Chromium's own touch events, as a finger on a phone sends them, so gesture
+// handlers see touches with their true timing (and so their true release speed).
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function session(page: Page): Promise<CDPSession> {
+  let found = sessions.get(page);
+  if (found == null) {
+    found = await page.context().newCDPSession(page);
+    sessions.set(page, found);
+  }
+  return found;
+}
+
+export interface DragOptions {
+  /** Moves between the touch and the release. */
+  steps?: number;
+  /** How long the finger takes from start to end; short means a fast flick. */
+  durationMs?: number;
+  /** Time the finger rests at the end before it lifts (no release speed left). */
+  holdMs?: number;
+}
+
+/** Puts a finger down at `from`, slides it to `to` and lifts it. */
+export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<void> {
+  const { steps = 12, durationMs = 300, holdMs = 0 } = options;
+  const cdp = await session(page);
+  // Each event carries the time it stands for: a round trip to the browser can take longer than a
+  // flick's step, and release speeds are read from these times.
+  const start = Date.now();
+  let elapsed = 0;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y }] : [],
+      timestamp: (start + elapsed) / 1000,
+    });
+  const pause = async (ms: number) => {
+    elapsed += ms;
+    const behind = start + elapsed - Date.now();
+    if (behind > 0) await page.waitForTimeout(behind);
+  };
+  await send('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    await pause(durationMs / steps);
+    await send('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+  }
+  if (holdMs > 0) {
+    await pause(holdMs);
+    await send('touchMove', to);
+  }
+  await send('touchEnd');
+}
+
+/** The centre of an element, in the page's coordinates. */
+export async function centreOf(page: Page, testId: string): Promise<Point> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (box == null) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
