@@ -26,11 +26,15 @@ export interface DragOptions {
   durationMs?: number;
   /** Time the finger rests at the end before it lifts (no release speed left). */
   holdMs?: number;
+  /** A point the finger passes on its way (a bent path), each leg taking `steps` moves. */
+  via?: Point;
+  /** Runs with the finger still down at the end, e.g. to take a screenshot mid-drag. */
+  beforeRelease?: () => Promise<unknown>;
 }
 
 /** Puts a finger down at `from`, slides it to `to` and lifts it. */
 export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<void> {
-  const { steps = 12, durationMs = 300, holdMs = 0 } = options;
+  const { steps = 12, durationMs = 300, holdMs = 0, via, beforeRelease } = options;
   const cdp = await session(page);
   // Each event carries the time it stands for: a round trip to the browser can take longer than a
   // flick's step, and release speeds are read from these times.
@@ -48,15 +52,27 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
     if (behind > 0) await page.waitForTimeout(behind);
   };
   await send('touchStart', from);
-  for (let step = 1; step <= steps; step += 1) {
-    await pause(durationMs / steps);
-    await send('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+  const legs: [Point, Point][] = via ? [[from, via], [via, to]] : [[from, to]];
+  const stepMs = durationMs / (steps * legs.length);
+  for (const [start, end] of legs) {
+    for (let step = 1; step <= steps; step += 1) {
+      await pause(stepMs);
+      await send('touchMove', { x: start.x + ((end.x - start.x) * step) / steps, y: start.y + ((end.y - start.y) * step) / steps });
+    }
   }
+  if (beforeRelease) await beforeRelease();
   if (holdMs > 0) {
     await pause(holdMs);
     await send('touchMove', to);
   }
   await send('touchEnd');
+}
+
+/** A quick touch and release at one point. */
+export async function touchTap(page: Page, at: Point): Promise<void> {
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The centre of an element, in the page's coordinates. */

@@ -54,6 +54,7 @@ export const TestIds = {
   signalCard: {
     root: 'signal-card',
     header: 'signal-card-header',
+    symbol: 'signal-card-symbol',
     strip: 'signal-card-strip',
     logo: 'signal-card-logo',
     logoImage: 'signal-card-logo-image',
@@ -82,6 +83,7 @@ export const TestIds = {
     reviewAgain: 'signal-deck-review-again',
     sample: 'signal-deck-sample',
     sampleSwipes: 'signal-deck-sample-swipes',
+    sampleOpened: 'signal-deck-sample-opened',
   },
   carousel: {
     root: 'carousel',
@@ -89,11 +91,13 @@ export const TestIds = {
     cardArea: 'carousel-card-area',
     card: 'carousel-card',
     pan: 'carousel-pan',
-    tap: 'carousel-tap',
+    cardPress: 'carousel-card-press',
     dots: 'carousel-dots',
     dot: (index: number) => `carousel-dot-${index}`,
     sample: 'carousel-sample',
     sampleTaps: 'carousel-sample-taps',
+    samplePresses: 'carousel-sample-presses',
+    sampleFollow: 'carousel-sample-follow',
   },
   newsCard: {
     card: (variant: 'carousel' | 'list') => `news-card-${variant}`,

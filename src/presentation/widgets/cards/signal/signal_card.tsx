@@ -70,7 +70,7 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
         onLogoError={onLogoError}
       />
       <View style={styles.titles}>
-        <Text style={textStyle({ size: 20, weight: 700, height: 1.0, color: colors.css.cardForeground })} numberOfLines={1}>
+        <Text testID={ids.symbol} style={textStyle({ size: 20, weight: 700, height: 1.0, color: colors.css.cardForeground })} numberOfLines={1}>
           {signal.symbol}
         </Text>
         {signal.forecastDate != null ? (
