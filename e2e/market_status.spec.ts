@@ -170,3 +170,19 @@ test('the dialog swipes in light mode too, and the barrier is labelled', async (
   await expect(page.getByTestId('market-status-page-2')).toBeInViewport({ ratio: 0.9 });
   await page.screenshot({ path: info.outputPath('dialog-after-hours-light.png') });
 });
+
+test('a report longer than the dialog scrolls up and down under the finger, and stays on its tab', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  await openApp(page);
+  await pill(page).click();
+  const scroller = page.getByTestId('market-status-page-0');
+  await expect(scroller).toBeVisible();
+  const overflow = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(overflow).toBeGreaterThan(40);
+  const box = await scroller.boundingBox();
+  if (box == null) throw new Error('no page');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+  await tabSelected(page, 0);
+});
