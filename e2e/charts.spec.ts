@@ -45,10 +45,10 @@ async function openCharts(page: Page) {
 test('the donut sweeps its slices in and closes the ring apart from the gaps', async ({ page }, info) => {
   await openApp(page);
   await openCharts(page);
-  const segments = page.getByTestId('portfolio-donut-chart').locator('[data-testid^="portfolio-donut-segment-"]');
+  const segments = page.getByTestId('sample-charts').getByTestId('portfolio-donut-chart').locator('[data-testid^="portfolio-donut-segment-"]');
   const count = await segments.count();
   expect(count).toBeGreaterThan(1);
-  await expect(page.getByTestId('portfolio-donut-track')).toHaveAttribute('r', '68');
+  await expect(page.getByTestId('sample-charts').getByTestId('portfolio-donut-track')).toHaveAttribute('r', '68');
 
   // A 160 square with a 24 ring: r = 68, the 2-px gap 2/68 rad. The last slice ends half a gap before the top.
   const g = 2 / 68;
@@ -66,13 +66,13 @@ test('the donut sweeps its slices in and closes the ring apart from the gaps', a
     await expect(segments.nth(i)).toHaveAttribute('stroke-linecap', 'round');
   }
   // Large slices glow through a blur of sigma 4, in their colour at 30 % and 4 wider.
-  const glow = page.getByTestId('portfolio-donut-glow-0');
+  const glow = page.getByTestId('sample-charts').getByTestId('portfolio-donut-glow-0');
   await expect(glow).toHaveAttribute('stroke-width', '28');
   expect(await glow.getAttribute('stroke')).toMatch(/^rgba\(74,222,128,0\.302\)$/);
   const filterId = (await glow.getAttribute('filter'))!.match(/url\(#(.+)\)/)![1]!;
   await expect(page.locator(`filter[id="${filterId}"] feGaussianBlur`)).toHaveAttribute('stdDeviation', '4');
   expect(await glow.getAttribute('d')).toBe(await segments.nth(0).getAttribute('d'));
-  await page.getByTestId('portfolio-donut-chart').screenshot({ path: info.outputPath('donut-dark.png') });
+  await page.getByTestId('sample-charts').getByTestId('portfolio-donut-chart').screenshot({ path: info.outputPath('donut-dark.png') });
 });
 
 test('the return chart reveals three lines from the left and ends drawn in full, under six labels', async ({ page }, info) => {
@@ -145,7 +145,7 @@ test('one date and flat series draw in the middle, with no NaN, in the light loo
 
   // The live parts too, drawn in full.
   const g = 2 / 68;
-  const segments = page.getByTestId('portfolio-donut-chart').locator('[data-testid^="portfolio-donut-segment-"]');
+  const segments = page.getByTestId('sample-charts').getByTestId('portfolio-donut-chart').locator('[data-testid^="portfolio-donut-segment-"]');
   const last = segments.nth((await segments.count()) - 1);
   await expect
     .poll(async () => {

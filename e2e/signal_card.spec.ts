@@ -37,11 +37,11 @@ const money = (value: number | string) => `$${Number(value).toFixed(2)}`;
 async function showCards(page: Page) {
   await runAppAction(page, 'showSignalCards');
   await expect(page.getByTestId('sample-signal-cards')).toBeVisible();
-  await expect(page.getByTestId('signal-card')).toHaveCount(3);
+  await expect(page.getByTestId('sample-signal-cards').getByTestId('signal-card')).toHaveCount(3);
 }
 
 function cardOf(page: Page, symbol: string): Locator {
-  return page.getByTestId('signal-card').filter({ has: page.getByText(symbol, { exact: true }) });
+  return page.getByTestId('sample-signal-cards').getByTestId('signal-card').filter({ has: page.getByText(symbol, { exact: true }) });
 }
 
 async function box(locator: Locator) {

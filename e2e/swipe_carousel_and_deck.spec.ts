@@ -24,9 +24,14 @@ function fingerDrag(page: Page, from: Point, to: Point, { steps = 16, stepMs = 4
   return touchDrag(page, from, to, { steps, durationMs: steps * stepMs * (via ? 2 : 1), holdMs, via, beforeRelease });
 }
 
-/** Where the element stands now, transforms included. */
+// The home page lies under the samples with carousels and a deck of its own: look inside the sample.
+const carouselSample = (page: Page) => page.getByTestId('carousel-sample');
+const deckSample = (page: Page) => page.getByTestId('signal-deck-sample');
+
+/** Where the element stands now, transforms included, inside whichever sample is open. */
 async function leftEdge(page: Page, testId: string): Promise<number> {
-  const box = await page.getByTestId(testId).boundingBox();
+  const open = page.locator('[data-testid="carousel-sample"], [data-testid="signal-deck-sample"]');
+  const box = await open.getByTestId(testId).boundingBox();
   if (box == null) throw new Error(`${testId} has no box`);
   return Math.round(box.x);
 }
@@ -37,14 +42,14 @@ async function openCarousel(page: Page, light = false) {
   if (light) await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
   await openApp(page);
   await runAppAction(page, 'showCarousel');
-  await expect(page.getByTestId('carousel-card')).toBeVisible();
-  const dots = page.getByTestId('carousel-dots').getByRole('button');
+  await expect(carouselSample(page).getByTestId('carousel-card')).toBeVisible();
+  const dots = carouselSample(page).getByTestId('carousel-dots').getByRole('button');
   expect(await dots.count()).toBeGreaterThan(2);
   return { dots };
 }
 
-const selected = (page: Page, index: number) => page.getByTestId(`carousel-dot-${index}`);
-const cardText = (page: Page) => page.getByTestId('carousel-card').innerText();
+const selected = (page: Page, index: number) => carouselSample(page).getByTestId(`carousel-dot-${index}`);
+const cardText = (page: Page) => carouselSample(page).getByTestId('carousel-card').innerText();
 
 test.describe('swipe carousel', () => {
   test('a left drag goes forward; a right drag on the first card springs back', async ({ page }, info) => {
@@ -54,7 +59,7 @@ test.describe('swipe carousel', () => {
     await page.screenshot({ path: info.outputPath('carousel-dark.png') });
 
     // No wrap-around: the first card comes home.
-    const area = await centreOf(page, 'carousel-card-area');
+    const area = await centreOf(page, 'carousel-card-area', 'carousel-sample');
     await fingerDrag(page, area, by(area, 160, 30), {
       beforeRelease: () => page.screenshot({ path: info.outputPath('carousel-mid-drag-dark.png') }),
     });
@@ -67,7 +72,7 @@ test.describe('swipe carousel', () => {
     await expect(selected(page, 0)).toHaveAttribute('aria-selected', 'false');
     await expect.poll(() => cardText(page)).not.toBe(first);
     await expect.poll(() => leftEdge(page, 'carousel-card')).toBe(rest);
-    await expect(page.getByTestId('carousel-dot-1').locator('div').first()).toHaveCSS('width', '24px');
+    await expect(carouselSample(page).getByTestId('carousel-dot-1').locator('div').first()).toHaveCSS('width', '24px');
     await page.screenshot({ path: info.outputPath('carousel-second-dark.png') });
 
     // Back again from the second card.
@@ -79,7 +84,7 @@ test.describe('swipe carousel', () => {
   test('a short slow drag springs back; the same distance flicked fast goes forward', async ({ page }) => {
     await openCarousel(page);
     const rest = await leftEdge(page, 'carousel-card');
-    const area = await centreOf(page, 'carousel-card-area');
+    const area = await centreOf(page, 'carousel-card-area', 'carousel-sample');
 
     await fingerDrag(page, area, by(area, -70), { steps: 10, stepMs: 40 });
     await expect.poll(() => leftEdge(page, 'carousel-card')).toBe(rest);
@@ -93,8 +98,8 @@ test.describe('swipe carousel', () => {
   test('a tap right after a drag reports the item; the drag reports nothing; light theme', async ({ page }, info) => {
     await openCarousel(page, true);
     const taps = page.getByTestId('carousel-sample-taps');
-    const area = await centreOf(page, 'carousel-card-area');
-    const first = await page.getByTestId('carousel-card').getByText(/.+/).nth(1).innerText();
+    const area = await centreOf(page, 'carousel-card-area', 'carousel-sample');
+    const first = await carouselSample(page).getByTestId('carousel-card').getByText(/.+/).nth(1).innerText();
 
     await fingerDrag(page, area, by(area, -50, 20), {
       beforeRelease: () => page.screenshot({ path: info.outputPath('carousel-mid-drag-light.png') }),
@@ -104,11 +109,11 @@ test.describe('swipe carousel', () => {
     await expect(taps).toHaveText(`Tapped: ${first}`);
 
     // A dot jumps straight to its card, and a tap then reports that one.
-    await page.getByTestId('carousel-dot-2').click();
+    await carouselSample(page).getByTestId('carousel-dot-2').click();
     await expect(selected(page, 2)).toHaveAttribute('aria-selected', 'true');
-    const third = await page.getByTestId('carousel-card').getByText(/.+/).nth(1).innerText();
+    const third = await carouselSample(page).getByTestId('carousel-card').getByText(/.+/).nth(1).innerText();
     await page.waitForTimeout(500);
-    await touchTap(page, await centreOf(page, 'carousel-card-area'));
+    await touchTap(page, await centreOf(page, 'carousel-card-area', 'carousel-sample'));
     await expect(taps).toHaveText(`Tapped: ${first}, ${third}`);
     await page.screenshot({ path: info.outputPath('carousel-light.png') });
   });
@@ -135,18 +140,18 @@ async function openDeck(page: Page, limit?: number, light = false) {
   if (light) await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
   await openApp(page);
   await runAppAction(page, 'showSignalDeck', limit);
-  await expect(page.getByTestId('signal-deck-top-card')).toBeVisible();
+  await expect(deckSample(page).getByTestId('signal-deck-top-card')).toBeVisible();
 }
 
 const swipes = (page: Page) => page.getByTestId('signal-deck-sample-swipes');
-const topCard = (page: Page) => page.getByTestId('signal-deck-top-card');
+const topCard = (page: Page) => deckSample(page).getByTestId('signal-deck-top-card');
 
 const opened = (page: Page) => page.getByTestId('signal-deck-sample-opened');
 
 test.describe('signal deck', () => {
   test('a tap on the top card opens it; a swipe never does', async ({ page }) => {
     await openDeck(page);
-    const centre = await centreOf(page, 'signal-deck-stack');
+    const centre = await centreOf(page, 'signal-deck-stack', 'signal-deck-sample');
     await fingerDrag(page, centre, by(centre, 150, 10));
     await expect(swipes(page)).toHaveText(/^Swiped: \S+ right$/);
     await fingerDrag(page, centre, by(centre, 40), { holdMs: 200 });
@@ -158,10 +163,10 @@ test.describe('signal deck', () => {
 
   test('a right drag reports a right swipe and the next card comes up; then a left drag', async ({ page }, info) => {
     await openDeck(page);
-    await expect(page.locator('[data-testid^="signal-deck-card-"]')).toHaveCount(2);
+    await expect(deckSample(page).locator('[data-testid^="signal-deck-card-"]')).toHaveCount(2);
     await page.screenshot({ path: info.outputPath('deck-dark.png') });
     const firstText = await topCard(page).innerText();
-    const centre = await centreOf(page, 'signal-deck-stack');
+    const centre = await centreOf(page, 'signal-deck-stack', 'signal-deck-sample');
 
     await fingerDrag(page, centre, by(centre, 150, 20), {
       beforeRelease: () => page.screenshot({ path: info.outputPath('deck-mid-drag-right-dark.png') }),
@@ -181,7 +186,7 @@ test.describe('signal deck', () => {
   test('a too-short drag springs back to the centre and reports nothing', async ({ page }) => {
     await openDeck(page);
     const rest = await leftEdge(page, 'signal-deck-top-card');
-    const centre = await centreOf(page, 'signal-deck-stack');
+    const centre = await centreOf(page, 'signal-deck-stack', 'signal-deck-sample');
     // Sideways first: a drag that starts vertically belongs to the page's scroll.
     await fingerDrag(page, centre, by(centre, 70, 120), {
       via: by(centre, 40, 0),
@@ -198,13 +203,13 @@ test.describe('signal deck', () => {
     await openDeck(page, 2, true);
     const firstText = await topCard(page).innerText();
     await page.screenshot({ path: info.outputPath('deck-light.png') });
-    const centre = await centreOf(page, 'signal-deck-stack');
+    const centre = await centreOf(page, 'signal-deck-stack', 'signal-deck-sample');
     await fingerDrag(page, centre, by(centre, -160), {
       beforeRelease: () => page.screenshot({ path: info.outputPath('deck-mid-drag-light.png') }),
     });
     await expect.poll(() => topCard(page).innerText()).not.toBe(firstText);
     // Only the top card is left: nothing behind it.
-    await expect(page.locator('[data-testid^="signal-deck-card-"]')).toHaveCount(0);
+    await expect(deckSample(page).locator('[data-testid^="signal-deck-card-"]')).toHaveCount(0);
     await fingerDrag(page, centre, by(centre, 160));
 
     await expect(page.getByText('All Caught Up!')).toBeVisible();
@@ -220,7 +225,7 @@ test.describe('signal deck', () => {
 
   test('all caught up in the dark theme', async ({ page }, info) => {
     await openDeck(page, 1);
-    const centre = await centreOf(page, 'signal-deck-stack');
+    const centre = await centreOf(page, 'signal-deck-stack', 'signal-deck-sample');
     // A fast flick is enough.
     await fingerDrag(page, centre, by(centre, 60), { steps: 3, stepMs: 16, holdMs: 0 });
     await expect(page.getByText('All Caught Up!')).toBeVisible();

@@ -43,3 +43,17 @@ export async function runAppAction(page: Page, name: string, ...args: unknown[])
     [name, args] as const,
   );
 }
+
+/**
+ * Fixes the stand-in servers' "now" (null lets it run again; the reset between tests does too).
+ * Journeys that fix the browser's clock fix the servers' to the same instant, so dated data agrees
+ * with what the app computes.
+ */
+export async function setServerClock(now: Date | null): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${E2E_PORTS.mobile}/__control/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ now: now?.toISOString() ?? null }),
+  });
+  if (!answer.ok) throw new Error(`clock order refused: ${answer.status}`);
+}

@@ -75,9 +75,10 @@ export async function touchTap(page: Page, at: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The centre of an element, in the page's coordinates. */
-export async function centreOf(page: Page, testId: string): Promise<Point> {
-  const box = await page.getByTestId(testId).first().boundingBox();
+/** The centre of an element (inside the element `withinTestId` when given), in the page's coordinates. */
+export async function centreOf(page: Page, testId: string, withinTestId?: string): Promise<Point> {
+  const scope = withinTestId == null ? page : page.getByTestId(withinTestId);
+  const box = await scope.getByTestId(testId).first().boundingBox();
   if (box == null) throw new Error(`${testId} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

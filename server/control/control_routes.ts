@@ -16,6 +16,7 @@ export function controlEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
 export function resetServer(ctx: ServerContext, faults: FaultTable): void {
   ctx.users.clear();
   ctx.sessions.clear();
+  ctx.clock.reset();
   faults.clear();
 }
 
@@ -23,6 +24,21 @@ export function registerControlRoutes(app: StandInApp, ctx: ServerContext, fault
   app.post(`${CONTROL_PREFIX}/reset`, (c) => {
     resetServer(ctx, faults);
     return c.json({ ok: true });
+  });
+
+  // Fixes the servers' "now" ({ "now": ISO text }) or lets it run again ({ "now": null }).
+  app.post(`${CONTROL_PREFIX}/clock`, async (c) => {
+    const body = await readJsonBody(c);
+    if (!body.ok) return body.response;
+    const value = (body.value as { now?: unknown } | null)?.now;
+    if (value === null) {
+      ctx.clock.set(null);
+      return c.json({ now: null });
+    }
+    const millis = typeof value === 'string' ? Date.parse(value) : NaN;
+    if (Number.isNaN(millis)) return c.json(failureEnvelope('now must be an ISO date or null'), 400);
+    ctx.clock.set(new Date(millis));
+    return c.json({ now: new Date(millis).toISOString() });
   });
 
   app.get(`${CONTROL_PREFIX}/faults`, (c) => c.json({ faults: faults.list() }));

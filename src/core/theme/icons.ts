@@ -1,9 +1,12 @@
 import {
   ArrowLeft,
+  BadgeCheck,
   Bell,
   BellRing,
   Bitcoin,
   Brain,
+  CalendarOff,
+  ChartPie,
   ChartColumn,
   Check,
   ChevronDown,
@@ -34,9 +37,12 @@ import {
   Star,
   Sun,
   Sunrise,
+  Swords,
   Trash,
   TrendingDown,
   TrendingUp,
+  UserCheck,
+  UserPlus,
   Users,
   Wallet,
   WifiOff,
@@ -137,6 +143,18 @@ export const Icons = {
   layers: Layers,
   /** 0xF394 lightbulb: "Why this signal?". */
   lightbulb: Lightbulb,
+  /** 0xF51A swords: a trading strategy chip. */
+  swords: Swords,
+  /** 0xF179 badge-check: after an AI persona's name. */
+  badgeCheck: BadgeCheck,
+  /** 0xF566 user-check: "Following". */
+  userCheck: UserCheck,
+  /** 0xF56E user-plus: "Follow". */
+  userPlus: UserPlus,
+  /** 0xF1D9 calendar-off: markets closed for the weekend. */
+  calendarOff: CalendarOff,
+  /** 0xF44B pie-chart: today's recommended portfolio. */
+  pieChart: ChartPie,
   /** The toolkit's "remove" bar: a neutral sentiment. */
   minus: Minus,
 } as const satisfies Record<string, AppIcon>;

@@ -87,16 +87,50 @@ describe('followTrader and unfollowTrader', () => {
     expect(debugLines().some((line) => line.startsWith('Follow trader error: '))).toBe(true);
   });
 
-  test('while the follow rows still load, unfollowTraderApi gives false', async () => {
+  test('while the follow rows still load, "already followed?" waits for them', async () => {
     const app = await startApp({ signedIn: true });
-    await fault({ method: 'GET', path: '/api/db/trader-follows', kind: 'delay', delayMs: 300, times: 1 });
-    const loading = app.store.get(traderFollowsApiProvider);
-    expect(await unfollowTraderApi(app.store, traderA)).toBe(false);
-    await loading;
+    await followTraderApi(app.store, traderA);
+    await loadedFollows(app);
+    await fault({ method: 'GET', path: '/api/db/trader-follows', kind: 'delay', delayMs: 300, times: 2 });
+    app.store.set(traderFollowsApiProvider);
+    // The derived list is still empty here; the rows on the server already hold traderA.
+    expect(app.store.get(traderFollowsProvider)).toEqual([]);
+    expect(await followTrader(app.store, traderA)).toBe(true);
+    expect(count('POST', '/api/db/trader-follows')).toBe(1);
+
+    app.store.set(traderFollowsApiProvider);
     expect(await unfollowTraderApi(app.store, traderA)).toBe(true);
+    expect(requestLog.filter((line) => /DELETE \/api\/db\/trader-follows\/\S+ 200/.test(line))).toHaveLength(1);
   });
 
-  test('unfollowing the stored top trader clears the choice first, even when the delete then fails', async () => {
+  test('follow rows that fail to load: unfollowTraderApi gives false without a delete', async () => {
+    const app = await startApp({ signedIn: true });
+    await fault({ method: 'GET', path: '/api/db/trader-follows', kind: 'status', status: 500, times: 1 });
+    expect(await unfollowTraderApi(app.store, traderA)).toBe(false);
+    expect(requestLog.some((line) => line.includes('DELETE /api/db/trader-follows/'))).toBe(false);
+  });
+
+  test.each([
+    ['follow', followTrader, 'POST'],
+    ['unfollow', unfollowTrader, 'DELETE'],
+  ] as const)('a second %s of the same trader while one is under way sends nothing more', async (_, change, method) => {
+    const app = await startApp({ signedIn: true });
+    if (method === 'DELETE') await followTraderApi(app.store, traderA);
+    await loadedFollows(app);
+    await fault({ method, path: '/api/db/trader-follows*', kind: 'delay', delayMs: 200, times: 1 });
+
+    const first = change(app.store, traderA);
+    const second = change(app.store, traderA);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(requestLog.filter((line) => line.includes(`${method} /api/db/trader-follows`))).toHaveLength(1);
+    // Once it is over, the trader can be changed again.
+    expect(await (method === 'POST' ? unfollowTrader : followTrader)(app.store, traderA)).toBe(true);
+  });
+
+  test.each([
+    ['a failed delete keeps the stored top trader', 500, false, true],
+    ['a confirmed unfollow clears it', null, true, false],
+  ] as const)('unfollowing the top trader: %s', async (_, status, result, kept) => {
     const app = await startApp({ signedIn: true });
     const userId = app.notifier.state.user!.id;
     await followTraderApi(app.store, traderA);
@@ -105,13 +139,13 @@ describe('followTrader and unfollowTrader', () => {
     app.store.set(topTraderIdProvider);
     expect(app.store.get(topTraderIdProvider)).toBe(traderA);
 
-    await fault({ method: 'DELETE', path: '/api/db/trader-follows/*', kind: 'status', status: 500, times: 1 });
-    expect(await unfollowTrader(app.store, traderA)).toBe(false);
+    if (status != null) await fault({ method: 'DELETE', path: '/api/db/trader-follows/*', kind: 'status', status, times: 1 });
+    expect(await unfollowTrader(app.store, traderA)).toBe(result);
 
-    expect(StorageService.getString(`top_trader_id_${userId}`)).toBeNull();
-    expect(app.store.get(topTraderIdProvider)).toBeNull();
-    expect(debugLines()).toContain('[TraderFollows] Unfollow error: Internal Server Error');
-    expect(await loadedFollows(app)).toEqual([traderA]);
+    expect(StorageService.getString(`top_trader_id_${userId}`)).toBe(kept ? traderA : null);
+    expect(app.store.get(topTraderIdProvider)).toBe(kept ? traderA : null);
+    expect(await loadedFollows(app)).toEqual(kept ? [traderA] : []);
+    if (kept) expect(debugLines()).toContain('[TraderFollows] Unfollow error: Internal Server Error');
   });
 });
 

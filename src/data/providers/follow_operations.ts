@@ -8,9 +8,7 @@ import { StorageService } from '@/core/storage/storage_service';
 import type { JsonMap } from '../models/json_reader';
 import { currentUserIdProvider, isAuthenticatedProvider, topTraderIdProvider } from './auth_providers';
 import { actionWatchlistProvider, watchlistedSymbolsProvider } from './portfolio_providers';
-import { currentStateOf, valueOrPrevious } from './provider_state';
 import { authenticatedMobileRepositoryProvider } from './repository_providers';
-import { traderFollowsProvider } from './trader_follows_provider';
 import { traderFollowsApiProvider } from './trader_providers';
 
 // The signed-in user's follows and action watchlist. Each operation answers true when the change
@@ -59,14 +57,25 @@ export async function followTraderApi(store: Store, traderId: string): Promise<b
   return settled(result, () => invalidate(store, traderFollowsApiProvider), 'Follow error');
 }
 
+/** The ids of the followed traders once the follow rows have loaded (empty for a guest). */
+async function loadedFollowedIds(store: Store): Promise<readonly string[]> {
+  const rows = await store.get(traderFollowsApiProvider);
+  return rows.flatMap((row) => (typeof row.trader_id === 'string' && row.trader_id !== '' ? [row.trader_id] : []));
+}
+
 /**
- * Deletes the user's follow row of the trader, found among the loaded rows; true without a
- * request when there is none, false while the rows are not loaded.
+ * Deletes the user's follow row of the trader, found among the loaded rows (waiting for them
+ * while they load); true without a request when there is none, false when they fail to load.
  */
 export async function unfollowTraderApi(store: Store, traderId: string): Promise<boolean> {
   if (!store.get(isAuthenticatedProvider)) return false;
-  const rows = valueOrPrevious(store.get(currentStateOf(traderFollowsApiProvider)));
-  if (rows == null) return false;
+  let rows: readonly JsonMap[];
+  try {
+    rows = await store.get(traderFollowsApiProvider);
+  } catch (error) {
+    debugLog(`${followsTag}Unfollow error: ${errorText(error)}`);
+    return false;
+  }
   const row = rows.find((candidate) => candidate.trader_id === traderId);
   if (row == null) return true;
   const rowId = rowIdText(row);
@@ -79,34 +88,56 @@ export async function unfollowTraderApi(store: Store, traderId: string): Promise
   return settled(result, () => invalidate(store, traderFollowsApiProvider), 'Unfollow error');
 }
 
-/** Follows the trader; true at once when already followed. */
-export async function followTrader(store: Store, traderId: string): Promise<boolean> {
-  try {
-    if (store.get(traderFollowsProvider).includes(traderId)) return true;
-    return await followTraderApi(store, traderId);
-  } catch (error) {
-    debugLog(`Follow trader error: ${errorText(error)}`);
-    return false;
+// One change per trader at a time: a second tap while the first is under way joins it instead of
+// sending a second request. Kept per store so test apps never share.
+const changesUnderWay = new WeakMap<Store, Map<string, Promise<boolean>>>();
+
+function once(store: Store, traderId: string, change: () => Promise<boolean>): Promise<boolean> {
+  let underWay = changesUnderWay.get(store);
+  if (underWay == null) {
+    underWay = new Map();
+    changesUnderWay.set(store, underWay);
   }
+  const running = underWay.get(traderId);
+  if (running != null) return running;
+  const started = change().finally(() => underWay.delete(traderId));
+  underWay.set(traderId, started);
+  return started;
+}
+
+/** Follows the trader; true at once when the loaded follow rows already hold it. */
+export function followTrader(store: Store, traderId: string): Promise<boolean> {
+  return once(store, traderId, async () => {
+    try {
+      if ((await loadedFollowedIds(store)).includes(traderId)) return true;
+      return await followTraderApi(store, traderId);
+    } catch (error) {
+      debugLog(`Follow trader error: ${errorText(error)}`);
+      return false;
+    }
+  });
 }
 
 /**
- * Unfollows the trader; true at once when not followed. Unfollowing the stored top trader clears
- * that choice first, whatever the server then answers.
+ * Unfollows the trader; true at once when the loaded follow rows do not hold it. When it was the
+ * stored top trader, that choice is cleared once the server has confirmed the unfollow.
  */
-export async function unfollowTrader(store: Store, traderId: string): Promise<boolean> {
-  try {
-    if (!store.get(traderFollowsProvider).includes(traderId)) return true;
-    const userId = store.get(currentUserIdProvider);
-    if (userId != null && store.get(topTraderIdProvider) === traderId) {
-      await StorageService.clearTopTraderId(userId);
-      invalidate(store, topTraderIdProvider);
+export function unfollowTrader(store: Store, traderId: string): Promise<boolean> {
+  return once(store, traderId, async () => {
+    try {
+      if (!(await loadedFollowedIds(store)).includes(traderId)) return true;
+      const done = await unfollowTraderApi(store, traderId);
+      const userId = store.get(currentUserIdProvider);
+      if (done && userId != null && store.get(topTraderIdProvider) === traderId) {
+        await StorageService.clearTopTraderId(userId);
+        invalidate(store, topTraderIdProvider);
+      }
+      return done;
+    } catch (error) {
+      debugLog(`Unfollow trader error: ${errorText(error)}`);
+      return false;
     }
-    return await unfollowTraderApi(store, traderId);
-  } catch (error) {
-    debugLog(`Unfollow trader error: ${errorText(error)}`);
-    return false;
-  }
+  });
 }
 
 function refreshWatchlist(store: Store): void {

@@ -88,10 +88,13 @@ describe('dravoTradersProvider', () => {
     expect(String(error)).toBe('Exception: Internal Server Error');
   });
 
-  test('a trader row of the wrong kind fails the list with a reading error', async () => {
+  test('a trader row of the wrong kind is left out; the other traders stay', async () => {
     const app = await startApp({ signedIn: false });
-    await answerWith('/api/db/trader-portfolios', [traderRow('a', 1, { portfolio_performance: { total_pnl: '12' } })]);
-    await expect(app.store.get(dravoTradersProvider)).rejects.toThrow();
+    await answerWith('/api/db/trader-portfolios', [
+      traderRow('a', 1, { portfolio_performance: { total_pnl: '12' } }),
+      traderRow('b', 2),
+    ]);
+    expect((await app.store.get(dravoTradersProvider)).map((trader) => trader.portfolioId)).toEqual(['b']);
   });
 });
 

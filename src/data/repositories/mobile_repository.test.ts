@@ -152,11 +152,26 @@ describe('answers', () => {
     expect(failureOf(await repo.create('action-watchlist', { stockName: 'AAPL' }))).toBeInstanceOf(UnknownException);
   });
 
-  test('a row that is not an object fails the whole list', async () => {
+  test('an unreadable row is left out with a debug line; the rest of the list stays', async () => {
+    const [first, second] = valueOf(await repository().getAll('signals')) as [Record<string, unknown>, Record<string, unknown>];
+    await fault({
+      path: '/api/db/signals',
+      kind: 'status',
+      status: 200,
+      body: { data: [first, 7, { ...second, symbol: 42 }, second] },
+    });
+    const rows = valueOf(await repository().getAll('signals', { fromJson: Signal.fromJson }));
+    expect(rows.map((signal) => signal.symbol)).toEqual([first.symbol, second.symbol]);
+    const skipped = debugLines.lines.filter((line) => line.startsWith('[Mobile API] Skipped unreadable row signals['));
+    expect(skipped.map((line) => line.slice(0, line.indexOf(']:') + 1))).toEqual([
+      '[Mobile API] Skipped unreadable row signals[1]',
+      '[Mobile API] Skipped unreadable row signals[2]',
+    ]);
+  });
+
+  test('an answer of nothing but unreadable rows is an empty list, not a failure', async () => {
     await fault({ path: '/api/db/signals', kind: 'wrong-type' });
-    const result = await repository().getAll('signals', { fromJson: Signal.fromJson });
-    expect(failureOf(result)).toBeInstanceOf(UnknownException);
-    expect(failureOf(result).message).toMatch(/is not a subtype of type 'Map<String, dynamic>'/);
+    expect(valueOf(await repository().getAll('signals', { fromJson: Signal.fromJson }))).toEqual([]);
   });
 
   test('a stored document that is a list fails', async () => {

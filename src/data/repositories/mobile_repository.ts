@@ -4,6 +4,7 @@
 
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { AppConfig } from '@/core/constants/app_config';
+import { debugLog } from '@/core/logging/debug_log';
 import type { ApiException } from '@/core/network/api_exception';
 import { failure, success, type ApiResult } from '@/core/network/api_result';
 
@@ -40,15 +41,20 @@ export interface GetAllOptions<T> {
 /** The value inside an answer: "data" when the body is an object holding that key, else the body. */
 /**
  * The rows of a table answer, each read by `fromJson` when given. An answer without a list is no
- * rows; an element that is not an object fails the whole list, as callers use rows as objects.
+ * rows. A row that cannot be read (not an object, or a field of the wrong kind) is left out with a
+ * debug line: one bad row must not cost the user the whole list.
  */
 export function readTableRows<T>(body: unknown, table: string, fromJson?: (json: JsonMap) => T): (T | JsonMap)[] {
   const value = extractMobileData(body);
   if (!Array.isArray(value)) return [];
-  const rows: (T | JsonMap)[] = new Array(value.length);
+  const rows: (T | JsonMap)[] = [];
   for (let index = 0; index < value.length; index++) {
-    const row = asJsonMap(value[index], `${table}[${index}]`);
-    rows[index] = fromJson ? fromJson(row) : row;
+    try {
+      const row = asJsonMap(value[index], `${table}[${index}]`);
+      rows.push(fromJson ? fromJson(row) : row);
+    } catch (error) {
+      debugLog(`[Mobile API] Skipped unreadable row ${table}[${index}]: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
   return rows;
 }

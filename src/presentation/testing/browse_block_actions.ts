@@ -5,6 +5,10 @@ import './signal_card_samples';
 import './carousel_samples';
 import './news_card_samples';
 import './chart_samples';
+import './today_actions_samples';
+import './today_card_samples';
+import './trader_card_samples';
+import './home_sheet_samples';
 
 // The home page's market card opens the dialog on its phase's tab.
 registerE2eAction('openMarketStatus', (store, initialTabIndex: number = 0) => {

@@ -14,18 +14,13 @@ import { marketReportsProvider } from '@/data/providers/market_report_providers'
 import { useAppLocalizations, useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
 import { useAsyncValue } from '../../providers/use_async_value';
+import { MarketPhaseType } from '../carousel/carousel_item';
 import { AlertDialogFrame, DIALOG_FADE_MS } from '../common/app_alert_dialog';
 import { FrostedBackdrop } from '../common/frosted_backdrop';
 import { SwipePager } from '../common/swipe_pager';
 import { useClockTick } from './use_clock_tick';
 import { getMarketStateBgColor, getMarketStateColor, getMarketStatus, getTimeInZone } from './us_market_clock';
 
-/** The tabs in order; callers pass the index of a phase. */
-export enum MarketPhaseType {
-  preMarket = 0,
-  intraday = 1,
-  afterHours = 2,
-}
 
 /** Out-of-range tab indices open the nearest tab. */
 export function clampTabIndex(index: number): number {

@@ -1,0 +1,138 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
+
+// The palettes' success and destructive colours, as the browser reports them.
+const palettes = {
+  dark: { success: 'rgb(45, 212, 191)', destructive: 'rgb(248, 113, 113)' },
+  light: { success: 'rgb(16, 185, 129)', destructive: 'rgb(220, 38, 38)' },
+} as const;
+
+const weekendTexts = [
+  /^It's Sunday\. .* is off the clock/,
+  /^Markets are closed but .*'s mind isn't\./,
+  /^Even .* needs a day off\./,
+];
+
+test.beforeEach(async () => {
+  await resetServers();
+});
+
+/** The sample surface; the home page underneath may show cards of its own. */
+const samples = (page: Page) => page.getByTestId('sample-today-cards');
+
+async function showCards(page: Page) {
+  await runAppAction(page, 'showTodayCards');
+  await expect(samples(page)).toBeVisible();
+  await expect(samples(page).getByTestId('trader-summary-card')).toHaveCount(3);
+}
+
+function actionCard(page: Page, symbol: string): Locator {
+  return samples(page).getByTestId('today-action-card').filter({ has: page.getByTestId('today-action-symbol').getByText(symbol, { exact: true }) });
+}
+
+async function badgeColor(card: Locator): Promise<string> {
+  return card.getByTestId('today-action-badge').locator('div[dir="auto"]').last().evaluate((el) => getComputedStyle(el).color);
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`today cards over the stand-in feed (${theme})`, async ({ page }) => {
+    if (theme === 'light') await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
+    await openApp(page);
+    await showCards(page);
+    const colors = palettes[theme];
+
+    const summaries = samples(page).getByTestId('trader-summary-card');
+    // The live summary: the stand-in's points, without their leading bullets.
+    const live = summaries.nth(0);
+    await expect(live.getByTestId('trader-summary-point-0')).toBeVisible();
+    await expect(live.getByTestId('trader-summary-point-1')).toContainText('Portfolio value $');
+    for (const text of await live.locator('[data-testid^="trader-summary-point-"]').allInnerTexts()) {
+      expect(text.startsWith('• ')).toBe(false);
+    }
+    await expect(summaries.nth(1).getByTestId('trader-summary-fallback')).toHaveText('No actions today');
+    const sundayText = await summaries.nth(2).getByTestId('trader-summary-fallback').innerText();
+    expect(weekendTexts.some((pattern) => pattern.test(sundayText))).toBe(true);
+
+    const buy = actionCard(page, 'AAPL');
+    await expect(buy.getByTestId('today-action-badge')).toHaveText('BUY');
+    await expect(buy.getByTestId('today-action-badge-icon-trendingUp')).toBeVisible();
+    expect(await badgeColor(buy)).toBe(colors.success);
+    await expect(buy.getByTestId('today-action-reasoning')).toContainText('Price held above the 20-day average');
+    await expect(buy.getByTestId('today-action-reasoning')).not.toContainText('中文');
+    await expect(buy.getByTestId('today-action-price')).toHaveText('$231.40');
+    await expect(buy.getByTestId('today-action-time')).toHaveText(/^3h ago · \d{1,2}:\d{2} [AP]M$/);
+
+    const sell = actionCard(page, 'TSLA');
+    await expect(sell.getByTestId('today-action-badge')).toHaveText('SELL');
+    expect(await badgeColor(sell)).toBe(colors.destructive);
+    await expect(sell.getByTestId('today-action-reasoning')).toHaveText('Taking profit after a 14% move.');
+    await expect(sell.getByTestId('today-action-time')).toHaveText('1d ago · Yesterday');
+
+    const hold = actionCard(page, 'NVDA');
+    await expect(hold.getByTestId('today-action-badge')).toHaveText('HOLD');
+    await expect(hold.getByTestId('today-action-badge-icon-trendingDown')).toBeVisible();
+    expect(await badgeColor(hold)).toBe(colors.destructive);
+    await expect(hold.getByTestId('today-action-reasoning')).toHaveText('RSI overbought, lock in gains before correction');
+    await expect(hold.getByTestId('today-action-price')).toHaveText('$--');
+    await expect(hold.getByTestId('today-action-time')).toHaveText(/^2d ago · [A-Z][a-z]{2} \d{1,2}$/);
+
+    // Every card fits its 320-px slot: the price line is inside the card.
+    for (const card of [buy, sell, hold]) {
+      await card.scrollIntoViewIfNeeded();
+      const cardBox = (await card.boundingBox())!;
+      const priceBox = (await card.getByTestId('today-action-price').boundingBox())!;
+      expect(priceBox.y + priceBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+      expect(priceBox.x + priceBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
+
+    await page.getByTestId('sample-today-cards').screenshot({ path: `test-results/today-cards-${theme}.png` });
+    await live.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/today-cards-top-${theme}.png` });
+    await buy.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/today-action-cards-${theme}.png` });
+  });
+}
+
+test('taps reach the symbol, the trader and the card', async ({ page }) => {
+  await openApp(page);
+  await showCards(page);
+  const buy = actionCard(page, 'AAPL');
+  await buy.scrollIntoViewIfNeeded();
+  await buy.getByTestId('today-action-symbol').click();
+  await buy.getByTestId('today-action-logo').click();
+  await buy.getByTestId('today-action-avatar').click();
+  await buy.getByTestId('today-action-reasoning').click();
+  await expect(page.getByTestId('sample-today-cards-taps')).toHaveText('Tapped: symbol:AAPL, symbol:AAPL, trader, card:AAPL');
+});
+
+test('the strategy chip opens the strategy sheet with the traders that run it', async ({ page }) => {
+  await openApp(page);
+  await showCards(page);
+  const live = samples(page).getByTestId('trader-summary-card').nth(0);
+  const chip = live.getByTestId('today-strategy-chip');
+  const strategy = (await chip.getAttribute('aria-label')) ?? '';
+  expect(strategy).not.toBe('');
+  await chip.click();
+
+  const sheet = page.getByTestId('detail-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('detail-sheet-header')).toContainText(strategy);
+  await expect(page.getByTestId('strategy-sheet-stat-winRate')).toHaveText(/^\d+\.\d%WIN RATE$/);
+  await expect(page.getByTestId('strategy-sheet-stat-sharpe')).toHaveText(/^-?\d+\.\d{2}SHARPE$/);
+  await expect(page.getByTestId('strategy-sheet-stat-totalReturn')).toHaveText(/^[+-]\d+\.\d%TOTAL RETURN$/);
+  await expect(page.getByTestId('strategy-sheet').getByText('Dravo Traders', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('strategy-sheet-trader-0')).toBeVisible();
+  // The summary card's tap did not fire as well.
+  await expect(page.getByTestId('sample-today-cards-taps')).toHaveText('Tapped: -');
+  // The sheet has slid up once its header stops moving.
+  await expect.poll(async () => {
+    const before = (await page.getByTestId('detail-sheet-header').boundingBox())?.y;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    return before != null && before === (await page.getByTestId('detail-sheet-header').boundingBox())?.y;
+  }).toBe(true);
+  await page.screenshot({ path: 'test-results/strategy-sheet-dark.png' });
+
+  await page.getByTestId('detail-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+});

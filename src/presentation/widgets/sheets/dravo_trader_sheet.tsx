@@ -1,0 +1,100 @@
+import type { createStore } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TestIds } from '@/core/test_ids';
+import { argbToCss, withOpacity } from '@/core/theme/color';
+import { Icons } from '@/core/theme/icons';
+import { useColors } from '@/core/theme/theme_context';
+import { textStyle } from '@/core/typography/text_style';
+import type { DravoTrader } from '@/data/models/trader_models';
+import { traderFollowsProvider } from '@/data/providers/trader_follows_provider';
+import { traderFollowsApiProvider } from '@/data/providers/trader_providers';
+import { useTexts } from '@/l10n/localizations_context';
+
+import { DravoTraderDetailContent } from '../cards/trader_detail/dravo_trader_detail_content';
+import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
+import { DraggableSheet, useDraggableSheet } from '../common/draggable_sheet';
+import { currentOverlayLayer, presentOverlay, type OverlayLayer } from '../common/overlay_stack';
+import { handleFollowDravoTrader } from '../flows/follow_flow';
+
+type Store = ReturnType<typeof createStore>;
+
+const followFooterPressed = Symbol('follow');
+
+/**
+ * Opens an AI trader's detail sheet with its follow button. Pressing the button closes the sheet,
+ * runs the follow flow and opens the sheet again, whatever came of it, with the follow state read
+ * anew.
+ */
+export function showDravoTraderSheet(store: Store, trader: DravoTrader): void {
+  void openTraderSheet(store, trader, currentOverlayLayer(store));
+}
+
+/**
+ * The followed ids once the rows are in: the sheet reopened after a follow must not show the list
+ * from before it while the rows reload.
+ */
+async function followedTraderIds(store: Store): Promise<readonly unknown[]> {
+  try {
+    return (await store.get(traderFollowsApiProvider)).map((row) => row.trader_id);
+  } catch {
+    return store.get(traderFollowsProvider);
+  }
+}
+
+// The sheet comes back in the layer it was first opened in: a sign-in dialog the flow opened must
+// stay above it.
+async function openTraderSheet(store: Store, trader: DravoTrader, layer: OverlayLayer): Promise<void> {
+  const followed = (await followedTraderIds(store)).includes(trader.portfolioId);
+  const result = await presentOverlay<unknown>(
+    store,
+    (close) => (
+      <DraggableSheet onClosed={close}>
+        <AppDrawerWithFooter
+          title={trader.portfolioName}
+          subtitle={trader.portfolioDescription ?? ''}
+          child={<DravoTraderDetailContent trader={trader} variant="home" />}
+          footer={<FollowFooterButton followed={followed} />}
+        />
+      </DraggableSheet>
+    ),
+    { layer },
+  );
+  if (result !== followFooterPressed) return;
+  await handleFollowDravoTrader(store, trader.portfolioId);
+  await openTraderSheet(store, trader, layer);
+}
+
+function FollowFooterButton({ followed }: { followed: boolean }) {
+  const colors = useColors();
+  const t = useTexts();
+  const sheet = useDraggableSheet();
+  const content = followed ? colors.css.success : colors.css.primaryForeground;
+  const Icon = followed ? Icons.userCheck : Icons.userPlus;
+  return (
+    <Pressable
+      testID={TestIds.sheets.followFooterButton}
+      accessibilityRole="button"
+      accessibilityState={{ checked: followed }}
+      onPress={() => sheet.close(followFooterPressed)}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: followed ? argbToCss(withOpacity(colors.success, 0.1)) : colors.css.primary },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.content}>
+        <Icon size={16} color={content} />
+        <Text style={textStyle({ size: 14, weight: 600, color: content })}>
+          {followed ? t({ en: 'Following', ja: 'フォロー中', zh: '追蹤中' }) : t({ en: 'Follow', ja: 'フォロー', zh: '追蹤' })}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%', borderRadius: 8, paddingVertical: 14 },
+  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+});
