@@ -93,6 +93,7 @@ for (const [day, instant, trades] of [
 
 test('the whole page in the light theme', async ({ page }, info) => {
   await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
+  await setServerClock(weekday);
   await page.clock.setFixedTime(weekday);
   await openApp(page);
   await expectEverySection(page);
@@ -194,6 +195,9 @@ test('with the super investors failing only their section shows the error text',
   await fetch(`${mobile}/__control/faults`, { method: 'DELETE' });
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+  // The list hands a downward pull to the refresh once it has seen itself back at the top (its
+  // scroll events are throttled, the last one comes when the scroll has settled).
+  await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => (el as HTMLElement).style.touchAction)).toBe('pan-x pan-down');
   const top = await page.getByTestId('home-scroll').boundingBox();
   if (top == null) throw new Error('no list');
   const from = { x: top.x + top.width / 2, y: top.y + 30 };

@@ -106,33 +106,83 @@ test('taps reach the symbol, the trader and the card', async ({ page }) => {
   await expect(page.getByTestId('sample-today-cards-taps')).toHaveText('Tapped: symbol:AAPL, symbol:AAPL, trader, card:AAPL');
 });
 
-test('the strategy chip opens the strategy sheet with the traders that run it', async ({ page }) => {
-  await openApp(page);
-  await showCards(page);
-  const live = samples(page).getByTestId('trader-summary-card').nth(0);
-  const chip = live.getByTestId('today-strategy-chip');
-  const strategy = (await chip.getAttribute('aria-label')) ?? '';
-  expect(strategy).not.toBe('');
-  await chip.click();
+async function boxOf(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).boundingBox();
+  if (found == null) throw new Error(`${testId} has no box`);
+  return found;
+}
 
-  const sheet = page.getByTestId('detail-sheet');
-  await expect(sheet).toBeVisible();
-  await expect(page.getByTestId('detail-sheet-header')).toContainText(strategy);
-  await expect(page.getByTestId('strategy-sheet-stat-winRate')).toHaveText(/^\d+\.\d%WIN RATE$/);
-  await expect(page.getByTestId('strategy-sheet-stat-sharpe')).toHaveText(/^-?\d+\.\d{2}SHARPE$/);
-  await expect(page.getByTestId('strategy-sheet-stat-totalReturn')).toHaveText(/^[+-]\d+\.\d%TOTAL RETURN$/);
-  await expect(page.getByTestId('strategy-sheet').getByText('Dravo Traders', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('strategy-sheet-trader-0')).toBeVisible();
-  // The summary card's tap did not fire as well.
-  await expect(page.getByTestId('sample-today-cards-taps')).toHaveText('Tapped: -');
-  // The sheet has slid up once its header stops moving.
+/** Waits until the sheet's top edge stops moving, and gives it. */
+async function restingTop(page: Page): Promise<number> {
+  let top = Number.NaN;
   await expect.poll(async () => {
-    const before = (await page.getByTestId('detail-sheet-header').boundingBox())?.y;
+    const before = (await page.getByTestId('detail-sheet').boundingBox())?.y;
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    return before != null && before === (await page.getByTestId('detail-sheet-header').boundingBox())?.y;
+    top = (await page.getByTestId('detail-sheet').boundingBox())?.y ?? Number.NaN;
+    return before != null && before === top;
   }).toBe(true);
-  await page.screenshot({ path: 'test-results/strategy-sheet-dark.png' });
+  return top;
+}
 
-  await page.getByTestId('detail-sheet-barrier').click({ position: { x: 20, y: 20 } });
-  await expect(sheet).toHaveCount(0);
-});
+/** A mouse drag from the sheet's handle by `dy` px. */
+async function dragHandle(page: Page, dy: number) {
+  const handle = await boxOf(page, 'strategy-sheet-handle');
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 15 });
+  await page.mouse.up();
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the strategy chip opens the strategy sheet with the traders that run it (${theme})`, async ({ page }) => {
+    if (theme === 'light') await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
+    await openApp(page);
+    await showCards(page);
+    // Opened from the home tab, the sheet covers the page area below the shell's header.
+    const header = await boxOf(page, 'shell-header');
+    const areaTop = header.y + header.height;
+    const area = 844 - areaTop;
+    const live = samples(page).getByTestId('trader-summary-card').nth(0);
+    const chip = live.getByTestId('today-strategy-chip');
+    const strategy = (await chip.getAttribute('aria-label')) ?? '';
+    expect(strategy).not.toBe('');
+    await chip.click();
+
+    const sheet = page.getByTestId('detail-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('strategy-sheet-title')).toHaveText(strategy);
+    await expect(page.getByTestId('strategy-sheet-stat-winRate')).toHaveText(/^\d+\.\d%WIN RATE$/);
+    await expect(page.getByTestId('strategy-sheet-stat-sharpe')).toHaveText(/^-?\d+\.\d{2}SHARPE$/);
+    await expect(page.getByTestId('strategy-sheet-stat-totalReturn')).toHaveText(/^[+-]\d+\.\d%TOTAL RETURN$/);
+    await expect(page.getByTestId('strategy-sheet').getByText('Dravo Traders', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('strategy-sheet-trader-0')).toBeVisible();
+    // The summary card's tap did not fire as well.
+    await expect(page.getByTestId('sample-today-cards-taps')).toHaveText('Tapped: -');
+
+    // It opens with its top at 45 % of the area, its bottom on the screen's bottom edge.
+    expect(await restingTop(page)).toBeCloseTo(areaTop + area * 0.45, 0);
+    const opened = await boxOf(page, 'detail-sheet');
+    expect(opened.y + opened.height).toBeCloseTo(844, 0);
+    expect(await page.getByTestId('strategy-sheet').evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('20px');
+    await page.screenshot({ path: `test-results/strategy-sheet-${theme}.png` });
+
+    // Dragged up it stops at 85 %.
+    await dragHandle(page, -400);
+    expect(await restingTop(page)).toBeCloseTo(areaTop + area * 0.15, 0);
+    await page.screenshot({ path: `test-results/strategy-sheet-85-${theme}.png` });
+
+    // Dragged down to the bottom edge it closes.
+    await dragHandle(page, 844 - (await boxOf(page, 'strategy-sheet-handle')).y - 10);
+    await expect(sheet).toHaveCount(0);
+
+    // Opened again, a tap on the dimmed part above it closes it too.
+    await chip.click();
+    await expect(sheet).toBeVisible();
+    expect(await restingTop(page)).toBeCloseTo(areaTop + area * 0.45, 0);
+    await page.getByTestId('detail-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('sample-today-cards-taps')).toHaveText('Tapped: -');
+  });
+}

@@ -226,11 +226,11 @@ export function TinderCarousel<T>({ items, itemBuilder, onItemTap, size, testID 
     <View testID={rootId} style={styles.column}>
       <GestureDetector gesture={gesture} touchAction="pan-y">
         <View testID={TestIds.carousel.cardArea} style={[styles.cardArea, { height }]}>
-          <Animated.View testID={TestIds.carousel.card} style={[styles.card, { maxHeight: height }, cardStyle]}>
+          <Animated.View testID={TestIds.carousel.card} style={[styles.card, { height }, cardStyle]}>
             {/* A plain press, so the card's own controls take their taps first; once the pan takes
                 the touch, the press is cancelled, so a drag reports nothing. */}
             {onItemTap != null ? (
-              <Pressable testID={TestIds.carousel.cardPress} onPress={reportTap}>
+              <Pressable testID={TestIds.carousel.cardPress} onPress={reportTap} style={styles.cardPress}>
                 {itemBuilder(shownItem, index)}
               </Pressable>
             ) : (
@@ -285,7 +285,9 @@ const styles = StyleSheet.create({
   },
   column: { alignSelf: 'stretch', alignItems: 'center' },
   cardArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
+  // As tall as the area: a card whose body takes the remaining height fills it; others keep their own.
   card: { width: '100%' },
+  cardPress: { flex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   dot: { height: 6, marginHorizontal: 3, borderRadius: 3 },
 });
