@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
+import { touchDrag } from './support/touch';
 
 // The palettes' success and destructive colours, as the browser reports them.
 const palettes = {
@@ -124,14 +125,14 @@ async function restingTop(page: Page): Promise<number> {
   return top;
 }
 
-/** A mouse drag from the sheet's handle by `dy` px. */
+/** A mouse drag from the sheet's handle by `dy` px, in steps of about 8 px as a real mouse moves. */
 async function dragHandle(page: Page, dy: number) {
   const handle = await boxOf(page, 'strategy-sheet-handle');
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 15 });
+  await page.mouse.move(x, y + dy, { steps: Math.ceil(Math.abs(dy) / 8) });
   await page.mouse.up();
 }
 
@@ -175,6 +176,15 @@ for (const theme of ['dark', 'light'] as const) {
 
     // Dragged down to the bottom edge it closes.
     await dragHandle(page, 844 - (await boxOf(page, 'strategy-sheet-handle')).y - 10);
+    await expect(sheet).toHaveCount(0);
+
+    // A finger flicking the body down closes it too.
+    await chip.click();
+    await expect(sheet).toBeVisible();
+    await restingTop(page);
+    const stat = await boxOf(page, 'strategy-sheet-stat-sharpe');
+    const from = { x: stat.x + stat.width / 2, y: stat.y + stat.height / 2 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 200 }, { steps: 10, durationMs: 120 });
     await expect(sheet).toHaveCount(0);
 
     // Opened again, a tap on the dimmed part above it closes it too.

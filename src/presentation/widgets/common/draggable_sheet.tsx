@@ -13,6 +13,7 @@ import {
 import { TestIds } from '@/core/test_ids';
 
 import { SheetDragController } from './sheet_drag_controller';
+import { DETAIL_SHEET_EXTENTS, type SheetExtents } from './sheet_extent';
 import { useBackToClose } from './use_back_to_close';
 
 /** What the sheet's content needs from the sheet: drag handles, the body's scroll wiring, closing. */
@@ -39,16 +40,18 @@ export function useDraggableSheet(): DraggableSheetController {
 export interface DraggableSheetProps {
   /** Runs once, after the sheet has slid away. */
   onClosed: (result?: unknown) => void;
+  /** Where it opens and how far it drags; the detail sheet's when left out. Read once. */
+  extents?: SheetExtents;
   children?: ReactNode;
 }
 
 /**
- * A modal sheet over a dimmed area (black at 54 %) that rises from the bottom edge to 85 % of the
- * area's height and can be dragged between 30 % and 95 %; it rests where it is let go. A tap on the
- * dimmed part or the system back action closes it without a result.
+ * A modal sheet over a dimmed area (black at 54 %) that rises from the bottom edge, by default to
+ * 85 % of the area's height, and can be dragged between 30 % and 95 %; it rests where it is let go.
+ * A tap on the dimmed part or the system back action closes it without a result.
  */
-export function DraggableSheet({ onClosed, children }: DraggableSheetProps) {
-  const [drag] = useState(() => new SheetDragController());
+export function DraggableSheet({ onClosed, extents = DETAIL_SHEET_EXTENTS, children }: DraggableSheetProps) {
+  const [drag] = useState(() => new SheetDragController(extents));
   const [areaHeight, setAreaHeight] = useState(0);
   const [atMax, setAtMax] = useState(false);
 

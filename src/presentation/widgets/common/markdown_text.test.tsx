@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { TovinColors } from '@/core/theme/tovin_colors';
+import { textStyle } from '@/core/typography/text_style';
 import { createExternalUrlLauncher } from '@/core/utils/external_url_launcher';
 
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
 import { ExternalUrlHelper } from './external_url_helper';
-import { MarkdownText } from './markdown_text';
+import { MarkdownText, type MarkdownStyleOverride } from './markdown_text';
 
 const dark = TovinColors.dark;
 const appLauncher = ExternalUrlHelper.launcher;
@@ -86,4 +87,31 @@ test('the text colour is the one given, and the text is selectable', () => {
 test('an empty text renders nothing', () => {
   renderWithOverlays(<MarkdownText data="" />);
   expect(screen.queryByTestId(TestIds.markdownText)).toBeNull();
+});
+
+const quiet: MarkdownStyleOverride = {
+  selectable: false,
+  linksOpen: false,
+  elements: {
+    body: textStyle({ size: 14, weight: 500, height: 1.45, color: dark.css.foreground }),
+    link: { color: dark.css.primary, fontSize: 11, textDecorationLine: 'none' },
+  },
+};
+
+test('an override restyles the elements it names, keeps the others, and turns selection and links off', async () => {
+  renderWithOverlays(
+    <MarkdownText data={'# Outlook\n\nSteady **growth**, see [the filing](https://example.com/10-k).'} styleOverride={quiet} />,
+  );
+  expect(styleOf('Steady')).toMatchObject({ fontSize: 14, lineHeight: 20.3, fontFamily: 'Inter_500Medium' });
+  // Bold keeps its weight over the new running text.
+  expect(styleOf('growth')).toMatchObject({ fontFamily: 'Inter_700Bold' });
+  expect(styleOf('Outlook')).toMatchObject({ fontSize: 18, fontFamily: 'Inter_700Bold' });
+  expect(styleOf('the filing')).toMatchObject({ color: dark.css.primary, fontSize: 11, textDecorationLine: 'none' });
+  expect(screen.getByText('Steady growth, see the filing.').props.selectable).toBe(false);
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('the filing'));
+  });
+  expect(screen.queryByTestId(TestIds.alertDialog)).toBeNull();
+  expect(opened).toEqual([]);
 });

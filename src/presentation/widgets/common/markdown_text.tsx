@@ -16,11 +16,25 @@ import { textStyle } from '@/core/typography/text_style';
 
 import { ExternalUrlHelper } from './external_url_helper';
 
+/** The elements the app styles, by the renderer's names (body, paragraph, strong, link, ...). */
+export type MarkdownElement = keyof ReturnType<typeof markdownStyles>;
+
+/** A caller's own look over the app's: element styles merged one by one, and how the text reacts. */
+export interface MarkdownStyleOverride {
+  readonly elements?: Readonly<Partial<Record<MarkdownElement, TextStyle & ViewStyle>>>;
+  /** Whether the text can be selected; it can when left out. */
+  readonly selectable?: boolean;
+  /** Whether a tapped link opens (through the "leave the app?" dialog); it does when left out. */
+  readonly linksOpen?: boolean;
+}
+
 export interface MarkdownTextProps {
   /** GitHub-flavoured Markdown source. */
   data: string;
   /** Colour of the running text; the theme's text colour when left out. */
   color?: Argb;
+  /** Keep it stable (a module constant or memoised): the style sheet is rebuilt when it changes. */
+  styleOverride?: MarkdownStyleOverride;
 }
 
 // GitHub flavour: tables and strikethrough are on in markdown-it's default preset; bare addresses
@@ -29,14 +43,20 @@ const parser = MarkdownIt({ typographer: true, linkify: true });
 
 /**
  * Markdown in the app's own style: shrink-wraps to its content, selectable, links open through the
- * "leave the app?" dialog.
+ * "leave the app?" dialog. `styleOverride` changes any of that for one place.
  */
-export function MarkdownText({ data, color }: MarkdownTextProps) {
+export function MarkdownText({ data, color, styleOverride }: MarkdownTextProps) {
   const store = useStore();
   const colors = useColors();
   const bodyLarge = useAppTheme().textTheme.bodyLarge;
   const text = color ?? colors.foreground;
-  const style = useMemo(() => markdownStyles(colors, text, bodyLarge), [colors, text, bodyLarge]);
+  const elements = styleOverride?.elements;
+  const selectable = styleOverride?.selectable ?? true;
+  const linksOpen = styleOverride?.linksOpen ?? true;
+  const style = useMemo(
+    () => withOverrides(markdownStyles(colors, text, bodyLarge), elements),
+    [colors, text, bodyLarge, elements],
+  );
   const rules = useMemo<RenderRules>(
     () => ({
       // A link is nested text, so it wraps with its paragraph and stays part of the selection.
@@ -48,23 +68,23 @@ export function MarkdownText({ data, color }: MarkdownTextProps) {
             key={node.key}
             accessibilityRole="link"
             style={styles.link}
-            onPress={target == null ? undefined : () => void ExternalUrlHelper.launch(store, target)}
+            onPress={target == null || !linksOpen ? undefined : () => void ExternalUrlHelper.launch(store, target)}
           >
             {children}
           </Text>
         );
       },
       textgroup: (node: ASTNode, children: ReactNode[], _parents: ASTNode[], styles: Record<string, TextStyle>) => (
-        <Text key={node.key} selectable style={styles.textgroup}>
+        <Text key={node.key} selectable={selectable} style={styles.textgroup}>
           {children}
         </Text>
       ),
       // One line break inside a paragraph is a space; only a blank line or a hard break breaks.
       softbreak: (node: ASTNode) => <Text key={node.key}> </Text>,
-      code_block: codeRule,
-      fence: codeRule,
+      code_block: codeRule(selectable),
+      fence: codeRule(selectable),
     }),
-    [store],
+    [store, selectable, linksOpen],
   );
 
   if (data.trim() === '') return null;
@@ -77,17 +97,37 @@ export function MarkdownText({ data, color }: MarkdownTextProps) {
   );
 }
 
-function codeRule(node: ASTNode, _children: ReactNode[], _parents: ASTNode[], styles: Record<string, TextStyle>, inherited: TextStyle = {}) {
-  // The parser ends a code block with a line break of its own.
-  const content = node.content.endsWith('\n') ? node.content.slice(0, -1) : node.content;
-  return (
-    <Text key={node.key} selectable style={[inherited, styles[node.type]]}>
-      {content}
-    </Text>
-  );
+function codeRule(selectable: boolean) {
+  return function code(
+    node: ASTNode,
+    _children: ReactNode[],
+    _parents: ASTNode[],
+    styles: Record<string, TextStyle>,
+    inherited: TextStyle = {},
+  ) {
+    // The parser ends a code block with a line break of its own.
+    const content = node.content.endsWith('\n') ? node.content.slice(0, -1) : node.content;
+    return (
+      <Text key={node.key} selectable={selectable} style={[inherited, styles[node.type]]}>
+        {content}
+      </Text>
+    );
+  };
 }
 
-function markdownStyles(colors: TovinColors, text: Argb, bodyLarge: TextStyle): Record<string, TextStyle & ViewStyle> {
+function withOverrides<S extends Record<string, TextStyle & ViewStyle>>(
+  base: S,
+  elements: Readonly<Partial<Record<keyof S, TextStyle & ViewStyle>>> | undefined,
+): S {
+  if (elements == null) return base;
+  const merged: Record<string, TextStyle & ViewStyle> = { ...base };
+  for (const [name, own] of Object.entries(elements)) {
+    if (own != null) merged[name] = { ...base[name], ...own };
+  }
+  return merged as S;
+}
+
+function markdownStyles(colors: TovinColors, text: Argb, bodyLarge: TextStyle) {
   const css = colors.css;
   const textColor = argbToCss(text);
   // Text properties cascade from the closest styled parent; the running-text style sits on the
@@ -172,5 +212,5 @@ function markdownStyles(colors: TovinColors, text: Argb, bodyLarge: TextStyle): 
     tr: { flexDirection: 'row', borderBottomWidth: 0 },
     th: { ...cell, ...textStyle({ size: 12, weight: 600, height: 1.5, color: textColor }) },
     td: { ...cell, ...textStyle({ size: 12, height: 1.5, color: textColor }) },
-  };
+  } satisfies Record<string, TextStyle & ViewStyle>;
 }

@@ -9,11 +9,13 @@ import {
 } from 'react-native';
 
 import {
-  SHEET_INITIAL_EXTENT,
+  DETAIL_SHEET_EXTENTS,
   bodyDragMovesSheet,
   draggedExtent,
   isAtMaxExtent,
+  releaseCloses,
   restingExtent,
+  type SheetExtents,
 } from './sheet_extent';
 
 const ENTER_MS = 250;
@@ -32,21 +34,24 @@ function isVerticalDrag(gesture: PanResponderGestureState): boolean {
  */
 export class SheetDragController {
   /** Fraction of the area's height the sheet takes. */
-  readonly extent = new Animated.Value(SHEET_INITIAL_EXTENT);
+  readonly extent: Animated.Value;
   /** 0 hidden below the edge, 1 in place. */
   readonly entrance = new Animated.Value(0);
   readonly dragHandlers: GestureResponderHandlers;
   readonly bodyHandlers: GestureResponderHandlers;
 
-  private current = SHEET_INITIAL_EXTENT;
-  private start = SHEET_INITIAL_EXTENT;
+  private current: number;
+  private start: number;
   private scrollOffset = 0;
   private areaHeight = 0;
   private closing = false;
   private onAtMaxChange: (atMax: boolean) => void = () => {};
   private onClosed: (result?: unknown) => void = () => {};
 
-  constructor() {
+  constructor(private readonly limits: SheetExtents = DETAIL_SHEET_EXTENTS) {
+    this.extent = new Animated.Value(limits.initial);
+    this.current = limits.initial;
+    this.start = limits.initial;
     const handlers = {
       onPanResponderGrant: () => this.begin(),
       onPanResponderMove: (_event: unknown, gesture: PanResponderGestureState) => this.move(gesture.dy),
@@ -61,7 +66,7 @@ export class SheetDragController {
     this.bodyHandlers = PanResponder.create({
       // Taken from the scroll view before it scrolls, while the sheet itself should move.
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        isVerticalDrag(gesture) && bodyDragMovesSheet(this.current, gesture.dy, this.scrollOffset),
+        isVerticalDrag(gesture) && bodyDragMovesSheet(this.current, gesture.dy, this.scrollOffset, this.limits),
       ...handlers,
     }).panHandlers;
   }
@@ -104,7 +109,7 @@ export class SheetDragController {
   private setExtent(value: number): void {
     this.current = value;
     this.extent.setValue(value);
-    this.onAtMaxChange(isAtMaxExtent(value));
+    this.onAtMaxChange(isAtMaxExtent(value, this.limits));
   }
 
   private begin(): void {
@@ -115,13 +120,17 @@ export class SheetDragController {
   }
 
   private move(dy: number): void {
-    this.setExtent(draggedExtent(this.start, dy, this.areaHeight));
+    this.setExtent(draggedExtent(this.start, dy, this.areaHeight, this.limits));
   }
 
   private release(vy: number): void {
-    const target = restingExtent(this.current, vy, this.areaHeight);
+    if (releaseCloses(this.current, vy, this.areaHeight, this.limits)) {
+      this.close();
+      return;
+    }
+    const target = restingExtent(this.current, vy, this.areaHeight, this.limits);
     this.current = target;
-    this.onAtMaxChange(isAtMaxExtent(target));
+    this.onAtMaxChange(isAtMaxExtent(target, this.limits));
     Animated.timing(this.extent, {
       toValue: target,
       duration: SETTLE_MS,

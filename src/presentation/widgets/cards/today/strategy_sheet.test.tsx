@@ -45,10 +45,21 @@ function open(store: TestStore, name: string, traders: ReadonlyMap<string, Dravo
 
 const statText = (name: 'winRate' | 'sharpe' | 'totalReturn') => screen.getByTestId(ids.strategyStat(name));
 
+test('the sheet opens at 55 % of the area it covers, in the card colour with rounded top corners', () => {
+  const { store } = renderWithOverlays();
+  void open(store, 'Momentum');
+  expect(StyleSheet.flatten(screen.getByTestId(TestIds.detailSheet).props.style).height).toBeCloseTo(800 * 0.55, 3);
+  expect(StyleSheet.flatten(screen.getByTestId(ids.strategySheet).props.style)).toMatchObject({
+    backgroundColor: dark.css.card,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  });
+});
+
 test('the first trader\'s description and numbers, and every trader of the strategy in map order', async () => {
   const { store } = renderWithOverlays();
   const closed = open(store, 'Momentum');
-  expect(screen.getByText('Momentum')).toBeTruthy();
+  expect(screen.getByTestId(ids.strategySheetTitle)).toHaveTextContent('Momentum');
   expect(screen.getByText('Rides strong trends.')).toBeTruthy();
   expect(statText('winRate')).toHaveTextContent('62.5%WIN RATE');
   expect(statText('sharpe')).toHaveTextContent('1.50SHARPE');
@@ -74,10 +85,12 @@ test('a loss reads in red; a trader without a description still shows its number
   expect(screen.getByTestId(ids.strategyTrader(0))).toHaveTextContent('Other0.0%');
 });
 
-test('a strategy no loaded trader runs shows only the title', () => {
+test('a strategy no loaded trader runs shows only the handle and the title', () => {
   const { store } = renderWithOverlays();
   void open(store, 'Unknown Strategy');
-  expect(screen.getByText('Unknown Strategy')).toBeTruthy();
+  expect(screen.getByTestId(ids.strategySheetHandle)).toBeTruthy();
+  expect(screen.getByTestId(ids.strategySheetTitle)).toHaveTextContent('Unknown Strategy');
+  expect(screen.getByTestId(ids.strategySheetBody)).toHaveTextContent('Unknown Strategy');
   expect(screen.queryByTestId(ids.strategyStat('winRate'))).toBeNull();
   expect(screen.queryByText('Dravo Traders')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { act } from 'react';
 import { StyleSheet } from 'react-native';
@@ -51,6 +51,15 @@ test('shows the stock, the badge, the reasoning of the language, the age and the
   expect(screen.getByTestId(ids.actionTime)).toHaveTextContent('3h ago · 12:00 PM');
   expect(screen.getByTestId(ids.actionPrice)).toHaveTextContent('$231.40');
   expect(screen.getByText('Momentum')).toBeTruthy();
+});
+
+test('the reasoning reads in the card\'s own type: medium 14 on 1.45 lines, bold 700, not selectable', () => {
+  renderCard();
+  const reasoning = screen.getByTestId(ids.actionReasoning);
+  const styleIn = (text: string) => StyleSheet.flatten(within(reasoning).getByText(text).props.style);
+  expect(styleIn('Buy the')).toMatchObject({ fontSize: 14, lineHeight: 20.3, fontFamily: 'Inter_500Medium', color: dark.css.foreground });
+  expect(styleIn('breakout')).toMatchObject({ fontSize: 14, fontFamily: 'Inter_700Bold', color: dark.css.foreground });
+  expect(within(reasoning).getByText('Buy the breakout.').props.selectable).toBe(false);
 });
 
 test.each<[string, AppLocalizations, string, string]>([

@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { Icons } from '@/core/theme/icons';
 import { useColors } from '@/core/theme/theme_context';
+import type { TovinColors } from '@/core/theme/tovin_colors';
 import { textStyle } from '@/core/typography/text_style';
 import type { Trader, TradingAction } from '@/data/models/trader_models';
 import { useAppLocalizations } from '@/l10n/localizations_context';
 
-import { MarkdownText } from '../../common/markdown_text';
+import { MarkdownText, type MarkdownStyleOverride } from '../../common/markdown_text';
 import { stockInitials } from '../signal/signal_stock_icon';
 import { getStockLogoUrl } from '../stock_logo_url';
 import { StrategyChip, TraderAvatar } from './today_card_parts';
@@ -47,6 +48,7 @@ export function TodayActionCard({ action, trader, onTap, onTraderTap, onStrategy
   const BadgeIcon = Icons[badge.icon];
   const reasoning = shownReasoning(action.reasoning, symbol, localizations);
   const time = formatTimeDisplay(action.createdAt, localizations, (now ?? currentTime)());
+  const reasoningLook = useMemo(() => reasoningStyle(colors), [colors]);
 
   return (
     <Pressable
@@ -86,7 +88,7 @@ export function TodayActionCard({ action, trader, onTap, onTraderTap, onStrategy
         </View>
       </View>
       <View testID={ids.actionReasoning} style={styles.reasoning}>
-        <MarkdownText data={reasoning} color={colors.foreground} />
+        <MarkdownText data={reasoning} color={colors.foreground} styleOverride={reasoningLook} />
       </View>
       <View style={styles.footer}>
         <Text testID={ids.actionTime} style={textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground })} numberOfLines={1}>
@@ -125,6 +127,22 @@ function StockLogo({ symbol }: { symbol: string }) {
       )}
     </View>
   );
+}
+
+/** The reasoning reads as part of the card: medium weight, tight blocks, taps go to the card. */
+function reasoningStyle(colors: TovinColors): MarkdownStyleOverride {
+  const paragraph = textStyle({ size: 14, weight: 500, height: 1.45, color: colors.css.foreground });
+  return {
+    selectable: false,
+    linksOpen: false,
+    elements: {
+      body: { ...paragraph, gap: 4 },
+      strong: textStyle({ size: 14, weight: 700, color: colors.css.foreground }),
+      bullet_list_icon: { ...paragraph, width: 12, marginRight: 4 },
+      ordered_list_icon: { ...paragraph, minWidth: 12, marginRight: 4 },
+      link: { ...textStyle({ size: 11, color: colors.css.primary }), textDecorationLine: 'none' },
+    },
+  };
 }
 
 function currentTime(): Date {
