@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { argbToCss, withOpacity, type Argb } from '@/core/theme/color';
@@ -20,6 +20,7 @@ import {
   formatWinRate,
   getInitials,
 } from './dravo_trader_card_texts';
+import { OptionalPressable } from '../common/optional_pressable';
 
 const ids = TestIds.traderCards;
 const monospace = 'monospace';
@@ -42,7 +43,7 @@ export function DravoTraderCard({ trader, isFollowing, onFollowToggle, onTap }: 
   const returnColor = trader.totalPnl >= 0 ? colors.success : colors.destructive;
 
   return (
-    <CardPress
+    <OptionalPressable
       testID={ids.dravoCard}
       onPress={onTap}
       style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
@@ -139,35 +140,10 @@ export function DravoTraderCard({ trader, isFollowing, onFollowToggle, onTap }: 
           </Text>
         )}
       </View>
-    </CardPress>
+    </OptionalPressable>
   );
 }
 
-/** A pressable only where there is a tap to report, so a card without one lets its parent take the touch. */
-function CardPress({
-  onPress,
-  testID,
-  style,
-  children,
-}: {
-  onPress: (() => void) | undefined;
-  testID: string;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  if (onPress == null) {
-    return (
-      <View testID={testID} style={style}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <Pressable testID={testID} onPress={onPress} style={style}>
-      {children}
-    </Pressable>
-  );
-}
 
 function ActionChip({ action, index }: { action: TraderDailyAction; index: number }) {
   const colors = useColors();

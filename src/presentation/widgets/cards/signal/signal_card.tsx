@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useId, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { TestIds } from '@/core/test_ids';
@@ -16,6 +16,7 @@ import { DirectionBadge } from './direction_badge';
 import { LabeledChart } from './labeled_chart';
 import { StockIcon } from './signal_stock_icon';
 import { targetDateInfo, triggerDateInfo, type SignalDateInfo } from './signal_card_dates';
+import { OptionalPressable } from '../../common/optional_pressable';
 
 const ids = TestIds.signalCard;
 
@@ -88,7 +89,7 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
   const onHeaderTap = onSymbolTap ?? onTap;
 
   return (
-    <Tappable testID={ids.root} onPress={onTap} style={[styles.card, { backgroundColor: colors.css.card }]}>
+    <OptionalPressable accessibilityRole="button" testID={ids.root} onPress={onTap} style={[styles.card, { backgroundColor: colors.css.card }]}>
       <View style={[styles.clip, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
         <LinearGradient
           pointerEvents="none"
@@ -102,9 +103,9 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
         <CornerGlow />
         <View style={styles.content}>
           <View style={styles.headerRow}>
-            <Tappable testID={ids.header} onPress={onHeaderTap} style={styles.headerTap}>
+            <OptionalPressable accessibilityRole="button" testID={ids.header} onPress={onHeaderTap} style={styles.headerTap}>
               {header}
-            </Tappable>
+            </OptionalPressable>
             <DirectionBadge isUp={isUp} magnitudePercent={signal.magnitudePercent} />
           </View>
 
@@ -183,35 +184,10 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
           </View>
         </View>
       </View>
-    </Tappable>
+    </OptionalPressable>
   );
 }
 
-/** A pressable where there is something to call, else a plain view, so it never swallows a tap meant for what holds the card. */
-function Tappable({
-  onPress,
-  testID,
-  style,
-  children,
-}: {
-  onPress: (() => void) | undefined;
-  testID: string;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  if (onPress == null) {
-    return (
-      <View testID={testID} style={style}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" style={style}>
-      {children}
-    </Pressable>
-  );
-}
 
 function PriceHalf({
   title,
