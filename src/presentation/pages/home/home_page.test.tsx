@@ -17,15 +17,7 @@ import { dravoTradersProvider } from '@/data/providers/trader_providers';
 
 import { HomePage } from './home_page';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));
 
 routeViewTestHttpThroughNode();
 

@@ -15,16 +15,7 @@ import { AppProviders } from '../../testing/overlay_test_harness';
 import { OverlayHost } from '../../widgets/common/overlay_host';
 
 jest.mock('../../widgets/charts/kline_chart_view', () => jest.requireActual('../../testing/kline_chart_view_stand_in'));
-// The phone's keystore, which Jest cannot reach, as a map: the session token must survive sign-in.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));
 
 routeViewTestHttpThroughNode();
 

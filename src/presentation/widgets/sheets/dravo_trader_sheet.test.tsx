@@ -10,15 +10,7 @@ import { renderWithOverlays } from '../../testing/overlay_test_harness';
 import { sonnerEntryAtom } from '../common/sonner';
 import { showDravoTraderSheet } from './dravo_trader_sheet';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));
 
 routeViewTestHttpThroughNode();
 
