@@ -8,7 +8,7 @@ import { textStyle } from '@/core/typography/text_style';
 
 import { useBottomNavPadding } from '../layout/use_bottom_nav_padding';
 import { DraggableSheet, useDraggableSheet } from './draggable_sheet';
-import { currentOverlayLayer, presentOverlay } from './overlay_stack';
+import { currentOverlayLayer, presentOverlay, type OverlayLayer } from './overlay_stack';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -22,6 +22,8 @@ export interface AppDrawerWithFooterProps {
 
 export interface ShowAppDrawerOptions extends AppDrawerWithFooterProps {
   store: Store;
+  /** The surface to open on; the one the user is on when left out. */
+  layer?: OverlayLayer;
 }
 
 /**
@@ -80,7 +82,7 @@ export function AppDrawerWithFooter({ title, subtitle, child, footer }: AppDrawe
  * bottom navigation) and resolves with what the body closed it with, or undefined when it was
  * closed from outside (dimmed area, back). Returns at once.
  */
-AppDrawerWithFooter.show = function show<T = unknown>({ store, ...frame }: ShowAppDrawerOptions): Promise<T | undefined> {
+AppDrawerWithFooter.show = function show<T = unknown>({ store, layer, ...frame }: ShowAppDrawerOptions): Promise<T | undefined> {
   return presentOverlay<T>(
     store,
     (close) => (
@@ -88,7 +90,7 @@ AppDrawerWithFooter.show = function show<T = unknown>({ store, ...frame }: ShowA
         <AppDrawerWithFooter {...frame} />
       </DraggableSheet>
     ),
-    { layer: currentOverlayLayer(store) },
+    { layer: layer ?? currentOverlayLayer(store) },
   );
 };
 

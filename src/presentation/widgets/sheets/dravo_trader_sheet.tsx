@@ -13,8 +13,8 @@ import { useTexts } from '@/l10n/localizations_context';
 
 import { DravoTraderDetailContent } from '../cards/trader_detail/dravo_trader_detail_content';
 import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
-import { DraggableSheet, useDraggableSheet } from '../common/draggable_sheet';
-import { currentOverlayLayer, presentOverlay, type OverlayLayer } from '../common/overlay_stack';
+import { useDraggableSheet } from '../common/draggable_sheet';
+import { currentOverlayLayer, type OverlayLayer } from '../common/overlay_stack';
 import { handleFollowDravoTrader } from '../flows/follow_flow';
 
 type Store = ReturnType<typeof createStore>;
@@ -46,20 +46,14 @@ async function followedTraderIds(store: Store): Promise<readonly unknown[]> {
 // stay above it.
 async function openTraderSheet(store: Store, trader: DravoTrader, layer: OverlayLayer): Promise<void> {
   const followed = (await followedTraderIds(store)).includes(trader.portfolioId);
-  const result = await presentOverlay<unknown>(
+  const result = await AppDrawerWithFooter.show<unknown>({
     store,
-    (close) => (
-      <DraggableSheet onClosed={close}>
-        <AppDrawerWithFooter
-          title={trader.portfolioName}
-          subtitle={trader.portfolioDescription ?? ''}
-          child={<DravoTraderDetailContent trader={trader} variant="home" />}
-          footer={<FollowFooterButton followed={followed} />}
-        />
-      </DraggableSheet>
-    ),
-    { layer },
-  );
+    layer,
+    title: trader.portfolioName,
+    subtitle: trader.portfolioDescription ?? '',
+    child: <DravoTraderDetailContent trader={trader} variant="home" />,
+    footer: <FollowFooterButton followed={followed} />,
+  });
   if (result !== followFooterPressed) return;
   await handleFollowDravoTrader(store, trader.portfolioId);
   await openTraderSheet(store, trader, layer);
