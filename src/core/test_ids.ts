@@ -299,4 +299,17 @@ export const TestIds = {
     sampleFollow: 'home-sheets-follow',
     sampleSwipeRight: 'home-sheets-swipe-right',
   },
+  // Each tab page keeps its ids in its own block.
+  aiTraderPage: {
+    list: 'ai-trader-list',
+  },
+  cryptoPage: {
+    modeToggle: 'crypto-mode-toggle',
+  },
+  reelFeed: {
+    root: 'reel-feed',
+  },
+  institutionPage: {
+    list: 'institution-list',
+  },
 } as const;

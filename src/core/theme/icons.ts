@@ -1,26 +1,30 @@
 import {
   ArrowLeft,
+  ArrowUpDown,
   BadgeCheck,
   Bell,
   BellRing,
   Bitcoin,
   Brain,
   CalendarOff,
-  ChartPie,
   ChartColumn,
+  ChartPie,
   Check,
   ChevronDown,
   ChevronRight,
   ChevronUp,
-  Clock,
+  Circle,
+  CircleCheck,
   CircleCheckBig,
   CircleExclamationPoint,
   CircleQuestionMark,
   CircleX,
+  Clock,
   CreditCard,
   Eye,
   Globe,
   House,
+  Image,
   Info,
   Languages,
   Layers,
@@ -32,6 +36,9 @@ import {
   MessageSquare,
   Minus,
   Moon,
+  Newspaper,
+  Pause,
+  Play,
   Settings,
   Shield,
   Star,
@@ -157,6 +164,20 @@ export const Icons = {
   pieChart: ChartPie,
   /** The toolkit's "remove" bar: a neutral sentiment. */
   minus: Minus,
+  /** 0xF160 arrow-up-down: the sort chip. */
+  sort: ArrowUpDown,
+  /** 0xF1F1 check-circle-2: the chosen option of a picker sheet. */
+  optionChosen: CircleCheck,
+  /** 0xF20B circle: an option not chosen. */
+  optionOpen: Circle,
+  /** 0xF365 image: a logo that is not there. */
+  image: Image,
+  /** 0xF40C newspaper: the news mode. */
+  newspaper: Newspaper,
+  /** 0xF457 play: the reel mode; a clip playing. */
+  play: Play,
+  /** The toolkit's pause symbol: a clip paused. */
+  pause: Pause,
 } as const satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof Icons;
