@@ -1,6 +1,4 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { argbToCss, withOpacity, type Argb } from '@/core/theme/color';
@@ -8,7 +6,6 @@ import { Icons } from '@/core/theme/icons';
 import { useColors } from '@/core/theme/theme_context';
 import type { TovinColors } from '@/core/theme/tovin_colors';
 import { textStyle } from '@/core/typography/text_style';
-import { Helpers } from '@/core/utils/helpers';
 import type { DravoTrader, TraderDailyAction } from '@/data/models/trader_models';
 import { useTexts } from '@/l10n/localizations_context';
 
@@ -18,9 +15,9 @@ import {
   formatMaxDrawdown,
   formatReturnPercent,
   formatWinRate,
-  getInitials,
 } from './dravo_trader_card_texts';
 import { OptionalPressable } from '../common/optional_pressable';
+import { TraderAvatar } from './trader_avatar';
 
 const ids = TestIds.traderCards;
 const monospace = 'monospace';
@@ -49,7 +46,7 @@ export function DravoTraderCard({ trader, isFollowing, onFollowToggle, onTap }: 
       style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
     >
       <View style={styles.header}>
-        <DravoTraderAvatar name={name} />
+        <TraderAvatar name={name} size={56} initialsSize={14} imageTestID={ids.dravoAvatarImage} initialsTestID={ids.dravoAvatarInitials} />
         <View style={styles.titles}>
           <View style={styles.nameRow}>
             <Text style={[textStyle({ size: 16, weight: 700, color: colors.css.foreground }), styles.shrink]} numberOfLines={1}>
@@ -228,39 +225,6 @@ function StatColumn({
   );
 }
 
-function DravoTraderAvatar({ name }: { name: string }) {
-  const colors = useColors();
-  // Keyed on the name: another trader in the same card tries its own picture again.
-  const [failedFor, setFailedFor] = useState<string | null>(null);
-  const source: ImageSourcePropType = Helpers.getDravoTraderAvatarSource(name);
-  return (
-    <View style={[styles.avatar, { backgroundColor: colors.css.muted, borderColor: colors.css.border }]}>
-      {failedFor === name ? (
-        <InitialsAvatar name={name} testID={ids.dravoAvatarInitials} />
-      ) : (
-        <Image
-          testID={ids.dravoAvatarImage}
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel={name}
-          onError={() => setFailedFor(name)}
-        />
-      )}
-    </View>
-  );
-}
-
-/** The initials on a tinted ground, where a portrait cannot be shown. */
-export function InitialsAvatar({ name, testID }: { name: string; testID?: string }) {
-  const colors = useColors();
-  return (
-    <View testID={testID} style={[styles.initials, { backgroundColor: argbToCss(withOpacity(colors.primary, 0.2)) }]}>
-      <Text style={textStyle({ size: 14, weight: 700, color: colors.css.primary })}>{getInitials(name)}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { flex: 1, alignSelf: 'stretch', borderWidth: 1, borderRadius: 12, padding: 14, alignItems: 'stretch', overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -282,6 +246,4 @@ const styles = StyleSheet.create({
   chipsContent: { gap: 6, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
   chipLabel: { marginRight: 4 },
-  avatar: { width: 56, height: 56, borderRadius: 28, borderWidth: 2, overflow: 'hidden' },
-  initials: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,13 +7,22 @@ function finite(value: number): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Total profit over the invested base (net value less the profit): "+10.0%", "-5.0%"; "+0.0%" without a base. */
+/** A profit in percent of the invested base (the net value less that profit); 0 without a base. */
+export function returnOnBasePercent(pnl: number, netValue: number): number {
+  const profit = finite(pnl);
+  const base = finite(netValue) - profit;
+  return base > 0 ? (profit / base) * 100 : 0;
+}
+
+/** A return with one decimal, signed: "+10.0%", "-5.0%", "+0.0%". */
+export function formatSignedPercent(percent: number): string {
+  const value = finite(percent);
+  return `${value >= 0 ? '+' : ''}${value.toFixed(1)}%`;
+}
+
+/** Total profit over the invested base: "+10.0%", "-5.0%"; "+0.0%" without a base. */
 export function formatReturnPercent(totalPnl: number, netValue: number): string {
-  const pnl = finite(totalPnl);
-  const base = finite(netValue) - pnl;
-  if (!(base > 0)) return '+0.0%';
-  const ratio = (pnl / base) * 100;
-  return `${ratio >= 0 ? '+' : ''}${ratio.toFixed(1)}%`;
+  return formatSignedPercent(returnOnBasePercent(totalPnl, netValue));
 }
 
 /** A fraction as a percentage with one decimal: 0.625 → "62.5%". */

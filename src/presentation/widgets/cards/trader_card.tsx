@@ -13,7 +13,7 @@ import { useTexts } from '@/l10n/localizations_context';
 
 import { PortfolioDonutChart } from '../charts/portfolio_donut_chart';
 import { CHART_ANIMATION_MS, chartCurve } from '../charts/use_chart_progress';
-import { InitialsAvatar } from './dravo_trader_card';
+import { InitialsAvatar } from './trader_avatar';
 import {
   formatInstitutionCurrency,
   formatUpdatedDate,

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { invalidate } from '@/core/state/invalidate';
+import { invalidate, type RefreshableProvider } from '@/core/state/invalidate';
 import type { Signal } from '@/data/models/signal_model';
 import { isAuthenticatedProvider } from '@/data/providers/auth_providers';
 import { addToActionWatchlist, followTrader, unfollowTrader } from '@/data/providers/follow_operations';
@@ -96,11 +96,16 @@ async function loadedFollowedIds(store: Store): Promise<readonly unknown[] | nul
   }
 }
 
+export interface FollowFlowOptions {
+  /** Reloaded after a follow or an unfollow went through, besides today's actions. */
+  readonly refreshAlso?: readonly RefreshableProvider[];
+}
+
 /**
  * Follows the trader, or unfollows it after a confirmation when it is followed. A guest gets a
  * toast and the sign-in dialog; the follow is not resumed after signing in.
  */
-export function handleFollowDravoTrader(store: Store, traderId: string): Promise<void> {
+export function handleFollowDravoTrader(store: Store, traderId: string, options: FollowFlowOptions = {}): Promise<void> {
   return exclusively(store, `trader:${traderId}`, async () => {
     if (!store.get(isAuthenticatedProvider)) {
       // The dialog first, so the toast lands in its layer, above its dimmed barrier.
@@ -123,6 +128,7 @@ export function handleFollowDravoTrader(store: Store, traderId: string): Promise
       return;
     }
     invalidate(store, todayActionsDisplayProvider);
+    for (const provider of options.refreshAlso ?? []) invalidate(store, provider);
     Sonner.success(store, wasFollowed ? `Unfollowed ${name}` : `Following ${name}`);
   });
 }

@@ -11,23 +11,31 @@ import { traderFollowsProvider } from '@/data/providers/trader_follows_provider'
 import { traderFollowsApiProvider } from '@/data/providers/trader_providers';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { DravoTraderDetailContent } from '../cards/trader_detail/dravo_trader_detail_content';
+import { DravoTraderDetailContent, type DravoTraderDetailVariant } from '../cards/trader_detail/dravo_trader_detail_content';
 import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
 import { useDraggableSheet } from '../common/draggable_sheet';
 import { currentOverlayLayer, type OverlayLayer } from '../common/overlay_stack';
-import { handleFollowDravoTrader } from '../flows/follow_flow';
+import { handleFollowDravoTrader, type FollowFlowOptions } from '../flows/follow_flow';
 
 type Store = ReturnType<typeof createStore>;
 
 const followFooterPressed = Symbol('follow');
+
+export interface DravoTraderSheetOptions {
+  /** Which page's copy of the detail body the sheet shows. */
+  readonly variant?: Exclude<DravoTraderDetailVariant, 'collection'>;
+  readonly followOptions?: FollowFlowOptions;
+  /** False once the page that opened the sheet is gone: the sheet then does not come back. */
+  readonly isOpenerShown?: () => boolean;
+}
 
 /**
  * Opens an AI trader's detail sheet with its follow button. Pressing the button closes the sheet,
  * runs the follow flow and opens the sheet again, whatever came of it, with the follow state read
  * anew.
  */
-export function showDravoTraderSheet(store: Store, trader: DravoTrader): void {
-  void openTraderSheet(store, trader, currentOverlayLayer(store));
+export function showDravoTraderSheet(store: Store, trader: DravoTrader, options: DravoTraderSheetOptions = {}): void {
+  void openTraderSheet(store, trader, currentOverlayLayer(store), options);
 }
 
 /**
@@ -44,19 +52,25 @@ async function followedTraderIds(store: Store): Promise<readonly unknown[]> {
 
 // The sheet comes back in the layer it was first opened in: a sign-in dialog the flow opened must
 // stay above it.
-async function openTraderSheet(store: Store, trader: DravoTrader, layer: OverlayLayer): Promise<void> {
+async function openTraderSheet(
+  store: Store,
+  trader: DravoTrader,
+  layer: OverlayLayer,
+  options: DravoTraderSheetOptions,
+): Promise<void> {
   const followed = (await followedTraderIds(store)).includes(trader.portfolioId);
   const result = await AppDrawerWithFooter.show<unknown>({
     store,
     layer,
     title: trader.portfolioName,
     subtitle: trader.portfolioDescription ?? '',
-    child: <DravoTraderDetailContent trader={trader} variant="home" />,
+    child: <DravoTraderDetailContent trader={trader} variant={options.variant ?? 'home'} />,
     footer: <FollowFooterButton followed={followed} />,
   });
   if (result !== followFooterPressed) return;
-  await handleFollowDravoTrader(store, trader.portfolioId);
-  await openTraderSheet(store, trader, layer);
+  await handleFollowDravoTrader(store, trader.portfolioId, options.followOptions);
+  if (options.isOpenerShown?.() === false) return;
+  await openTraderSheet(store, trader, layer, options);
 }
 
 function FollowFooterButton({ followed }: { followed: boolean }) {
