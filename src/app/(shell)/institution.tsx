@@ -1,1 +1,1 @@
-export { InsightsPage as default } from '@/presentation/pages/insights/insights_page';
+export { InsightsPage as default } from '@/presentation/pages/institution/institution_page';
