@@ -9,5 +9,7 @@ export interface Benchmark {
   readonly description: string;
   /** The highest ratio that meets the goal. */
   readonly goal: number;
+  /** Runs with its group's name too (`npm run bench startup`); a group may share one measurement. */
+  readonly group?: string;
   run(): BenchmarkResult | Promise<BenchmarkResult>;
 }

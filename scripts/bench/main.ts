@@ -1,5 +1,5 @@
-// `npm run bench [name ...]`: runs the named benchmarks (all without names), prints each ratio
-// against its goal, and exits non-zero when a goal is missed.
+// `npm run bench [name or group ...]`: runs the named benchmarks (all without names), prints each
+// ratio against its goal, and exits non-zero when a goal is missed.
 //
 // The suite is bundled first and run as plain JavaScript: tsx keeps function names by wrapping
 // every nested function in a helper call at each use, which the app's own bundler never does, and
@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Benchmark } from './benchmark';
+import type { Benchmark, BenchmarkResult } from './benchmark';
 
 async function loadSuite(): Promise<{ benchmarks: readonly Benchmark[]; cleanUp: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'dravo-bench-'));
@@ -34,15 +34,25 @@ async function loadSuite(): Promise<{ benchmarks: readonly Benchmark[]; cleanUp:
 async function main(names: readonly string[]): Promise<number> {
   const { benchmarks, cleanUp } = await loadSuite();
   try {
-    const unknown = names.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
+    const named = (benchmark: Benchmark, name: string) => benchmark.name === name || benchmark.group === name;
+    const unknown = names.filter((name) => !benchmarks.some((benchmark) => named(benchmark, name)));
     if (unknown.length > 0) {
-      console.error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${benchmarks.map((b) => b.name).join(', ')}`);
+      const groups = [...new Set(benchmarks.flatMap((b) => (b.group == null ? [] : [b.group])))];
+      console.error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${[...benchmarks.map((b) => b.name), ...groups].join(', ')}`);
       return 2;
     }
-    const chosen = names.length === 0 ? benchmarks : benchmarks.filter((benchmark) => names.includes(benchmark.name));
+    const chosen = names.length === 0 ? benchmarks : benchmarks.filter((benchmark) => names.some((name) => named(benchmark, name)));
     let missed = 0;
     for (const benchmark of chosen) {
-      const result = await benchmark.run();
+      // A measurement that breaks (an export or a browser that fails) counts as missed; the rest still run.
+      let result: BenchmarkResult;
+      try {
+        result = await benchmark.run();
+      } catch (error) {
+        missed++;
+        console.log(`FAIL ${benchmark.name}: ${error instanceof Error ? error.message : String(error)}`);
+        continue;
+      }
       const met = result.ratio <= benchmark.goal;
       if (!met) missed++;
       console.log(
