@@ -339,6 +339,7 @@ export const TestIds = {
     preparing: 'reel-card-preparing',
     error: 'reel-card-error',
     overlay: (symbol: 'play' | 'pause') => `reel-card-overlay-${symbol}`,
+    shade: 'reel-card-shade',
     channelRow: 'reel-card-channel',
     title: 'reel-card-title',
     description: 'reel-card-description',

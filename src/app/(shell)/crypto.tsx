@@ -1,1 +1,1 @@
-export { NewsPage as default } from '@/presentation/pages/news/news_page';
+export { NewsPage as default } from '@/presentation/pages/crypto/crypto_news_page';

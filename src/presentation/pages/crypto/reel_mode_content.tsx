@@ -1,0 +1,38 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { TestIds } from '@/core/test_ids';
+import { useColors } from '@/core/theme/theme_context';
+import { textStyle } from '@/core/typography/text_style';
+import type { VideoItem } from '@/data/models/news_models';
+import { useTexts } from '@/l10n/localizations_context';
+
+import type { AsyncValue } from '../../providers/use_async_value';
+import { cryptoNewsTexts } from './crypto_news_texts';
+import { ReelFeed } from './reel/reel_feed';
+
+const ids = TestIds.cryptoPage;
+
+/** The reel mode by the state of the video list: a spinner, the feed, or the failure text. */
+export function ReelModeContent({ videos }: { videos: AsyncValue<VideoItem[]> }) {
+  const colors = useColors();
+  const t = useTexts();
+  if (videos.hasError) {
+    return (
+      <View testID={ids.reelError} style={styles.centre}>
+        <Text style={textStyle({ size: 14, color: colors.css.mutedForeground })}>{t(cryptoNewsTexts.videosFailed)}</Text>
+      </View>
+    );
+  }
+  if (!videos.hasValue || videos.value == null) {
+    return (
+      <View testID={ids.reelLoading} style={styles.centre}>
+        <ActivityIndicator color={colors.css.primary} />
+      </View>
+    );
+  }
+  return <ReelFeed videos={videos.value} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
