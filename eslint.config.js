@@ -18,6 +18,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The icon package's index pulls every one of its icons into the bundle: icons come one
+      // module each, through src/core/theme/icons.ts.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'lucide-react-native', message: 'Import icons from @/core/theme/icons.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     files: ['src/app/**'],
     rules: {
       // expo-router wants kebab-case locations for some routes (ai-trader.tsx).

@@ -1,5 +1,16 @@
 // Two projects: plain TypeScript (models, repositories, stand-in servers) runs in Node, so HTTP tests
 // talk to the real stand-in servers over sockets; views run under the Expo preset.
+const expoPreset = require('jest-expo/jest-preset');
+
+// The Expo preset's transforms, with import() run as require() (see jest.dynamic_import.js).
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...transformer[1], plugins: [require.resolve('./jest.dynamic_import.js')] }]]
+      : [pattern, transformer],
+  ),
+);
+
 const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|@ronradtke/.*|react-native-svg|jotai|jotai-family|standard-navigation))',
 ];
@@ -31,11 +42,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // Worklets run as their browser build under Jest: animations and gestures are real, on the JS thread.
       resolver: 'react-native-worklets/jest/resolver',
+      transform: appTransform,
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         // The package's React Native entry is an .mjs file, which Jest does not transform.
         '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

@@ -16,11 +16,7 @@ import { appSettingsProvider } from './data/providers/settings_providers';
 import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { main, type AppStore } from './main';
-import { installE2eBridge } from './presentation/testing/e2e_bridge';
-import './presentation/testing/auth_actions';
-import './presentation/testing/browse_block_actions';
-import './presentation/testing/settings_actions';
-import './presentation/testing/shared_view_actions';
+import { installE2eBridge } from './presentation/testing/install_e2e_bridge';
 import { OverlayHost } from './presentation/widgets/common/overlay_host';
 
 /** Deep links to a page above the shell still get the shell underneath. */

@@ -31,13 +31,20 @@ interface DravoBridge {
   run(name: string, ...args: unknown[]): unknown;
 }
 
+/** Test builds publish the bridge once their actions have loaded, just after the first frame. */
+async function bridgeReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__dravo' in window);
+}
+
 /** Stacks a page the way the app's cards do ("push"). */
 export async function pushLocation(page: Page, location: string): Promise<void> {
+  await bridgeReady(page);
   await page.evaluate((to) => (window as unknown as { __dravo: DravoBridge }).__dravo.router.push(to), location);
 }
 
 /** Runs an action the app registered for browser tests (test builds only). */
 export async function runAppAction(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  await bridgeReady(page);
   return page.evaluate(
     ([action, rest]) => (window as unknown as { __dravo: DravoBridge }).__dravo.run(action as string, ...(rest as unknown[])),
     [name, args] as const,

@@ -1,1 +1,3 @@
-export { LoginRoute as default } from '@/presentation/router/login_route';
+import { lazyPage } from '@/presentation/router/lazy_page';
+
+export default lazyPage(() => import('@/presentation/router/login_route').then((route) => route.LoginRoute));

@@ -1,1 +1,3 @@
-export { SettingsPage as default } from '@/presentation/pages/settings/settings_page';
+import { lazyPage } from '@/presentation/router/lazy_page';
+
+export default lazyPage(() => import('@/presentation/pages/settings/settings_page').then((page) => page.SettingsPage));

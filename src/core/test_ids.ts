@@ -23,6 +23,7 @@ export const TestIds = {
   chatModal: 'chat-modal',
   chatModalClose: 'chat-modal-close',
   page: (name: string) => `page-${name}`,
+  lazyPagePlaceholder: 'lazy-page-placeholder',
   aiBriefCard: 'ai-brief-card',
   backButton: 'back-button',
   sonnerToast: 'sonner-toast',

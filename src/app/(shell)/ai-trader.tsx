@@ -1,1 +1,7 @@
-export { AiTraderPage as default } from '@/presentation/pages/ai_trader/ai_trader_page';
+import { lazyPage } from '@/presentation/router/lazy_page';
+import { AiTraderListSkeleton } from '@/presentation/widgets/common/skeletons/ai_trader_list_skeleton';
+
+export default lazyPage(
+  () => import('@/presentation/pages/ai_trader/ai_trader_page').then((page) => page.AiTraderPage),
+  () => <AiTraderListSkeleton />,
+);

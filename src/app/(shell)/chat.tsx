@@ -1,1 +1,3 @@
-export { ChatPage as default } from '@/presentation/pages/chat/chat_page';
+import { lazyPage } from '@/presentation/router/lazy_page';
+
+export default lazyPage(() => import('@/presentation/pages/chat/chat_page').then((page) => page.ChatPage));

@@ -1,1 +1,3 @@
-export { CollectionPage as default } from '@/presentation/pages/collection/collection_page';
+import { lazyPage } from '@/presentation/router/lazy_page';
+
+export default lazyPage(() => import('@/presentation/pages/collection/collection_page').then((page) => page.CollectionPage));

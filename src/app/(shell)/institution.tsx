@@ -1,1 +1,3 @@
-export { InsightsPage as default } from '@/presentation/pages/institution/institution_page';
+import { lazyPage } from '@/presentation/router/lazy_page';
+
+export default lazyPage(() => import('@/presentation/pages/institution/institution_page').then((page) => page.InsightsPage));

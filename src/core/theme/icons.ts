@@ -1,61 +1,60 @@
-import {
-  ArrowLeft,
-  ArrowUpDown,
-  BadgeCheck,
-  Bell,
-  BellRing,
-  Bitcoin,
-  Brain,
-  CalendarOff,
-  ChartColumn,
-  ChartPie,
-  Check,
-  ChevronDown,
-  ChevronRight,
-  ChevronUp,
-  Circle,
-  CircleCheck,
-  CircleCheckBig,
-  CircleExclamationPoint,
-  CircleQuestionMark,
-  CircleX,
-  Clock,
-  CreditCard,
-  Eye,
-  Globe,
-  House,
-  Image,
-  Info,
-  Languages,
-  Layers,
-  Lightbulb,
-  Loader,
-  Lock,
-  LogOut,
-  MessageCircle,
-  MessageSquare,
-  Minus,
-  Moon,
-  Newspaper,
-  Pause,
-  Play,
-  Settings,
-  Shield,
-  Star,
-  Sun,
-  Sunrise,
-  Swords,
-  Trash,
-  TrendingDown,
-  TrendingUp,
-  UserCheck,
-  UserPlus,
-  Users,
-  Wallet,
-  WifiOff,
-  X,
-  type LucideIcon,
-} from 'lucide-react-native';
+// One module per icon: importing the package's index would bundle all of its several thousand icons.
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import Bell from 'lucide-react-native/icons/bell';
+import BellRing from 'lucide-react-native/icons/bell-ring';
+import Bitcoin from 'lucide-react-native/icons/bitcoin';
+import Brain from 'lucide-react-native/icons/brain';
+import CalendarOff from 'lucide-react-native/icons/calendar-off';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import ChartPie from 'lucide-react-native/icons/chart-pie';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import Circle from 'lucide-react-native/icons/circle';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleCheckBig from 'lucide-react-native/icons/circle-check-big';
+import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
+import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Clock from 'lucide-react-native/icons/clock';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import Eye from 'lucide-react-native/icons/eye';
+import Globe from 'lucide-react-native/icons/globe';
+import House from 'lucide-react-native/icons/house';
+import Image from 'lucide-react-native/icons/image';
+import Info from 'lucide-react-native/icons/info';
+import Languages from 'lucide-react-native/icons/languages';
+import Layers from 'lucide-react-native/icons/layers';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import Loader from 'lucide-react-native/icons/loader';
+import Lock from 'lucide-react-native/icons/lock';
+import LogOut from 'lucide-react-native/icons/log-out';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import Minus from 'lucide-react-native/icons/minus';
+import Moon from 'lucide-react-native/icons/moon';
+import Newspaper from 'lucide-react-native/icons/newspaper';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
+import Settings from 'lucide-react-native/icons/settings';
+import Shield from 'lucide-react-native/icons/shield';
+import Star from 'lucide-react-native/icons/star';
+import Sun from 'lucide-react-native/icons/sun';
+import Sunrise from 'lucide-react-native/icons/sunrise';
+import Swords from 'lucide-react-native/icons/swords';
+import Trash from 'lucide-react-native/icons/trash';
+import TrendingDown from 'lucide-react-native/icons/trending-down';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import Users from 'lucide-react-native/icons/users';
+import Wallet from 'lucide-react-native/icons/wallet';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import X from 'lucide-react-native/icons/x';
+import type { LucideIcon } from 'lucide-react-native';
 
 /** A line icon: render it as `<Icon size={20} color={...} />`. */
 export type AppIcon = LucideIcon;

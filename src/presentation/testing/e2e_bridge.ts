@@ -1,8 +1,6 @@
 import type { createStore } from 'jotai';
 import { Platform } from 'react-native';
 
-import { appRouterProvider } from '../router/app_router';
-
 type Store = ReturnType<typeof createStore>;
 type BridgeAction = (store: Store, ...args: never[]) => unknown;
 
@@ -19,14 +17,9 @@ export function registerE2eAction(name: string, action: BridgeAction): void {
   if (e2eBridgeEnabled) actions.set(name, action);
 }
 
-export function installE2eBridge(store: Store): void {
-  if (!e2eBridgeEnabled) return;
-  (globalThis as { __dravo?: unknown }).__dravo = {
-    router: store.get(appRouterProvider),
-    run: (name: string, ...args: never[]) => {
-      const action = actions.get(name);
-      if (!action) throw new Error(`No e2e action "${name}"`);
-      return action(store, ...args);
-    },
-  };
+/** Runs a registered action; journeys reach it through `window.__dravo.run`. */
+export function runE2eAction(store: Store, name: string, ...args: never[]): unknown {
+  const action = actions.get(name);
+  if (!action) throw new Error(`No e2e action "${name}"`);
+  return action(store, ...args);
 }

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
@@ -8,9 +9,11 @@ import { useTexts } from '@/l10n/localizations_context';
 
 import type { AsyncValue } from '../../providers/use_async_value';
 import { cryptoNewsTexts } from './crypto_news_texts';
-import { ReelFeed } from './reel/reel_feed';
 
 const ids = TestIds.cryptoPage;
+
+// The video player comes with the feed, fetched the first time the reel mode is opened.
+const ReelFeed = lazy(() => import('./reel/reel_feed').then((module) => ({ default: module.ReelFeed })));
 
 /** The reel mode by the state of the video list: a spinner, the feed, or the failure text. */
 export function ReelModeContent({ videos }: { videos: AsyncValue<VideoItem[]> }) {
@@ -23,14 +26,17 @@ export function ReelModeContent({ videos }: { videos: AsyncValue<VideoItem[]> })
       </View>
     );
   }
-  if (!videos.hasValue || videos.value == null) {
-    return (
-      <View testID={ids.reelLoading} style={styles.centre}>
-        <ActivityIndicator color={colors.css.primary} />
-      </View>
-    );
-  }
-  return <ReelFeed videos={videos.value} />;
+  const spinner = (
+    <View testID={ids.reelLoading} style={styles.centre}>
+      <ActivityIndicator color={colors.css.primary} />
+    </View>
+  );
+  if (!videos.hasValue || videos.value == null) return spinner;
+  return (
+    <Suspense fallback={spinner}>
+      <ReelFeed videos={videos.value} />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -29,6 +29,15 @@ function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
 }
 
+// First in the file: the renderer is fetched once, by the first Markdown shown.
+test('until the renderer has arrived the words show without their marks, then the Markdown', async () => {
+  renderWithOverlays(<MarkdownText data={'## Plan\n**Buy** [the dip](https://example.com/dip) `now`'} />);
+  expect(screen.getByText(/Buy the dip now/)).toBeTruthy();
+  expect(screen.queryByTestId(TestIds.markdownText)).toBeNull();
+  expect(await screen.findByTestId(TestIds.markdownText)).toBeTruthy();
+  expect(screen.getByText('Buy')).toBeTruthy();
+});
+
 test('a link shows its label underlined in the info colour and asks before it opens', async () => {
   renderWithOverlays(<MarkdownText data="Read [the filing](https://example.com/10-k) today." />);
   expect(styleOf('the filing')).toMatchObject({ color: dark.css.info, textDecorationLine: 'underline' });
