@@ -94,6 +94,14 @@ describe('ChatEvent.fromJson', () => {
     expect(() => ChatEvent.fromJson(raw)).toThrow();
   });
 
+  test.each<[Record<string, unknown>, string]>([
+    [{ error: 1, type: 2 }, '"type"'],
+    [{ node: 3, tool_args: 'x' }, '"tool_args"'],
+    [{ error: [], tool_name: 4, route: 5 }, '"route"'],
+  ])('%j names %s, whatever the order of its keys', (raw, key) => {
+    expect(() => ChatEvent.fromJson(raw)).toThrow(key);
+  });
+
   test('prints its kind and content', () => {
     expect(String(ChatEvent.fromJson({ type: 'chunk', content: 'Hi' }))).toBe('ChatEvent(chunk, content: Hi)');
   });
@@ -130,6 +138,26 @@ describe('parseChatLine', () => {
   });
 });
 
+describe('lines through the splitter and the reader', () => {
+  test.each<[string, string, (string | null)[]]>([
+    ['CRLF line ends', 'data: {"type":"chunk","content":"a"}\r\n\r\n', ['a']],
+    ['"data:" with spaces and tabs', 'data: \t  {"type":"chunk","content":"b"}\n', ['b']],
+    ['no space after "data:"', 'data:{"type":"chunk","content":"c"}\n', ['c']],
+    ['white space beyond ASCII at both ends', '\u3000data:\u00a0{"type":"chunk","content":"d"}\u2028\n', ['d']],
+    ['a bare object', '  {"type":"chunk","content":"e"}\t\n', ['e']],
+    ['blank lines of white space only', ' \r\n\t\n\u00a0\n', []],
+    ['"[DONE]" in both forms', 'data: [DONE]\r\n[DONE]\n', []],
+    ['JSON that is no object', 'data: [1,2]\n"text"\ndata: 42\nnull\n', []],
+    ['event names and comments', 'event: message\n: keep-alive\nid: 7\n', []],
+    ['a line of the wrong kinds between two good ones', '{"content":"f"}\n{"type":"chunk","node":1}\n{"content":"g"}\n', ['f', 'g']],
+  ])('%s', (_, text, contents) => {
+    const lines = new ChatLineSplitter();
+    const events = lines.push(encode(text)).map(parseChatLine).filter((event) => event != null);
+    expect(lines.finish()).toBeNull();
+    expect(events.map((event) => event.content)).toEqual(contents);
+  });
+});
+
 describe('sessionIdOf', () => {
   test.each<[Record<string, unknown>, string | null]>([
     [{ type: 'node_start', session_id: 's1' }, 's1'],
@@ -143,6 +171,10 @@ describe('sessionIdOf', () => {
 
   test('an id that is no text throws', () => {
     expect(() => sessionIdOf(ChatEvent.fromJson({ session_id: 12 }))).toThrow('session_id');
+  });
+
+  test('a camel-case id that is no text throws naming that key', () => {
+    expect(() => sessionIdOf(ChatEvent.fromJson({ session_id: null, sessionId: 12 }))).toThrow('"sessionId"');
   });
 });
 
