@@ -57,7 +57,27 @@ async function openCryptoTab(page: Page) {
   await expect(page.getByTestId('page-crypto')).toBeVisible();
 }
 
-const headlineCards = (page: Page) => page.getByTestId('crypto-headlines').getByTestId('news-card-list');
+// The carousel's cards are of the other form: every list card in the scroller is a headline.
+const headlineCards = (page: Page) => page.getByTestId('crypto-news-scroll').getByTestId('news-card-list');
+/**
+ * The list mounts only the rows near the screen, so the ten headlines are counted at its end: the
+ * tenth is there and no eleventh. The list goes back to its top afterwards.
+ */
+async function expectTenHeadlines(page: Page) {
+  const list = page.getByTestId('crypto-news-scroll');
+  // The list lengthens as it measures its rows: scroll to the end until the tenth is there.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return page.getByTestId('crypto-headline-9').count();
+    })
+    .toBe(1);
+  await expect(page.getByTestId('crypto-headline-9').getByTestId('news-card-list')).toBeVisible();
+  await expect(page.getByTestId('crypto-headline-10')).toHaveCount(0);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(page.getByTestId('crypto-headline-0')).toHaveCount(1);
+}
+
 const topStoryDots = (page: Page) => page.getByTestId('crypto-top-stories').getByTestId('carousel-dots').getByRole('button');
 const modeButton = (page: Page, mode: 'news' | 'reel') => page.getByTestId(`crypto-mode-${mode}`);
 
@@ -65,7 +85,7 @@ async function expectLiveNews(page: Page) {
   const news = await liveNews();
   const sentiment = await liveSentiment();
   await expect(page.getByTestId('crypto-stat-value-articles')).toHaveText(String(news.length));
-  await expect(headlineCards(page)).toHaveCount(10);
+  await expectTenHeadlines(page);
   await expect(topStoryDots(page)).toHaveCount(sentiment.articles.length);
   const score = sentiment.overallScore;
   await expect(page.getByTestId('crypto-sentiment-badge')).toHaveText(`${score >= 0 ? '+' : ''}${score.toFixed(2)} avg`);
@@ -109,7 +129,7 @@ test('the tab shows the counts, the sentiment gauge and the headlines; the top s
   await expect(topStoryDots(page).nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(carousel.getByTestId('news-card-title')).not.toHaveText(first);
 
-  await page.getByTestId('crypto-headlines').scrollIntoViewIfNeeded();
+  await page.getByTestId('crypto-headline-3').scrollIntoViewIfNeeded();
   await shot(page, info, 'crypto-headlines-dark.png');
   // The list ends clear of the bottom bar.
   const list = page.getByTestId('crypto-news-scroll');
@@ -123,7 +143,7 @@ test('the tab shows the counts, the sentiment gauge and the headlines; the top s
 
 test('News / Reel: the pill slides to the chosen mode, the feed replaces the news and the tab comes back in news mode', async ({ page }, info) => {
   await openCryptoTab(page);
-  await expect(headlineCards(page)).toHaveCount(10);
+  await expectTenHeadlines(page);
   const pill = page.getByTestId('crypto-mode-pill');
   const newsButton = (await modeButton(page, 'news').boundingBox())!;
   const reelButton = (await modeButton(page, 'reel').boundingBox())!;
@@ -138,7 +158,7 @@ test('News / Reel: the pill slides to the chosen mode, the feed replaces the new
   await shot(page, info, 'crypto-reel-dark.png');
 
   await modeButton(page, 'news').click();
-  await expect(headlineCards(page)).toHaveCount(10);
+  await expectTenHeadlines(page);
   await expect(page.getByTestId('reel-feed')).toHaveCount(0);
   await expect.poll(async () => Math.round((await pill.boundingBox())!.x)).toBe(Math.round(newsButton.x));
 
@@ -150,7 +170,7 @@ test('News / Reel: the pill slides to the chosen mode, the feed replaces the new
   await expect(page.getByTestId('reel-feed')).toHaveCount(0);
   await page.getByTestId('bottom-nav-tab-3').click();
   await expect(modeButton(page, 'news')).toHaveAttribute('aria-selected', 'true');
-  await expect(headlineCards(page)).toHaveCount(10);
+  await expectTenHeadlines(page);
 });
 
 test('failing news show the marked demo news; a pull brings the live news once the server answers', async ({ page }, info) => {
@@ -159,7 +179,7 @@ test('failing news show the marked demo news; a pull brings the live news once t
   const marker = page.getByTestId('crypto-sample-news');
   await expect(marker).toContainText('Sample news: the live feed could not be loaded');
   await expect(page.getByTestId('crypto-stat-value-articles')).toHaveText('56'); // the built-in demo news
-  await expect(headlineCards(page)).toHaveCount(10);
+  await expectTenHeadlines(page);
   await expect(page.getByText('Failed to fetch crypto news')).toHaveCount(0);
   await shot(page, info, 'crypto-sample-dark.png');
 
@@ -182,7 +202,7 @@ test('the light theme: the news, the demo news and the reel', async ({ page }, i
   await openCryptoTab(page);
   await expectLiveNews(page);
   await shot(page, info, 'crypto-news-light.png');
-  await page.getByTestId('crypto-headlines').scrollIntoViewIfNeeded();
+  await page.getByTestId('crypto-headline-3').scrollIntoViewIfNeeded();
   await shot(page, info, 'crypto-headlines-light.png');
   const reelButton = (await modeButton(page, 'reel').boundingBox())!;
   await modeButton(page, 'reel').click();

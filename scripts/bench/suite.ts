@@ -2,6 +2,7 @@
 
 import type { Benchmark } from './benchmark';
 import { chatStreamFraming } from './chat_stream_framing';
+import { listBenchmarks } from './lists/list_benchmarks';
 import { startupBenchmarks } from './startup/startup_benchmarks';
 import { financialReportReading, klineReadings } from './stock_reading';
 import { tableReading } from './table_reading';
@@ -14,4 +15,5 @@ export const benchmarks: readonly Benchmark[] = [
   financialReportReading,
   chatStreamFraming,
   ...startupBenchmarks,
+  ...listBenchmarks,
 ];

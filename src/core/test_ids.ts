@@ -327,7 +327,9 @@ export const TestIds = {
     sentimentBadge: 'crypto-sentiment-badge',
     gaugeTrack: 'crypto-sentiment-gauge',
     gaugeFill: 'crypto-sentiment-gauge-fill',
-    headlines: 'crypto-headlines',
+    /** One row of the latest headlines, by its place in the list. */
+    headline: (index: number) => `crypto-headline-${index}`,
+    noHeadlines: 'crypto-no-headlines',
     reelLoading: 'crypto-reel-loading',
     reelError: 'crypto-reel-error',
   },

@@ -12,13 +12,16 @@ export interface WebExport {
   readonly cacheDir: string;
   readonly logFile: string;
   readonly env?: Readonly<Record<string, string>>;
+  /** Builds the browser-test build (its bridge and sample screens) instead of the shipped app. */
+  readonly testBuild?: boolean;
 }
 
 /** `expo export -p web`, its output in `logFile`; a failure quotes the log's end. */
 export function exportWeb(job: WebExport): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: job.cacheDir, ...job.env };
-  // A browser-test build carries the test bridge; these figures are of the shipped app.
-  delete env.EXPO_PUBLIC_E2E;
+  // A browser-test build carries the test bridge; figures are of the shipped app unless asked.
+  if (job.testBuild === true) env.EXPO_PUBLIC_E2E = '1';
+  else delete env.EXPO_PUBLIC_E2E;
   const log = createWriteStream(job.logFile);
   const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', job.outputDir], {
     cwd: job.projectDir,

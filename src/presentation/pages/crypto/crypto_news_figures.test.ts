@@ -47,6 +47,16 @@ describe('newsModeFigures', () => {
   });
 
   it.each([
+    ['500 headlines from 600 articles; the carousel keeps the first 10', numbered(600), 500, 500],
+    ['more headlines asked for than there are articles', twentyFive, 500, 25],
+    ['no headlines', twentyFive, 0, 0],
+  ])('headline count: %s', (_name, articles, headlineCount, expected) => {
+    const figures = newsModeFigures(articles, null, null, headlineCount);
+    expect(titles(figures.headlines)).toEqual(titles(articles.slice(0, expected)));
+    expect(titles(figures.topStories)).toEqual(titles(articles.slice(0, 10)));
+  });
+
+  it.each([
     ['the summary score wins over the mean', [article('a', Sentiment.positive, 0.9)], 0.12, 0.12],
     ['without a summary, the mean of the scores', [article('a', Sentiment.positive, 0.8), article('b', Sentiment.negative, -0.2)], null, 0.3],
     ['no news and no summary: 0', [], null, 0],

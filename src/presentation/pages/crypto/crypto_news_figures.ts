@@ -29,12 +29,14 @@ function meanScore(articles: readonly NewsArticle[]): number {
 
 /**
  * The figures of the news layout. `score` and `sentimentArticles` are null while the sentiment
- * summary has no value (still loading, or failed).
+ * summary has no value (still loading, or failed). The headlines are the first `headlineCount`
+ * articles.
  */
 export function newsModeFigures(
   articles: readonly NewsArticle[],
   score: number | null,
   sentimentArticles: readonly NewsArticle[] | null,
+  headlineCount: number = newsListLength,
 ): NewsModeFigures {
   const firstArticles = articles.slice(0, newsListLength);
   return {
@@ -42,7 +44,7 @@ export function newsModeFigures(
     bullishCount: articles.filter((article) => article.sentiment === Sentiment.positive).length,
     bearishCount: articles.filter((article) => article.sentiment === Sentiment.negative).length,
     topStories: sentimentArticles != null && sentimentArticles.length > 0 ? sentimentArticles : firstArticles,
-    headlines: firstArticles,
+    headlines: articles.slice(0, Math.max(0, headlineCount)),
     score: score != null ? finiteOr(score, 0) : meanScore(articles),
   };
 }

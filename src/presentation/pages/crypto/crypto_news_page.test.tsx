@@ -56,8 +56,19 @@ async function openPage(localizations: AppLocalizations = new AppLocalizationsEn
 const statValue = (name: 'articles' | 'bullish' | 'bearish') => screen.getByTestId(ids.statValue(name));
 const titlesIn = (testId: string, variant: 'carousel' | 'list') =>
   within(screen.getByTestId(testId))
-    .getAllByTestId(TestIds.newsCard.card(variant))
+    .queryAllByTestId(TestIds.newsCard.card(variant))
     .map((card) => String(card.props.accessibilityLabel));
+/**
+ * The headline rows mounted: the list mounts a few at first and the rest once it knows its size,
+ * which nothing measures under Jest, so the list is told it has a tall screen.
+ */
+async function headlineTitles(): Promise<string[]> {
+  const list = screen.getByTestId(ids.newsScroll);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4000 } } });
+  fireEvent(list, 'contentSizeChange', 390, 4000);
+  await waitFor(() => expect(screen.queryByTestId(ids.headline(9))).toBeOnTheScreen());
+  return titlesIn(ids.newsScroll, 'list');
+}
 const requestCount = (path: string) => requestsTo(requestLog, 'GET', path).length;
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -78,7 +89,7 @@ test('the skeleton first, then the live counts, top stories, sentiment and headl
   // The carousel holds the summary's articles; the headlines the first ten of the news.
   await waitFor(() => expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(sentiment.articles.length));
   expect(titlesIn(ids.topStories, 'carousel')).toEqual([sentiment.articles[0]?.title]);
-  expect(titlesIn(ids.headlines, 'list')).toEqual(articles.slice(0, 10).map((a) => a.title));
+  expect(await headlineTitles()).toEqual(articles.slice(0, 10).map((a) => a.title));
   const score = sentiment.overallScore;
   expect(screen.getByTestId(ids.sentimentBadge)).toHaveTextContent(`${score >= 0 ? '+' : ''}${score.toFixed(2)} avg`);
   expect(screen.queryByTestId(ids.sampleNews)).not.toBeOnTheScreen();
@@ -87,8 +98,8 @@ test('the skeleton first, then the live counts, top stories, sentiment and headl
 
 test('a tap on a headline asks before it opens the article', async () => {
   await openPage();
-  await screen.findByTestId(ids.headlines);
-  fireEvent.press(within(screen.getByTestId(ids.headlines)).getAllByTestId(TestIds.newsCard.card('list'))[0]!);
+  await screen.findByTestId(ids.headline(0));
+  fireEvent.press(within(screen.getByTestId(ids.headline(0))).getByTestId(TestIds.newsCard.card('list')));
   await waitFor(() => expect(screen.getByText('Open Article')).toBeTruthy());
 });
 
@@ -100,7 +111,7 @@ test('failed news show the demo news as sample data; a pull brings the live news
   expect(screen.getByText('Sample news: the live feed could not be loaded')).toBeTruthy();
   expect(statValue('articles')).toHaveTextContent(String(demo.length));
   expect(statValue('bullish')).toHaveTextContent(String(demo.filter((a) => a.sentiment === Sentiment.positive).length));
-  expect(titlesIn(ids.headlines, 'list')).toEqual(demo.slice(0, 10).map((a) => a.title));
+  expect(await headlineTitles()).toEqual(demo.slice(0, 10).map((a) => a.title));
   // The demo news stand alone: ten of their own as top stories, whatever the summary says.
   expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(10);
   expect(titlesIn(ids.topStories, 'carousel')).toEqual([demo[0]?.title]);
@@ -117,14 +128,14 @@ test('failed news show the demo news as sample data; a pull brings the live news
   await waitFor(() => expect(screen.queryByTestId(ids.sampleNews)).not.toBeOnTheScreen());
   const { articles } = await store.get(apiCryptoNewsProvider);
   expect(statValue('articles')).toHaveTextContent(String(articles.length));
-  expect(titlesIn(ids.headlines, 'list')).toEqual(articles.slice(0, 10).map((a) => a.title));
+  expect(await headlineTitles()).toEqual(articles.slice(0, 10).map((a) => a.title));
 });
 
 test('a pull ends at once, keeps the articles until the answers come and leaves the videos alone', async () => {
   await openPage();
-  await screen.findByTestId(ids.headlines);
+  await screen.findByTestId(ids.headline(0));
   await waitFor(() => expect(requestCount(videosPath)).toBe(1));
-  const shown = titlesIn(ids.headlines, 'list');
+  const shown = await headlineTitles();
   const counts = [requestCount(newsPath), requestCount(sentimentPath)];
   await fault({ path: '/api/*', kind: 'delay', delayMs: 800, times: 2 });
 
@@ -132,7 +143,7 @@ test('a pull ends at once, keeps the articles until the answers come and leaves 
   // The control's run settles on a microtask: the indicator is gone before any answer.
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   expect(counts).toEqual([requestCount(newsPath), requestCount(sentimentPath)]);
-  expect(titlesIn(ids.headlines, 'list')).toEqual(shown);
+  expect(await headlineTitles()).toEqual(shown);
   expect(screen.queryByTestId(TestIds.skeleton('news-list'))).not.toBeOnTheScreen();
 
   await waitFor(() => expect([requestCount(newsPath), requestCount(sentimentPath)]).toEqual(counts.map((n) => n + 1)), { timeout: 4000 });
@@ -142,7 +153,7 @@ test('a pull ends at once, keeps the articles until the answers come and leaves 
 test('a failed sentiment summary leaves the first ten articles on top and their mean score', async () => {
   await fault({ method: 'GET', path: sentimentPath, kind: 'drop' });
   const store = await openPage();
-  await screen.findByTestId(ids.headlines);
+  await screen.findByTestId(ids.headline(0));
   const { articles } = await store.get(apiCryptoNewsProvider);
   await waitFor(() => expect(requestCount(sentimentPath)).toBe(1));
   await waitFor(() => expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(10));
@@ -154,9 +165,10 @@ test('a failed sentiment summary leaves the first ten articles on top and their 
 test('an empty news answer reads 0 on every count and keeps the summary on top', async () => {
   await fault({ method: 'GET', path: newsPath, kind: 'status', status: 200, body: { success: true, data: { news: [], total: 0 } } });
   await openPage();
-  await screen.findByTestId(ids.headlines);
+  await screen.findByTestId(ids.noHeadlines);
   expect(['articles', 'bullish', 'bearish'].map((name) => statValue(name as 'articles').props.children)).toEqual(['0', '0', '0']);
-  expect(within(screen.getByTestId(ids.headlines)).queryAllByTestId(TestIds.newsCard.card('list'))).toHaveLength(0);
+  expect(screen.getByTestId(ids.noHeadlines)).toBeTruthy();
+  expect(titlesIn(ids.newsScroll, 'list')).toHaveLength(0);
   await waitFor(() => expect(screen.queryByTestId(ids.noTopStories)).not.toBeOnTheScreen());
   expect(screen.getAllByTestId(TestIds.newsCard.card('carousel'))).toHaveLength(1);
 });
@@ -175,7 +187,7 @@ test.each([
 
 test('the reel mode hands the loaded videos to the feed, and the news come back without a new request', async () => {
   const store = await openPage();
-  await screen.findByTestId(ids.headlines);
+  await screen.findByTestId(ids.headline(0));
   await waitFor(() => expect(requestCount(videosPath)).toBe(1));
   const counts = [requestCount(newsPath), requestCount(sentimentPath), requestCount(videosPath)];
   const videos = await store.get(apiVideosProvider);
@@ -188,7 +200,7 @@ test('the reel mode hands the loaded videos to the feed, and the news come back 
   expect(screen.getByTestId(ids.modeButton('reel')).props.accessibilityState).toMatchObject({ selected: true });
 
   fireEvent.press(screen.getByTestId(ids.modeButton('news')));
-  expect(screen.getByTestId(ids.headlines)).toBeTruthy();
+  expect(screen.getByTestId(ids.headline(0))).toBeTruthy();
   expect(screen.queryByTestId(TestIds.reelFeed.root)).not.toBeOnTheScreen();
   expect([requestCount(newsPath), requestCount(sentimentPath), requestCount(videosPath)]).toEqual(counts);
 });

@@ -57,13 +57,14 @@ export function NewsPage() {
     content = <ReelModeContent videos={videos} />;
   } else if (news.hasError) {
     content = (
-      <NewsModeContent articles={demoArticles} score={null} sentimentArticles={null} isSample onRefresh={onRefresh} onOpenArticle={openArticle} />
+      <NewsModeContent articles={demoArticles} headlineCount={newsListLength} score={null} sentimentArticles={null} isSample onRefresh={onRefresh} onOpenArticle={openArticle} />
     );
   } else if (liveArticles != null) {
     const summary = sentiment.value;
     content = (
       <NewsModeContent
         articles={liveArticles}
+        headlineCount={newsListLength}
         score={summary?.overallScore ?? null}
         sentimentArticles={summary?.articles ?? null}
         isSample={false}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -39,6 +39,8 @@ import {
 export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   /** Runs on a pull past the threshold; the indicator stays until it settles. */
   onRefresh: () => Promise<unknown>;
+  /** Lists that drive their own scroller (FlatList's `renderScrollComponent`) reach it here. */
+  ref?: Ref<ScrollView>;
 }
 
 /**
@@ -80,11 +82,12 @@ function useRefreshRun(onRefresh: () => Promise<unknown>, onSettled?: () => void
   return { refreshing, run };
 }
 
-function NativeRefreshableScrollView({ onRefresh, contentContainerStyle, ...rest }: RefreshableScrollViewProps) {
+function NativeRefreshableScrollView({ onRefresh, contentContainerStyle, ref, ...rest }: RefreshableScrollViewProps) {
   const colors = useColors();
   const { refreshing, run } = useRefreshRun(onRefresh);
   return (
     <ScrollView
+      ref={ref}
       alwaysBounceVertical
       {...rest}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
@@ -113,13 +116,26 @@ interface ScrollableHost {
   getScrollableNode?: () => unknown;
 }
 
+function assignRef<T>(target: Ref<T> | undefined, value: T | null): void {
+  if (typeof target === 'function') target(value);
+  else if (target != null) target.current = value;
+}
+
 function setScrollerTouchAction(host: ScrollableHost | null, atTop: boolean): void {
   const node = host?.getScrollableNode?.() as { style?: { touchAction?: string } } | null | undefined;
   if (node?.style != null) node.style.touchAction = touchActionFor(atTop);
 }
 
-function WebRefreshableScrollView({ onRefresh, onScroll, contentContainerStyle, style, ...rest }: RefreshableScrollViewProps) {
+function WebRefreshableScrollView({ onRefresh, onScroll, contentContainerStyle, style, ref, ...rest }: RefreshableScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
+  // The pull reads the scroller's position itself; a list above it may need the scroller too.
+  const captureScroller = useCallback(
+    (node: ScrollView | null) => {
+      scrollRef.current = node;
+      assignRef(ref, node);
+    },
+    [ref],
+  );
   const atTop = useSharedValue(true);
   const pull = useSharedValue(0);
   const tracking = useSharedValue(false);
@@ -197,7 +213,7 @@ function WebRefreshableScrollView({ onRefresh, onScroll, contentContainerStyle, 
       <GestureDetector gesture={gesture} touchAction="manipulation">
         <View style={styles.fill}>
           <ScrollView
-            ref={scrollRef}
+            ref={captureScroller}
             scrollEventThrottle={16}
             {...rest}
             onScroll={handleScroll}

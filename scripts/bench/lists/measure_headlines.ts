@@ -1,0 +1,206 @@
+// `tsx scripts/bench/lists/measure_headlines.ts <figures.json>`: one scroll through the long headline
+// list. The browser-test build is exported in this run (its own bundler cache) against stand-in
+// servers on free ports, served statically and opened in headless Chromium as a phone; the list's
+// sample screen is shown and scrolled top to bottom with the mouse wheel at a steady speed while
+// the page stamps its frames and counts the mounted rows. Progress goes to stderr.
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import playwrightConfig from '../../../playwright.config';
+import { serveStatic } from '../../../e2e/support/static_server';
+import { startServers } from '../../../server/start_servers';
+import { projectRoot } from '../project_root';
+import { PHONE } from '../startup/cold_load';
+import { median } from '../startup/median';
+import { exportWeb } from '../startup/web_export';
+import { frameGaps, peakRows, percentile, presentedFrameMs, rowsForScreens } from './frame_figures';
+import type { HeadlineScrollFigures } from './list_figures';
+import { installScrollProbe, SCROLL_PROBE_KEY, type ScrollFrames } from './scroll_probe';
+
+const HEADLINES = 500;
+/** A brisk, steady scroll (2 px a millisecond): the whole list in about half a minute. */
+const SCROLL_SPEED_PX_PER_S = 2000;
+const SCREENS = 3;
+const ROW_PREFIX = 'crypto-headline-';
+const ROW_SELECTOR = `[data-testid^="${ROW_PREFIX}"]`;
+const SCROLLER = '[data-testid="crypto-news-scroll"]';
+
+const say = (text: string) => process.stderr.write(`[lists] ${text}\n`);
+
+function urlOf(server: Server): string {
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** Under tsx every nested function is wrapped in a Node-only `__name` helper: the page gets a stand-in. */
+function probeSource(): string {
+  const argument = JSON.stringify({ selector: ROW_SELECTOR, key: SCROLL_PROBE_KEY });
+  return `(() => { const __name = (target) => target; (${installScrollProbe.toString()})(${argument}); })();`;
+}
+
+async function launchChromium(): Promise<Browser> {
+  const launch = playwrightConfig.use?.launchOptions;
+  return chromium.launch({ headless: true, executablePath: launch?.executablePath, args: launch?.args });
+}
+
+async function openLongList(page: Page, site: string): Promise<void> {
+  // Only this machine answers: the icon services outside it are refused, as a phone offline would see.
+  await page.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+  });
+  await page.goto(`${site}/`);
+  await page.waitForSelector('[data-testid="app-root"]');
+  await page.waitForFunction(() => '__dravo' in window);
+  await page.evaluate((count) => {
+    (window as unknown as { __dravo: { run(name: string, ...args: unknown[]): unknown } }).__dravo.run('showLongHeadlines', count);
+  }, HEADLINES);
+  await page.waitForSelector(`[data-testid="${ROW_PREFIX}0"]`);
+  await page.addScriptTag({ content: probeSource() });
+}
+
+interface ListMetrics {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+  readonly rowHeights: number[];
+}
+
+function listMetrics(page: Page): Promise<ListMetrics> {
+  return page.$eval(
+    SCROLLER,
+    (scroller, selector) => ({
+      scrollTop: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      clientHeight: scroller.clientHeight,
+      rowHeights: Array.from(scroller.querySelectorAll(selector), (row) => row.getBoundingClientRect().height),
+    }),
+    ROW_SELECTOR,
+  );
+}
+
+const lastRowMounted = (page: Page) => page.$(`[data-testid="${ROW_PREFIX}${HEADLINES - 1}"]`).then((row) => row != null);
+
+/**
+ * Wheels the list down at a steady speed, half a screen per gesture, until it rests at its last row.
+ * The list lengthens only as far as it has measured rows, and in Chromium its batched row updates
+ * wait for idle time, which a scroll gesture in progress holds back: one long gesture would run into
+ * the measured end and stay there. Half a screen at a time stays inside the rows mounted ahead.
+ */
+async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; seconds: number; gestures: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.locator(SCROLLER).boundingBox())!;
+  const started = performance.now();
+  let gestures = 0;
+  for (; gestures < 2000; gestures++) {
+    const metrics = await listMetrics(page);
+    const left = metrics.scrollHeight - metrics.clientHeight - metrics.scrollTop;
+    if (left <= 1 && (await lastRowMounted(page))) break;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -Math.round(Math.max(1, Math.min(left, metrics.clientHeight / 2))),
+      speed: SCROLL_SPEED_PX_PER_S,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
+  const end = await listMetrics(page);
+  return { scrolledPx: end.scrollTop, seconds: (performance.now() - started) / 1000, gestures };
+}
+
+async function measure(outFile: string): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'dravo-lists-'));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      rmSync(work, { recursive: true, force: true });
+      process.exit(130);
+    });
+  }
+  const closers: (() => Promise<unknown>)[] = [];
+  try {
+    const servers = await startServers({ mobilePort: 0, analysisPort: 0, control: false, logWriter: () => undefined });
+    closers.push(() => servers.close());
+    const browser = await launchChromium();
+    closers.push(() => browser.close());
+
+    say('exporting the browser-test build (about a minute)');
+    const started = performance.now();
+    const output = join(work, 'web');
+    mkdirSync(join(work, 'cache'));
+    await exportWeb({
+      projectDir: projectRoot(),
+      outputDir: output,
+      cacheDir: join(work, 'cache'),
+      logFile: join(work, 'export.log'),
+      env: { EXPO_PUBLIC_MOBILE_API_URL: servers.mobileUrl, EXPO_PUBLIC_ANALYSIS_API_URL: servers.analysisUrl },
+      testBuild: true,
+    });
+    const exportSeconds = (performance.now() - started) / 1000;
+    say(`exported in ${exportSeconds.toFixed(0)} s`);
+    const site = await serveStatic(output, 0);
+    closers.push(() => new Promise((done) => site.close(done)));
+
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openLongList(page, urlOf(site));
+    // The first rows' pictures and fonts settle before the clock starts.
+    await page.waitForTimeout(1500);
+    const before = await listMetrics(page);
+    const rowHeight = median(before.rowHeights);
+
+    say(`scrolling ${HEADLINES} headlines at ${SCROLL_SPEED_PX_PER_S} px/s`);
+    await page.evaluate((key) => (window as unknown as Record<string, { start(): void }>)[key]!.start(), SCROLL_PROBE_KEY);
+    const scrolled = await scrollToEnd(page);
+    const frames = (await page.evaluate(
+      (key) => (window as unknown as Record<string, { stop(): ScrollFrames }>)[key]!.stop(),
+      SCROLL_PROBE_KEY,
+    )) as ScrollFrames;
+    await page.waitForSelector(`[data-testid="${ROW_PREFIX}${HEADLINES - 1}"]`, { timeout: 5000 }).catch(() => {
+      throw new Error(`the scroll stopped before the last headline${errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : ''}`);
+    });
+    await context.close();
+
+    const gaps = frameGaps(frames.stamps);
+    const screenHeight = PHONE.viewport!.height;
+    const figures: HeadlineScrollFigures = {
+      frames: gaps.length,
+      p95FrameMs: percentile(gaps.map((gap) => presentedFrameMs(gap)), 95),
+      p95GapMs: percentile(gaps, 95),
+      medianFrameMs: median(gaps),
+      worstFrameMs: Math.max(...gaps),
+      peakRows: peakRows(frames.rows),
+      rowBudget: rowsForScreens(screenHeight, rowHeight, SCREENS),
+      rowHeight,
+      screenHeight,
+      headlines: HEADLINES,
+      scrolledPx: scrolled.scrolledPx,
+      scrollSeconds: scrolled.seconds,
+      gestures: scrolled.gestures,
+      exportSeconds,
+    };
+    writeFileSync(outFile, JSON.stringify(figures, null, 2));
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const outFile = process.argv[2];
+if (outFile == null) {
+  console.error('usage: tsx scripts/bench/lists/measure_headlines.ts <figures.json>');
+  process.exit(2);
+}
+measure(outFile).then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
