@@ -3,13 +3,8 @@
 // 500 headlines, about a minute and a half), made in a process of its own under tsx: it drives a
 // browser and the stand-in servers, none of which the bundled suite can carry.
 
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Benchmark, BenchmarkResult } from '../benchmark';
-import { projectRoot } from '../project_root';
+import { measureInProcess } from '../measurement_process';
 import { VSYNC_MS } from './frame_figures';
 import type { HeadlineScrollFigures } from './list_figures';
 
@@ -19,26 +14,7 @@ const FRAME_BUDGET_MS = VSYNC_MS;
 let measurement: Promise<HeadlineScrollFigures> | undefined;
 
 function measureOnce(): Promise<HeadlineScrollFigures> {
-  measurement ??= new Promise<HeadlineScrollFigures>((resolve, reject) => {
-    const root = projectRoot();
-    const dir = mkdtempSync(join(tmpdir(), 'dravo-list-figures-'));
-    const outFile = join(dir, 'figures.json');
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'bench', 'lists', 'measure_headlines.ts'), outFile], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('close', (code) => {
-      try {
-        if (code !== 0) throw new Error(`the list measurement ended with ${code} (see above)`);
-        resolve(JSON.parse(readFileSync(outFile, 'utf8')) as HeadlineScrollFigures);
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
-    });
-  });
+  measurement ??= measureInProcess<HeadlineScrollFigures>('lists/measure_headlines.ts', 'list measurement');
   return measurement;
 }
 

@@ -4,6 +4,7 @@
 // sample screen is shown and scrolled top to bottom with the mouse wheel at a steady speed while
 // the page stamps its frames and counts the mounted rows. Progress goes to stderr.
 
+import { runMeasurement } from '../measurement_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -192,15 +193,4 @@ async function measure(outFile: string): Promise<void> {
   }
 }
 
-const outFile = process.argv[2];
-if (outFile == null) {
-  console.error('usage: tsx scripts/bench/lists/measure_headlines.ts <figures.json>');
-  process.exit(2);
-}
-measure(outFile).then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runMeasurement('lists/measure_headlines.ts', measure);

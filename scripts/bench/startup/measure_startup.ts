@@ -3,6 +3,7 @@
 // checkout's packages, served by a static server, and loaded cold in headless Chromium, the pages
 // taking turns. The app gets stand-in servers of its own on free ports. Progress goes to stderr.
 
+import { runMeasurement } from '../measurement_process';
 import { chromium, type Browser } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -139,15 +140,4 @@ async function measure(outFile: string): Promise<void> {
   }
 }
 
-const outFile = process.argv[2];
-if (outFile == null) {
-  console.error('usage: tsx scripts/bench/startup/measure_startup.ts <figures.json>');
-  process.exit(2);
-}
-measure(outFile).then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runMeasurement('startup/measure_startup.ts', measure);

@@ -4,38 +4,14 @@
 // its own under tsx: it drives a browser and the stand-in servers, none of which the bundled suite
 // can carry.
 
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Benchmark, BenchmarkResult } from '../benchmark';
-import { projectRoot } from '../project_root';
+import { measureInProcess } from '../measurement_process';
 import type { PageFigures, StartupFigures } from './startup_figures';
 
 let measurement: Promise<StartupFigures> | undefined;
 
 function measureOnce(): Promise<StartupFigures> {
-  measurement ??= new Promise<StartupFigures>((resolve, reject) => {
-    const root = projectRoot();
-    const dir = mkdtempSync(join(tmpdir(), 'dravo-startup-figures-'));
-    const outFile = join(dir, 'figures.json');
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'bench', 'startup', 'measure_startup.ts'), outFile], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('close', (code) => {
-      try {
-        if (code !== 0) throw new Error(`the start-up measurement ended with ${code} (see above)`);
-        resolve(JSON.parse(readFileSync(outFile, 'utf8')) as StartupFigures);
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
-    });
-  });
+  measurement ??= measureInProcess<StartupFigures>('startup/measure_startup.ts', 'start-up measurement');
   return measurement;
 }
 
