@@ -16,6 +16,10 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // View tests render whole pages against the stand-in servers; on a fresh machine the first test
+  // of a file also pays for transforming its imports, which can pass Jest's 5 s default. (A
+  // project's own time-out is not read: it is a setting of the whole run.)
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
@@ -39,9 +43,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // View tests render whole pages against the stand-in servers; on a fresh machine the first test
-      // of a file also pays for transforming its imports, which can pass Jest's 5 s default.
-      testTimeout: 20_000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // Worklets run as their browser build under Jest: animations and gestures are real, on the JS thread.
       resolver: 'react-native-worklets/jest/resolver',
