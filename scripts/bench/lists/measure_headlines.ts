@@ -4,17 +4,12 @@
 // sample screen is shown and scrolled top to bottom with the mouse wheel at a steady speed while
 // the page stamps its frames and counts the mounted rows. Progress goes to stderr.
 
-import { runMeasurement } from '../measurement_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import type { Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import playwrightConfig from '../../../playwright.config';
-import { serveStatic } from '../../../e2e/support/static_server';
-import { startServers } from '../../../server/start_servers';
+import { pageSource, withBrowserRig } from '../browser_rig';
+import { runMeasurement } from '../measurement_process';
 import { projectRoot } from '../project_root';
 import { PHONE } from '../startup/cold_load';
 import { median } from '../startup/median';
@@ -33,21 +28,6 @@ const SCROLLER = '[data-testid="crypto-news-scroll"]';
 
 const say = (text: string) => process.stderr.write(`[lists] ${text}\n`);
 
-function urlOf(server: Server): string {
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-/** Under tsx every nested function is wrapped in a Node-only `__name` helper: the page gets a stand-in. */
-function probeSource(): string {
-  const argument = JSON.stringify({ selector: ROW_SELECTOR, key: SCROLL_PROBE_KEY });
-  return `(() => { const __name = (target) => target; (${installScrollProbe.toString()})(${argument}); })();`;
-}
-
-async function launchChromium(): Promise<Browser> {
-  const launch = playwrightConfig.use?.launchOptions;
-  return chromium.launch({ headless: true, executablePath: launch?.executablePath, args: launch?.args });
-}
-
 async function openLongList(page: Page, site: string): Promise<void> {
   // Only this machine answers: the icon services outside it are refused, as a phone offline would see.
   await page.route('**/*', (route) => {
@@ -61,7 +41,7 @@ async function openLongList(page: Page, site: string): Promise<void> {
     (window as unknown as { __dravo: { run(name: string, ...args: unknown[]): unknown } }).__dravo.run('showLongHeadlines', count);
   }, HEADLINES);
   await page.waitForSelector(`[data-testid="${ROW_PREFIX}0"]`);
-  await page.addScriptTag({ content: probeSource() });
+  await page.addScriptTag({ content: pageSource(installScrollProbe, { selector: ROW_SELECTOR, key: SCROLL_PROBE_KEY }) });
 }
 
 interface ListMetrics {
@@ -115,20 +95,7 @@ async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; seconds: n
 }
 
 async function measure(outFile: string): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'dravo-lists-'));
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => {
-      rmSync(work, { recursive: true, force: true });
-      process.exit(130);
-    });
-  }
-  const closers: (() => Promise<unknown>)[] = [];
-  try {
-    const servers = await startServers({ mobilePort: 0, analysisPort: 0, control: false, logWriter: () => undefined });
-    closers.push(() => servers.close());
-    const browser = await launchChromium();
-    closers.push(() => browser.close());
-
+  await withBrowserRig('lists', async ({ work, servers, browser, serve }) => {
     say('exporting the browser-test build (about a minute)');
     const started = performance.now();
     const output = join(work, 'web');
@@ -143,14 +110,13 @@ async function measure(outFile: string): Promise<void> {
     });
     const exportSeconds = (performance.now() - started) / 1000;
     say(`exported in ${exportSeconds.toFixed(0)} s`);
-    const site = await serveStatic(output, 0);
-    closers.push(() => new Promise((done) => site.close(done)));
+    const site = await serve(output);
 
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openLongList(page, urlOf(site));
+    await openLongList(page, site);
     // The first rows' pictures and fonts settle before the clock starts.
     await page.waitForTimeout(1500);
     const before = await listMetrics(page);
@@ -187,10 +153,7 @@ async function measure(outFile: string): Promise<void> {
       exportSeconds,
     };
     writeFileSync(outFile, JSON.stringify(figures, null, 2));
-  } finally {
-    for (const close of closers.reverse()) await close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 runMeasurement('lists/measure_headlines.ts', measure);

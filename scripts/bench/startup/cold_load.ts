@@ -1,5 +1,6 @@
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 
+import { pageSource } from '../browser_rig';
 import { FIRST_FRAME_KEY, installFirstFrameProbe, type FirstFrame } from './first_frame_probe';
 import { scriptsBeforeFrame, type ScriptsBeforeFrame } from './scripts_before_frame';
 
@@ -19,15 +20,6 @@ export interface LoadFigures {
   readonly scripts: ScriptsBeforeFrame;
 }
 
-/**
- * The probe as page source. Under tsx every nested function is wrapped in a `__name` helper that
- * exists only in Node, so the page gets a stand-in that hands the function back.
- */
-function probeSource(selector: string): string {
-  const argument = JSON.stringify({ selector, key: FIRST_FRAME_KEY });
-  return `(() => { const __name = (target) => target; (${installFirstFrameProbe.toString()})(${argument}); })();`;
-}
-
 /** One load in a fresh context (empty cache, no storage): its first frame and the scripts before it. */
 export async function coldLoad(browser: Browser, url: string, selector: string): Promise<LoadFigures> {
   const context = await browser.newContext(PHONE);
@@ -35,7 +27,7 @@ export async function coldLoad(browser: Browser, url: string, selector: string):
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript({ content: probeSource(selector) });
+    await page.addInitScript({ content: pageSource(installFirstFrameProbe, { selector, key: FIRST_FRAME_KEY }) });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
     const handle = await page
       .waitForFunction((key) => (window as unknown as Record<string, unknown>)[key], FIRST_FRAME_KEY, { timeout: LOAD_LIMIT_MS })

@@ -3,18 +3,14 @@
 // checkout's packages, served by a static server, and loaded cold in headless Chromium, the pages
 // taking turns. The app gets stand-in servers of its own on free ports. Progress goes to stderr.
 
-import { runMeasurement } from '../measurement_process';
-import { chromium, type Browser } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import type { Browser } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig from '../../../app.config';
-import playwrightConfig from '../../../playwright.config';
-import { serveStatic } from '../../../e2e/support/static_server';
-import { startServers, type RunningServers } from '../../../server/start_servers';
+import type { RunningServers } from '../../../server/start_servers';
+import { withBrowserRig } from '../browser_rig';
+import { runMeasurement } from '../measurement_process';
 import { projectRoot } from '../project_root';
 import { BLANK_TEXT_ID, writeBlankApp } from './blank_app';
 import { coldLoad, type LoadFigures } from './cold_load';
@@ -45,10 +41,6 @@ const PAGES: readonly PageUnderTest[] = [
 
 const say = (text: string) => process.stderr.write(`[startup] ${text}\n`);
 
-function urlOf(server: Server): string {
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
 async function exportBoth(work: string, servers: RunningServers): Promise<{ app: string; blank: string; seconds: number }> {
   const root = projectRoot();
   const blankDir = join(work, 'blank');
@@ -68,11 +60,6 @@ async function exportBoth(work: string, servers: RunningServers): Promise<{ app:
     exportWeb({ projectDir: blankDir, outputDir: dirs.blank, cacheDir: join(work, 'blank-cache'), logFile: join(work, 'blank-export.log') }),
   ]);
   return { ...dirs, seconds: (performance.now() - started) / 1000 };
-}
-
-async function launchChromium(): Promise<Browser> {
-  const launch = playwrightConfig.use?.launchOptions;
-  return chromium.launch({ headless: true, executablePath: launch?.executablePath, args: launch?.args });
 }
 
 /** Loads every page `LOADS + 1` times, each round in another order, and keeps all but the first round. */
@@ -103,27 +90,10 @@ function figuresOf(page: PageUnderTest, loads: readonly LoadFigures[], sizes: Gz
 }
 
 async function measure(outFile: string): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'dravo-startup-'));
-  // Stopped by hand, the run still takes its exports and caches away (the browser ends with us).
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => {
-      rmSync(work, { recursive: true, force: true });
-      process.exit(130);
-    });
-  }
-  const closers: (() => Promise<unknown>)[] = [];
-  try {
-    const servers = await startServers({ mobilePort: 0, analysisPort: 0, control: false, logWriter: () => undefined });
-    closers.push(() => servers.close());
-    // The browser first: a missing one fails the run at once rather than after the exports.
-    const browser = await launchChromium();
-    closers.push(() => browser.close());
+  await withBrowserRig('startup', async ({ work, servers, browser, serve }) => {
     const exported = await exportBoth(work, servers);
     say(`exported in ${exported.seconds.toFixed(0)} s`);
-    const appSite = await serveStatic(exported.app, 0);
-    const blankSite = await serveStatic(exported.blank, 0);
-    closers.push(() => new Promise((done) => appSite.close(done)), () => new Promise((done) => blankSite.close(done)));
-    const loads = await loadRounds(browser, { app: urlOf(appSite), blank: urlOf(blankSite) });
+    const loads = await loadRounds(browser, { app: await serve(exported.app), blank: await serve(exported.blank) });
     const sizes = { app: new GzippedSizes(exported.app), blank: new GzippedSizes(exported.blank) };
     const pages = Object.fromEntries(
       PAGES.map((page) => [page.name, figuresOf(page, loads.get(page.name)!, sizes[page.site])]),
@@ -134,10 +104,7 @@ async function measure(outFile: string): Promise<void> {
       exportSeconds: exported.seconds,
     };
     writeFileSync(outFile, JSON.stringify(figures, null, 2));
-  } finally {
-    for (const close of closers.reverse()) await close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 runMeasurement('startup/measure_startup.ts', measure);
