@@ -1,31 +1,11 @@
 import { MockData } from '@/data/mock_data';
-import { InstitutionData, TopHolding } from '@/data/models/institution_models';
+import type { InstitutionData } from '@/data/models/institution_models';
 
 import { companyLogoUrl } from './company_logo_urls';
 import { getSectorBreakdown, groupedCount, topHoldings, totalAum, totalPositions } from './institution_aggregates';
+import { institutionHolding } from './testing/institution_rows';
 
-type Row = readonly [name: string, value: number];
-
-function institution(cik: string, holdings: readonly Row[], totalValue = 0, numPositions = 0): InstitutionData {
-  return new InstitutionData({
-    id: cik,
-    famousName: null,
-    instituteName: null,
-    cik,
-    s3Url: null,
-    status: null,
-    createdAt: null,
-    updatedAt: null,
-    name: `Fund ${cik}`,
-    managerName: '',
-    style: '',
-    avatar: null,
-    description: null,
-    totalValue,
-    numPositions,
-    topHoldings: holdings.map(([name, value]) => new TopHolding({ name, value, symbol: '' })),
-  });
-}
+const institution = institutionHolding;
 
 const ranked = (institutions: readonly InstitutionData[]) =>
   topHoldings(institutions).map((entry) => [entry.name, entry.count, entry.totalValue]);

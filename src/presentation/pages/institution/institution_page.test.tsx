@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/constants/app_config';
 import { TestIds } from '@/core/test_ids';
 import { TovinColors } from '@/core/theme/tovin_colors';
 import { MockData } from '@/data/mock_data';
-import { InstitutionData, TopHolding } from '@/data/models/institution_models';
+import type { InstitutionData } from '@/data/models/institution_models';
 import {
   AppLocalizationsEn,
   AppLocalizationsJa,
@@ -16,30 +16,12 @@ import {
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
 import { chartColors } from './institution_donut_segments';
 import { InsightsPage } from './institution_page';
+import { institutionHolding } from './testing/institution_rows';
 
 const ids = TestIds.institutionPage;
 const demo = MockData.institutions;
 
-function institution(cik: string, holdings: readonly (readonly [string, number])[]): InstitutionData {
-  return new InstitutionData({
-    id: cik,
-    famousName: null,
-    instituteName: null,
-    cik,
-    s3Url: null,
-    status: null,
-    createdAt: null,
-    updatedAt: null,
-    name: `Fund ${cik}`,
-    managerName: '',
-    style: 'Growth',
-    avatar: null,
-    description: null,
-    totalValue: 1_500_000,
-    numPositions: 7,
-    topHoldings: holdings.map(([name, value]) => new TopHolding({ name, value, symbol: '' })),
-  });
-}
+const institution = institutionHolding;
 
 function renderPage(institutions?: readonly InstitutionData[], localizations?: AppLocalizations) {
   renderWithOverlays(<InsightsPage institutions={institutions} />, { localizations });
