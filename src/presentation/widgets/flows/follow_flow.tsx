@@ -88,7 +88,7 @@ function traderName(store: Store, traderId: string): string {
 }
 
 /** The followed trader ids once the follow rows have loaded; null when they cannot be loaded. */
-async function loadedFollowedIds(store: Store): Promise<readonly unknown[] | null> {
+export async function loadedFollowedIds(store: Store): Promise<readonly unknown[] | null> {
   try {
     return (await store.get(traderFollowsApiProvider)).map((row) => row.trader_id);
   } catch {

@@ -8,14 +8,13 @@ import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
 import type { DravoTrader } from '@/data/models/trader_models';
 import { traderFollowsProvider } from '@/data/providers/trader_follows_provider';
-import { traderFollowsApiProvider } from '@/data/providers/trader_providers';
 import { useTexts } from '@/l10n/localizations_context';
 
 import { DravoTraderDetailContent, type DravoTraderDetailVariant } from '../cards/trader_detail/dravo_trader_detail_content';
 import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
 import { useDraggableSheet } from '../common/draggable_sheet';
 import { currentOverlayLayer, type OverlayLayer } from '../common/overlay_stack';
-import { handleFollowDravoTrader, type FollowFlowOptions } from '../flows/follow_flow';
+import { handleFollowDravoTrader, loadedFollowedIds, type FollowFlowOptions } from '../flows/follow_flow';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -40,14 +39,10 @@ export function showDravoTraderSheet(store: Store, trader: DravoTrader, options:
 
 /**
  * The followed ids once the rows are in: the sheet reopened after a follow must not show the list
- * from before it while the rows reload.
+ * from before it while the rows reload. Rows that cannot be loaded leave the ids known so far.
  */
 async function followedTraderIds(store: Store): Promise<readonly unknown[]> {
-  try {
-    return (await store.get(traderFollowsApiProvider)).map((row) => row.trader_id);
-  } catch {
-    return store.get(traderFollowsProvider);
-  }
+  return (await loadedFollowedIds(store)) ?? store.get(traderFollowsProvider);
 }
 
 // The sheet comes back in the layer it was first opened in: a sign-in dialog the flow opened must
