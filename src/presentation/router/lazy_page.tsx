@@ -1,8 +1,10 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { useColors } from '@/core/theme/theme_context';
+
+import { lazyView } from '../widgets/common/lazy_view';
 
 /**
  * A page whose code is fetched when its route is first shown (on the web a chunk of its own, so
@@ -12,15 +14,7 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: () => ReactNode = () => <BlankPage />,
 ): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={placeholder()}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  return LazyPage;
+  return lazyView(load, placeholder);
 }
 
 /** The page's ground while its code loads, for pages that draw nothing of their own until their data come. */

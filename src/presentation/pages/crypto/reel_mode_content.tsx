@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
@@ -8,12 +7,16 @@ import type { VideoItem } from '@/data/models/news_models';
 import { useTexts } from '@/l10n/localizations_context';
 
 import type { AsyncValue } from '../../providers/use_async_value';
+import { lazyView } from '../../widgets/common/lazy_view';
 import { cryptoNewsTexts } from './crypto_news_texts';
 
 const ids = TestIds.cryptoPage;
 
 // The video player comes with the feed, fetched the first time the reel mode is opened.
-const ReelFeed = lazy(() => import('./reel/reel_feed').then((module) => ({ default: module.ReelFeed })));
+const ReelFeed = lazyView(
+  () => import('./reel/reel_feed').then((module) => module.ReelFeed),
+  () => <ReelSpinner />,
+);
 
 /** The reel mode by the state of the video list: a spinner, the feed, or the failure text. */
 export function ReelModeContent({ videos }: { videos: AsyncValue<VideoItem[]> }) {
@@ -26,16 +29,16 @@ export function ReelModeContent({ videos }: { videos: AsyncValue<VideoItem[]> })
       </View>
     );
   }
-  const spinner = (
+  if (!videos.hasValue || videos.value == null) return <ReelSpinner />;
+  return <ReelFeed videos={videos.value} />;
+}
+
+function ReelSpinner() {
+  const colors = useColors();
+  return (
     <View testID={ids.reelLoading} style={styles.centre}>
       <ActivityIndicator color={colors.css.primary} />
     </View>
-  );
-  if (!videos.hasValue || videos.value == null) return spinner;
-  return (
-    <Suspense fallback={spinner}>
-      <ReelFeed videos={videos.value} />
-    </Suspense>
   );
 }
 

@@ -1,15 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { argbToCss } from '@/core/theme/color';
 import { useAppTheme, useColors } from '@/core/theme/theme_context';
 
+import { lazyView } from './lazy_view';
 import type { MarkdownTextProps } from './markdown_renderer';
 
 export type { MarkdownElement, MarkdownStyleOverride, MarkdownTextProps } from './markdown_renderer';
 
 // The parser and renderer are fetched the first time any Markdown is shown, not at start-up.
-const MarkdownRenderer = lazy(() => import('./markdown_renderer').then((module) => ({ default: module.MarkdownRenderer })));
+const MarkdownRenderer = lazyView(
+  () => import('./markdown_renderer').then((module) => module.MarkdownRenderer),
+  (props: MarkdownTextProps) => <PlainText {...props} />,
+);
 
 /**
  * Markdown in the app's own style: shrink-wraps to its content, selectable, links open through the
@@ -17,11 +20,7 @@ const MarkdownRenderer = lazy(() => import('./markdown_renderer').then((module) 
  */
 export function MarkdownText(props: MarkdownTextProps) {
   if (props.data.trim() === '') return null;
-  return (
-    <Suspense fallback={<PlainText {...props} />}>
-      <MarkdownRenderer {...props} />
-    </Suspense>
-  );
+  return <MarkdownRenderer {...props} />;
 }
 
 /** The words without their marks, for the moment before the renderer has arrived. */
