@@ -2,6 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 
 // Server addresses and sign-in settings are build settings. In development they point at the
 // stand-in servers of server/ (see README).
+const interFontFiles = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+  (weight) => `node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`,
+);
+
 const config: ExpoConfig = {
   name: 'Dravo Tovin',
   slug: 'dravo-tovin',
@@ -12,7 +16,15 @@ const config: ExpoConfig = {
   backgroundColor: '#0A0A0B',
   android: { package: 'com.dravotovin.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-video', 'expo-screen-orientation'],
+  plugins: [
+    'expo-router',
+    // Embedded in the Android build under their file names, which are the family names the app uses,
+    // so no text waits for a font at start-up.
+    ['expo-font', { fonts: interFontFiles }],
+    'expo-secure-store',
+    'expo-video',
+    'expo-screen-orientation',
+  ],
   experiments: { typedRoutes: false },
 };
 

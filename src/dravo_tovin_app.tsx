@@ -3,7 +3,9 @@ import { Stack } from 'expo-router';
 import { Provider as StoreProvider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root view alone: the package's index brings the whole gesture system, which comes later with the
+// motion kit.
+import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applySystemBars, systemBarsFor } from './core/platform/system_bars';
@@ -16,6 +18,7 @@ import { appSettingsProvider } from './data/providers/settings_providers';
 import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { main, type AppStore } from './main';
+import { loadMotionKit } from './presentation/motion/load_motion_kit';
 import { installE2eBridge } from './presentation/testing/install_e2e_bridge';
 import { OverlayHost } from './presentation/widgets/common/overlay_host';
 
@@ -27,13 +30,15 @@ let startup: Promise<AppStore> | undefined;
 /** Runs the start-up once, then the root view inside the state container. */
 export function AppRoot() {
   const [store, setStore] = useState<AppStore | null>(null);
-  const [fontsLoaded, fontError] = useFonts(interFontMap);
+  // The fonts load alongside the start-up and never hold up the first frame: the Android build has
+  // them embedded (app.config.ts), and a browser draws the text in Inter as soon as each face
+  // arrives. A face that fails to load leaves the system face in its place.
+  useFonts(interFontMap);
   useEffect(() => {
     startup ??= main();
     void startup.then(setStore);
   }, []);
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  if (store == null || (!fontsLoaded && fontError == null)) return null;
+  if (store == null) return null;
   return (
     <StoreProvider store={store}>
       <DravoTovinApp />
@@ -53,6 +58,12 @@ export function DravoTovinApp() {
   }, [target, darkModeEnabled]);
 
   useEffect(() => installE2eBridge(store), [store]);
+
+  // Fetched straight after the first frame, so a dialog opened from the shell finds it here; a
+  // failure is retried by the first view that needs it.
+  useEffect(() => {
+    loadMotionKit().catch(() => undefined);
+  }, []);
 
   const texts = lookupAppLocalizations(resolveLocale(locale));
   return (

@@ -178,6 +178,7 @@ export const TestIds = {
     investorsBox: 'home-super-investors',
     tradersBox: 'home-dravo-traders',
     sectionError: 'home-section-error',
+    skeleton: 'home-skeleton',
     refreshIndicator: 'refresh-indicator',
     refreshControl: 'refresh-control',
   },

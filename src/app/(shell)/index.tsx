@@ -1,1 +1,7 @@
-export { HomePage as default } from '@/presentation/pages/home/home_page';
+import { HomePageSkeleton } from '@/presentation/pages/home/home_page_skeleton';
+import { lazyPage } from '@/presentation/router/lazy_page';
+
+export default lazyPage(
+  () => import('@/presentation/pages/home/home_page').then((page) => page.HomePage),
+  () => <HomePageSkeleton />,
+);

@@ -12,11 +12,11 @@ import { signalsProvider, superInvestorsProvider } from '@/data/providers/signal
 
 import { useAsyncValue } from '../providers/use_async_value';
 import { SignalCard } from '../widgets/cards/signal/signal_card';
-import { SignalSwiper } from '../widgets/carousel/signal_swiper';
-import { TinderCarousel, TinderCarouselSize } from '../widgets/carousel/tinder_carousel';
 import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
+import { TinderCarouselSize } from '../widgets/carousel/tinder_carousel_size';
+import { SignalSwiper, TinderCarousel } from '../motion/motion_views';
 
 registerE2eAction('showCarousel', (store) => {
   void presentOverlay(store, (close) => <CarouselSample onClose={() => close()} />, { layer: currentOverlayLayer(store) });

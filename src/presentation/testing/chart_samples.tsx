@@ -12,12 +12,12 @@ import { cumulativeReturnsProvider } from '@/data/providers/cumulative_returns_p
 import { dravoTradersProvider } from '@/data/providers/trader_providers';
 
 import { useAsyncValue } from '../providers/use_async_value';
-import { CumulativeReturnsChart } from '../widgets/charts/cumulative_returns_chart';
 import { holdingColor } from '../widgets/charts/holding_colors';
-import { PortfolioDonutChart, type PortfolioSegment } from '../widgets/charts/portfolio_donut_chart';
+import type { PortfolioSegment } from '../widgets/charts/portfolio_donut_chart';
 import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
+import { CumulativeReturnsChart, PortfolioDonutChart } from '../motion/motion_views';
 
 const C = TestIds.charts;
 

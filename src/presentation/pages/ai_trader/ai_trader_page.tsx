@@ -12,7 +12,6 @@ import { useTexts } from '@/l10n/localizations_context';
 
 import { useAsyncValue } from '../../providers/use_async_value';
 import { DravoTraderCard } from '../../widgets/cards/dravo_trader_card';
-import { RefreshableScrollView } from '../../widgets/common/refreshable_scroll_view';
 import { AiTraderListSkeleton } from '../../widgets/common/skeletons/ai_trader_list_skeleton';
 import { handleFollowDravoTrader, type FollowFlowOptions } from '../../widgets/flows/follow_flow';
 import { useBottomNavPadding } from '../../widgets/layout/use_bottom_nav_padding';
@@ -22,6 +21,7 @@ import { Leaderboard } from './leaderboard';
 import { SortChip } from './sort_chip';
 import { showTraderSortPicker } from './sort_picker_sheet';
 import { sortTraders, TraderSortOption, traderSortLabels } from './trader_sort';
+import { RefreshableScrollView } from '../../motion/motion_views';
 
 const texts = {
   dravoTraders: { en: 'Dravo Traders', ja: 'Dravoトレーダー', zh: 'Dravo交易員' },

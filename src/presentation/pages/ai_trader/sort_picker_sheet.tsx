@@ -8,9 +8,9 @@ import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { ModalBottomSheet } from '../../widgets/common/modal_bottom_sheet';
 import { presentOverlay } from '../../widgets/common/overlay_stack';
 import { traderSortLabels, traderSortOptions, type TraderSortOption } from './trader_sort';
+import { ModalBottomSheet } from '../../motion/motion_views';
 
 type Store = ReturnType<typeof createStore>;
 

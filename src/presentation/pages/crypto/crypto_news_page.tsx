@@ -16,9 +16,10 @@ import { ExternalUrlHelper } from '../../widgets/common/external_url_helper';
 import { NewsListSkeleton } from '../../widgets/common/skeletons/news_list_skeleton';
 import { newsListLength } from './crypto_news_figures';
 import { refreshCryptoNews } from './crypto_news_refresh';
-import { ModeToggle, NewsMode } from './mode_toggle';
 import { newsContentTopPadding, NewsModeContent } from './news_mode_content';
 import { ReelModeContent } from './reel_mode_content';
+import { NewsMode } from './news_mode';
+import { ModeToggle } from '../../motion/motion_views';
 
 /**
  * "/crypto": the crypto news with its counts, top stories and market mood, or the short-video

@@ -10,11 +10,7 @@ import { textStyle } from '@/core/typography/text_style';
 import { useTexts } from '@/l10n/localizations_context';
 
 import { cryptoNewsTexts } from './crypto_news_texts';
-
-export enum NewsMode {
-  news = 'news',
-  reel = 'reel',
-}
+import { NewsMode } from './news_mode';
 
 const buttonWidth = 100;
 const buttonHeight = 32;

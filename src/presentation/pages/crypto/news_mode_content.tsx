@@ -8,13 +8,14 @@ import type { NewsArticle } from '@/data/models/news_models';
 import { useTexts } from '@/l10n/localizations_context';
 
 import { NewsCard, NewsCardVariant } from '../../widgets/cards/news/news_card';
-import { TinderCarousel, TinderCarouselSize } from '../../widgets/carousel/tinder_carousel';
 import { RefreshableFlatList } from '../../widgets/common/refreshable_flat_list';
 import { newsModeFigures, type NewsModeFigures } from './crypto_news_figures';
 import { cryptoNewsTexts } from './crypto_news_texts';
 import { MarketSentimentCard } from './market_sentiment_card';
 import { SampleNewsBanner } from './sample_news_banner';
 import { StatsCard, StatsCardTrend } from './stats_card';
+import { TinderCarouselSize } from '../../widgets/carousel/tinder_carousel_size';
+import { TinderCarousel } from '../../motion/motion_views';
 
 const ids = TestIds.cryptoPage;
 

@@ -21,9 +21,6 @@ import { appRouterProvider } from '../../router/app_router';
 import { DravoTraderCard } from '../../widgets/cards/dravo_trader_card';
 import { SignalCard } from '../../widgets/cards/signal/signal_card';
 import { TraderCard } from '../../widgets/cards/trader_card';
-import { SignalSwiper } from '../../widgets/carousel/signal_swiper';
-import { TinderCarousel, TinderCarouselSize } from '../../widgets/carousel/tinder_carousel';
-import { RefreshableScrollView } from '../../widgets/common/refreshable_scroll_view';
 import { CarouselSkeleton } from '../../widgets/common/skeletons/carousel_skeleton';
 import { SignalCardSkeleton } from '../../widgets/common/skeletons/signal_card_skeleton';
 import { handleFollowDravoTrader, handleSignalSwipeRight } from '../../widgets/flows/follow_flow';
@@ -33,6 +30,8 @@ import { showInstitutionSheet } from '../../widgets/sheets/institution_sheet';
 import { HomeSectionHeader } from './home_section_header';
 import { refreshHomePage } from './home_refresh';
 import { TodayActionsSection } from './today_actions_section';
+import { TinderCarouselSize } from '../../widgets/carousel/tinder_carousel_size';
+import { RefreshableScrollView, SignalSwiper, TinderCarousel } from '../../motion/motion_views';
 
 const texts = {
   signals: { en: 'Signals', ja: 'シグナル', zh: '訊號' },

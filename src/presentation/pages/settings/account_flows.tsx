@@ -11,9 +11,9 @@ import { useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider, type AppRouter } from '../../router/app_router';
-import { AlertDialogFrame, AppAlertDialog } from '../../widgets/common/app_alert_dialog';
 import { presentOverlay } from '../../widgets/common/overlay_stack';
 import { Sonner } from '../../widgets/common/sonner';
+import { AlertDialogFrame, AppAlertDialog } from '../../motion/motion_views';
 
 // Sign-out and account deletion, as the settings page's last two rows run them.
 

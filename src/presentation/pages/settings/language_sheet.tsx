@@ -10,9 +10,9 @@ import type { AppLocale } from '@/data/models/app_settings';
 import { appSettingsNotifierProvider, appSettingsProvider } from '@/data/providers/settings_providers';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { ModalBottomSheet } from '../../widgets/common/modal_bottom_sheet';
 import { presentOverlay } from '../../widgets/common/overlay_stack';
 import { settingsTextStyles } from './settings_tiles';
+import { ModalBottomSheet } from '../../motion/motion_views';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -11,8 +11,7 @@ import { Helpers } from '@/core/utils/helpers';
 import type { InstitutionData } from '@/data/models/institution_models';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { PortfolioDonutChart } from '../charts/portfolio_donut_chart';
-import { CHART_ANIMATION_MS, chartCurve } from '../charts/use_chart_progress';
+import { CHART_ANIMATION_MS } from '../charts/chart_timing';
 import { InitialsAvatar } from './trader_avatar';
 import {
   formatInstitutionCurrency,
@@ -21,6 +20,7 @@ import {
   institutionSegments,
   institutionSliceColors,
 } from './trader_card_values';
+import { PortfolioDonutChart } from '../../motion/motion_views';
 
 const ids = TestIds.traderCards;
 const chartSide = 130;
@@ -49,7 +49,7 @@ export function TraderCard({ institution, onHoldingTap }: TraderCardProps) {
       <View style={styles.top}>
         <View style={styles.chartBox}>
           {segments.length > 0 ? (
-            <PortfolioDonutChart segments={segments} size={chartSide} strokeWidth={16} duration={CHART_ANIMATION_MS} curve={chartCurve} />
+            <PortfolioDonutChart segments={segments} size={chartSide} strokeWidth={16} duration={CHART_ANIMATION_MS} />
           ) : (
             <ChartPlaceholder name={institution.managerName} />
           )}

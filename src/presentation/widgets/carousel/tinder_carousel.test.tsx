@@ -9,7 +9,8 @@ import { TestIds } from '@/core/test_ids';
 import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
 
 import { AppProviders } from '../../testing/overlay_test_harness';
-import { TinderCarousel, TinderCarouselSize } from './tinder_carousel';
+import { TinderCarousel } from './tinder_carousel';
+import { TinderCarouselSize } from './tinder_carousel_size';
 
 const names = ['Buffett', 'Ackman', 'Burry', 'Dalio', 'Wood'];
 

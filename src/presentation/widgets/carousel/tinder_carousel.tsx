@@ -27,21 +27,7 @@ import {
   goToIndexTarget,
   paginateTarget,
 } from './carousel_decisions';
-
-/** The height of the card area. */
-export enum TinderCarouselSize {
-  small = 'small',
-  medium = 'medium',
-  large = 'large',
-  xl = 'xl',
-}
-
-export const tinderCarouselHeights: Readonly<Record<TinderCarouselSize, number>> = {
-  [TinderCarouselSize.small]: 120,
-  [TinderCarouselSize.medium]: 200,
-  [TinderCarouselSize.large]: 220,
-  [TinderCarouselSize.xl]: 320,
-};
+import { TinderCarouselSize, tinderCarouselHeights } from './tinder_carousel_size';
 
 export interface TinderCarouselProps<T> {
   /** Read, never changed. */

@@ -28,7 +28,8 @@ import {
   type ReturnSeriesName,
   type SeriesReveal,
 } from './cumulative_returns_geometry';
-import { CHART_ANIMATION_MS, chartCurve, useChartProgress, useSvgId, type ChartCurve } from './use_chart_progress';
+import { CHART_ANIMATION_MS } from './chart_timing';
+import { chartCurve, useChartProgress, useSvgId, type ChartCurve } from './use_chart_progress';
 
 export interface CumulativeReturnsChartProps {
   readonly data: CumulativeReturnsData;

@@ -19,7 +19,8 @@ import {
   type DonutRing,
   type DonutSlice,
 } from './donut_geometry';
-import { CHART_ANIMATION_MS, chartCurve, useChartProgress, useSvgId, type ChartCurve } from './use_chart_progress';
+import { CHART_ANIMATION_MS } from './chart_timing';
+import { chartCurve, useChartProgress, useSvgId, type ChartCurve } from './use_chart_progress';
 
 export interface PortfolioSegment {
   readonly label: string;

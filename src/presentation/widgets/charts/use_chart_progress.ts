@@ -1,11 +1,11 @@
 import { useEffect, useId, useState } from 'react';
+import { CHART_ANIMATION_MS } from './chart_timing';
 import { Easing, useSharedValue, withTiming, type SharedValue, type WithTimingConfig } from 'react-native-reanimated';
 
 // The drawing progress the donut and the return chart share: 0 to 1 over 1200 ms, easing out,
 // run on the UI thread. It plays once when the view appears and again from 0 when the view's own
 // "new data" test says the data changed; otherwise a run goes on undisturbed.
 
-export const CHART_ANIMATION_MS = 1200;
 export type ChartCurve = NonNullable<WithTimingConfig['easing']>;
 export const chartCurve: ChartCurve = Easing.out(Easing.cubic);
 

@@ -1,7 +1,7 @@
 import { externalLinkDialogTexts } from '@/core/utils/external_url_policy';
 import { useAppLocalizations } from '@/l10n/localizations_context';
+import { AppAlertDialog } from '../../motion/motion_views';
 
-import { AppAlertDialog } from './app_alert_dialog';
 
 /** "Open Link?" / "Open Article?": `onChoice(true)` to open, `onChoice(false)` for anything else. */
 export function ExternalLinkDialog({ isArticle, onChoice }: { isArticle: boolean; onChoice: (open: boolean) => void }) {

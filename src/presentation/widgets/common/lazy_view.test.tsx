@@ -60,3 +60,19 @@ test('a failed load fails the render; the next mount loads again', async () => {
   expect(await screen.findByText('loaded b')).toBeTruthy();
   expect(attempt).toBe(2);
 });
+
+test('code already here by another way draws at the first mount, without asking to load', () => {
+  let loads = 0;
+  const View = lazyView(
+    async () => {
+      loads++;
+      return Loaded;
+    },
+    placeholder,
+    () => Loaded,
+  );
+  render(<View name="a" />);
+  expect(screen.getByText('loaded a')).toBeTruthy();
+  expect(screen.queryByText('waiting a')).toBeNull();
+  expect(loads).toBe(0);
+});

@@ -8,10 +8,14 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
  * skeletons' sweep (a render every frame) kept putting off by seconds. Here the loaded view comes
  * in as an ordinary update. A chunk that fails to load fails the render, as React.lazy's would, and
  * the next mount tries again.
+ *
+ * `arrived` says whether the code is already here by another way (a shared chunk another view
+ * fetched), so a first mount after that draws the view at once instead of its placeholder.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: (props: P) => ReactNode,
+  arrived: () => ComponentType<P> | null = () => null,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -27,7 +31,9 @@ export function lazyView<P extends object>(
   };
 
   function LazyView(props: P) {
-    const [state, setState] = useState<{ view: ComponentType<P> | null; error?: unknown }>(() => ({ view: loaded }));
+    const [state, setState] = useState<{ view: ComponentType<P> | null; error?: unknown }>(() => ({
+      view: (loaded ??= arrived()),
+    }));
     useEffect(() => {
       if (state.view != null) return;
       let active = true;

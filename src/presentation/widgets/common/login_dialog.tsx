@@ -12,9 +12,9 @@ import { useTexts } from '@/l10n/localizations_context';
 
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
-import { AlertDialogFrame } from './app_alert_dialog';
 import { AppLogo } from './app_logo';
 import { presentOverlay } from './overlay_stack';
+import { AlertDialogFrame } from '../../motion/motion_views';
 
 type Store = ReturnType<typeof createStore>;
 

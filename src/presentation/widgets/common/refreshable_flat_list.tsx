@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type FlatListProps, type ScrollViewProps } from 'react-native';
+import { RefreshableScrollView } from '../../motion/motion_views';
 
-import { RefreshableScrollView } from './refreshable_scroll_view';
 
 export interface RefreshableFlatListProps<T>
   extends Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh' | 'renderScrollComponent'> {

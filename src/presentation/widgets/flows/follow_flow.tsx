@@ -12,10 +12,10 @@ import { dravoTradersProvider, traderFollowsApiProvider } from '@/data/providers
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/app_localizations';
 import { pickText, useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
-import { AppAlertDialog } from '../common/app_alert_dialog';
 import { presentOverlay } from '../common/overlay_stack';
 import { showLoginDialog } from '../common/show_login_dialog';
 import { Sonner } from '../common/sonner';
+import { AppAlertDialog } from '../../motion/motion_views';
 
 // The user actions behind the follow buttons and the signal deck's right swipe: sign-in for
 // guests, a confirmation before unfollowing, and a toast for every outcome.

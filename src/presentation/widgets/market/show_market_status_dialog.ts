@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
 import { presentOverlay } from '../common/overlay_stack';
-import { MarketStatusDialog } from './market_status_dialog';
+import { MarketStatusDialog } from '../../motion/motion_views';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -17,8 +17,6 @@ import { useAsyncValue } from '../../providers/use_async_value';
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
 import { holdingColors } from '../charts/holding_colors';
-import { PortfolioDonutChart } from '../charts/portfolio_donut_chart';
-import { chartCurve } from '../charts/use_chart_progress';
 import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
 import {
   formatUpdatedDate,
@@ -30,6 +28,7 @@ import {
   shareOfTotal,
   type SheetSegment,
 } from './institution_sheet_values';
+import { PortfolioDonutChart } from '../../motion/motion_views';
 
 type Store = ReturnType<typeof createStore>;
 type Palette = TovinColors;
@@ -91,7 +90,7 @@ export function InstitutionDetailContent({ institution }: { institution: Institu
   return (
     <View testID={TestIds.sheets.institutionBody}>
       <View style={styles.row}>
-        <PortfolioDonutChart segments={segments} size={160} strokeWidth={24} duration={1200} curve={chartCurve} />
+        <PortfolioDonutChart segments={segments} size={160} strokeWidth={24} duration={1200} />
         <View style={styles.legend}>
           <Text style={[styles.caption, textStyle({ size: 10, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground })]}>
             {t(texts.topHoldings).toUpperCase()}
@@ -162,7 +161,7 @@ function SectorSection({ sectors }: { sectors: readonly { sector: string; pct: n
         {t(texts.sectors).toUpperCase()}
       </Text>
       <View style={styles.row}>
-        <PortfolioDonutChart segments={segments} size={100} strokeWidth={16} duration={1200} curve={chartCurve} />
+        <PortfolioDonutChart segments={segments} size={100} strokeWidth={16} duration={1200} />
         <View style={styles.legend}>
           {segments.map((segment, index) => (
             <View key={`${segment.label}-${index}`} style={styles.legendRow}>

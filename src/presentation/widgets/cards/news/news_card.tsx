@@ -25,8 +25,8 @@ import {
   sourceInitial,
   type SentimentLook,
 } from './news_card_format';
-import { PulsingPlaceholder } from './pulsing_placeholder';
 import { usePreviewImage } from './use_preview_image';
+import { PulsingPlaceholder } from '../../../motion/motion_views';
 
 export enum NewsCardVariant {
   /** The large card with a preview image, for carousels. */

@@ -10,10 +10,9 @@ import { textStyle } from '@/core/typography/text_style';
 import type { PortfolioRecommendation } from '@/data/models/today_feed_models';
 import { useAppLocalizations, useTexts } from '@/l10n/localizations_context';
 
-import { PortfolioDonutChart } from '../../charts/portfolio_donut_chart';
-import { chartCurve } from '../../charts/use_chart_progress';
 import { getStockLogoUrl } from '../stock_logo_url';
 import { legendEntries, summaryLines, type LegendEntry } from './portfolio_recommendation_layout';
+import { PortfolioDonutChart } from '../../../motion/motion_views';
 
 const ids = TestIds.todayActions;
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -44,7 +43,7 @@ export function PortfolioRecommendationCard({ recommendation, onSymbolTap }: Por
       </View>
       {entries.length > 0 ? (
         <View style={styles.allocation}>
-          <PortfolioDonutChart segments={entries.map((entry) => entry.segment)} size={110} strokeWidth={16} duration={1200} curve={chartCurve} />
+          <PortfolioDonutChart segments={entries.map((entry) => entry.segment)} size={110} strokeWidth={16} duration={1200} />
           <View style={styles.legend}>
             {entries.map((entry) => (
               <LegendRow key={entry.symbol} entry={entry} onPress={() => onSymbolTap(entry.symbol)} />

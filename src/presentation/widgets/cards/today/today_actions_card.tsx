@@ -9,7 +9,6 @@ import { Trader, type DravoTrader, type TradingAction } from '@/data/models/trad
 import { useAppLocalizations, useTexts } from '@/l10n/localizations_context';
 
 import type { TodayCarouselItem } from '../../carousel/carousel_item';
-import { TinderCarousel, TinderCarouselSize } from '../../carousel/tinder_carousel';
 import { NewsCard, NewsCardVariant } from '../news/news_card';
 import { SignalCard } from '../signal/signal_card';
 import { FollowCtaCard } from './follow_cta_card';
@@ -21,6 +20,8 @@ import { buildTodayCarouselItems, type WeekendMessage } from './today_carousel_i
 import { TodayActionCard } from './today_action_card';
 import { TraderSummaryCard } from './trader_summary_card';
 import { pickWeekendMessage } from './trader_summary_texts';
+import { TinderCarouselSize } from '../../carousel/tinder_carousel_size';
+import { TinderCarousel } from '../../../motion/motion_views';
 
 export interface TodayActionsCardProps {
   items: readonly TodayFeedItem[];

@@ -16,12 +16,11 @@ import { useTexts } from '@/l10n/localizations_context';
 import { useAsyncValue } from '../../../providers/use_async_value';
 import { AppLocations } from '../../../router/app_locations';
 import { appRouterProvider } from '../../../router/app_router';
-import { CumulativeReturnsChart } from '../../charts/cumulative_returns_chart';
-import { PortfolioDonutChart } from '../../charts/portfolio_donut_chart';
-import { CHART_ANIMATION_MS, chartCurve } from '../../charts/use_chart_progress';
+import { CHART_ANIMATION_MS } from '../../charts/chart_timing';
 import { HoldingPositionRow } from './holding_position_row';
 import { TrackedSymbolChip } from './tracked_symbol_chip';
 import { createHoldingSegments, formatSegmentPercent, isDemoReturns, rankedHoldings, riskTexts, type HoldingSegment } from './trader_detail_values';
+import { CumulativeReturnsChart, PortfolioDonutChart } from '../../../motion/motion_views';
 
 const ids = TestIds.traderCards;
 const chartHeight = 220;
@@ -78,7 +77,7 @@ export function DravoTraderDetailContent({ trader, variant }: DravoTraderDetailC
       {segments.length > 0 ? (
         <Section testID={ids.detailSection('donut')} label={t({ en: 'Top Holdings', ja: '主要保有銘柄', zh: '主要持倉' })}>
           <View style={styles.donutRow}>
-            <PortfolioDonutChart segments={segments} size={120} strokeWidth={20} duration={CHART_ANIMATION_MS} curve={chartCurve} />
+            <PortfolioDonutChart segments={segments} size={120} strokeWidth={20} duration={CHART_ANIMATION_MS} />
             <View style={styles.legend}>
               {segments.map((segment, index) => (
                 <LegendRow key={`${index}-${segment.label}`} index={index} segment={segment} onOpen={openStock} />
@@ -156,7 +155,7 @@ function ReturnsSection({ portfolioId }: { portfolioId: string }) {
               </Text>
             </View>
           ) : null}
-          <CumulativeReturnsChart data={data} height={chartHeight} duration={CHART_ANIMATION_MS} curve={chartCurve} />
+          <CumulativeReturnsChart data={data} height={chartHeight} duration={CHART_ANIMATION_MS} />
         </>
       )}
     </View>
