@@ -4,7 +4,7 @@ import { addFault, type FaultOrderInput } from '../../../server/testing/control_
 import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { MockData } from '../mock_data';
 import type { CumulativeReturnsData, ReturnDataPoint } from '../models/cumulative_returns';
-import { setUpDataTestApps } from '../testing/data_test_app';
+import { requestsTo as requestsIn, setUpDataTestApps } from '../testing/data_test_app';
 import { cumulativeReturnsProvider } from './cumulative_returns_provider';
 
 // The three series come from the analysis server; faults are ordered there.
@@ -22,6 +22,7 @@ const bestPath = '/api/portfolio/best_ai_trader/cumulative-returns';
 
 const values = (points: readonly ReturnDataPoint[]) => points.map((point) => point.returnPercent);
 const days = (points: readonly ReturnDataPoint[]) => points.map((point) => point.date.toISOString().slice(0, 10));
+const requestsTo = (path: string) => requestsIn(requestLog, 'GET', path);
 const errorLines = () => debugLines().filter((line) => line.startsWith('[CumulativeReturns] Error: '));
 
 function isDemo(data: CumulativeReturnsData): boolean {
@@ -90,4 +91,18 @@ test('a demo value stays cached until the entry is invalidated', async () => {
   expect(isDemo(await app.store.get(provider))).toBe(true);
   invalidate(app.store, provider);
   expect(isDemo(await app.store.get(provider))).toBe(false);
+});
+
+test('a change of user loads the series again: a sign-out does not keep the previous user\'s copy', async () => {
+  const app = await startApp({ signedIn: true });
+  await app.store.get(cumulativeReturnsProvider('pf_demo'));
+  const before = requestsTo(portfolioPath).length;
+
+  await app.signOut();
+  await app.store.get(cumulativeReturnsProvider('pf_demo'));
+  expect(requestsTo(portfolioPath).length).toBe(before + 1);
+
+  // Unchanged user: the cached copy is served.
+  await app.store.get(cumulativeReturnsProvider('pf_demo'));
+  expect(requestsTo(portfolioPath).length).toBe(before + 1);
 });

@@ -7,6 +7,7 @@ import { debugLog } from '@/core/logging/debug_log';
 import { MockData } from '../mock_data';
 import { CumulativeReturnsData, ReturnDataPoint } from '../models/cumulative_returns';
 import { isJsonMap, JsonReadError, parseIsoDateTime } from '../models/json_reader';
+import { currentUserIdProvider } from './auth_providers';
 import { dataServersProvider, type DataServers } from './repository_providers';
 
 // The three cumulative-return series of the return chart, from the analysis server on a client
@@ -79,7 +80,14 @@ async function loadCumulativeReturns(servers: DataServers, portfolioId: string):
   }
 }
 
-/** A portfolio's return series beside the S&P 500 and the best AI trader; never fails. */
+/**
+ * A portfolio's return series beside the S&P 500 and the best AI trader; never fails. Like the
+ * portfolio itself, a loaded series belongs to the user who was signed in: another user (or a guest)
+ * gets it loaded anew.
+ */
 export const cumulativeReturnsProvider = atomFamily((portfolioId: string) =>
-  atomWithRefresh(async (get): Promise<CumulativeReturnsData> => loadCumulativeReturns(get(dataServersProvider), portfolioId)),
+  atomWithRefresh(async (get): Promise<CumulativeReturnsData> => {
+    get(currentUserIdProvider);
+    return loadCumulativeReturns(get(dataServersProvider), portfolioId);
+  }),
 );

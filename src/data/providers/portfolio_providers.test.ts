@@ -129,6 +129,19 @@ describe('portfolioDetailProvider', () => {
     await expect(app.store.get(portfolioDetailProvider('pf_missing'))).rejects.toThrow('Portfolio not found');
   });
 
+  test('a sign-out forgets the loaded portfolio: a guest read goes to the server again, without the token', async () => {
+    const app = await startApp({ signedIn: true });
+    const [own] = await app.store.get(userPortfoliosProvider);
+    const path = `/api/db/portfolios/${own!.portfolioId}`;
+    await app.store.get(portfolioDetailProvider(own!.portfolioId));
+    const before = requestsTo(requestLog, 'GET', path).length;
+
+    await app.signOut();
+
+    await expect(app.store.get(portfolioDetailProvider(own!.portfolioId))).rejects.toThrow();
+    expect(requestsTo(requestLog, 'GET', path).length).toBe(before + 1);
+  });
+
   test('right after a start with a stored session, the first read already goes as the user', async () => {
     const first = await startApp({ signedIn: true });
     const [own] = await first.store.get(userPortfoliosProvider);

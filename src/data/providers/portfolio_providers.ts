@@ -3,7 +3,7 @@ import { atomFamily } from 'jotai-family';
 
 import { JsonReadError, type JsonMap } from '../models/json_reader';
 import { Portfolio } from '../models/portfolio_models';
-import { isAuthenticatedProvider } from './auth_providers';
+import { currentUserIdProvider, isAuthenticatedProvider } from './auth_providers';
 import { valueOrThrow } from './provider_exception';
 import {
   authenticatedMobileRepositoryProvider,
@@ -88,9 +88,13 @@ export const watchlistedSymbolsProvider = atomWithRefresh(async (get): Promise<R
   return symbols;
 });
 
-/** One portfolio by id, each id with its own cached entry. */
+/**
+ * One portfolio by id, each id with its own cached entry. The entry belongs to the signed-in user:
+ * after a sign-out or a change of user it loads again rather than show the previous user's copy.
+ */
 export const portfolioDetailProvider = atomFamily((portfolioId: string) =>
   atomWithRefresh(async (get): Promise<Portfolio> => {
+    get(currentUserIdProvider);
     const repository = get(portfolioRepositoryProvider);
     await sessionTokenApplied(repository);
     return valueOrThrow(await repository.getPortfolioById(portfolioId));
