@@ -13,6 +13,8 @@ async function main(): Promise<void> {
     mobilePort: portFromEnv('MOBILE_API_PORT', process.env.MOBILE_API_PORT, DEFAULT_PORTS.mobile),
     analysisPort: portFromEnv('ANALYSIS_API_PORT', process.env.ANALYSIS_API_PORT, DEFAULT_PORTS.analysis),
     host: process.env.STANDIN_HOST || DEFAULT_HOST,
+    // A fresh start shows a full collection tab.
+    sampleUserData: true,
   });
   console.log(`mobile API stand-in listening on ${servers.mobileUrl}`);
   console.log(`analysis stand-in listening on ${servers.analysisUrl}`);

@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { FixtureLoader } from './fixture_loader';
 import type { FaultKind } from './faults/fault_order';
 import type { SessionStore } from './session_store';
+import type { SampleUserData } from './sample_user_data';
 import type { UserStore } from './user_store';
 
 export type ServerName = 'mobile' | 'analysis';
@@ -15,6 +16,8 @@ export type ServerContext = {
   readonly users: UserStore;
   readonly sessions: SessionStore;
   readonly clock: Clock;
+  /** Whether a new user's watchlist and follows start with sample rows. */
+  readonly sampleUserData: SampleUserData;
 };
 
 /** Hono's environment for the stand-ins: Node's request/response objects and per-request notes. */

@@ -6,6 +6,7 @@ import { createFixtureLoader } from './fixture_loader';
 import { listen, type Listening } from './http_listener';
 import { createMobileApiApp } from './mobile_api/mobile_api_app';
 import type { LogWriter } from './request_log';
+import { SampleUserData } from './sample_user_data';
 import type { AreaModule, ServerContext, ServerName } from './server_context';
 import { SessionStore } from './session_store';
 import { UserStore } from './user_store';
@@ -24,6 +25,8 @@ export type StartServersOptions = {
   readonly control?: boolean;
   /** Where request log lines go; default stdout, silenced by STANDIN_QUIET=1. */
   readonly logWriter?: LogWriter;
+  /** A new user's watchlist and follows start with sample rows; default off. */
+  readonly sampleUserData?: boolean;
   /** Routes only a test needs, after each server's own areas. */
   readonly extraAreas?: { readonly mobile?: readonly AreaModule[]; readonly analysis?: readonly AreaModule[] };
 };
@@ -49,6 +52,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<R
     users: new UserStore(),
     sessions: new SessionStore(),
     clock: createClock(options.now ?? process.env.STANDIN_NOW),
+    sampleUserData: new SampleUserData(options.sampleUserData ?? false),
   };
   const faults = { mobile: new FaultTable(), analysis: new FaultTable() };
   const common = { control, log: options.logWriter };

@@ -21,6 +21,16 @@ export async function resetServers(): Promise<void> {
   }
 }
 
+/** Users signed in from now on start with the stand-in's sample watchlist and follows (until the next reset). */
+export async function useSampleUserData(): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${E2E_PORTS.mobile}/__control/sample-user-data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ enabled: true }),
+  });
+  if (!answer.ok) throw new Error(`sample user data refused: ${answer.status}`);
+}
+
 /** The computed background colour of an element, as the browser paints it. */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);

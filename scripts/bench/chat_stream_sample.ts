@@ -9,6 +9,7 @@ import { CHAT_DELAY_HEADER, CHAT_STREAM_PATH } from '../../server/analysis_api/r
 import { createClock } from '../../server/clock';
 import { FaultTable } from '../../server/faults/fault_table';
 import { createFixtureLoader } from '../../server/fixture_loader';
+import { SampleUserData } from '../../server/sample_user_data';
 import { SessionStore } from '../../server/session_store';
 import { UserStore } from '../../server/user_store';
 import { projectRoot } from './project_root';
@@ -41,6 +42,7 @@ export async function chatAnswers(): Promise<Uint8Array[]> {
     users: new UserStore(),
     sessions: new SessionStore(),
     clock: createClock('2025-09-15T15:00:00Z'),
+    sampleUserData: new SampleUserData(false),
   };
   const app = createAnalysisApiApp(ctx, { faults: new FaultTable(), control: false, log: () => undefined });
   const answers: Uint8Array[] = [];

@@ -17,6 +17,7 @@ export function resetServer(ctx: ServerContext, faults: FaultTable): void {
   ctx.users.clear();
   ctx.sessions.clear();
   ctx.clock.reset();
+  ctx.sampleUserData.reset();
   faults.clear();
 }
 
@@ -39,6 +40,16 @@ export function registerControlRoutes(app: StandInApp, ctx: ServerContext, fault
     if (Number.isNaN(millis)) return c.json(failureEnvelope('now must be an ISO date or null'), 400);
     ctx.clock.set(new Date(millis));
     return c.json({ now: new Date(millis).toISOString() });
+  });
+
+  // Whether a user's watchlist and follows, made from now on, start with sample rows ({ "enabled": boolean }).
+  app.post(`${CONTROL_PREFIX}/sample-user-data`, async (c) => {
+    const body = await readJsonBody(c);
+    if (!body.ok) return body.response;
+    const value = (body.value as { enabled?: unknown } | null)?.enabled;
+    if (typeof value !== 'boolean') return c.json(failureEnvelope('enabled must be true or false'), 400);
+    ctx.sampleUserData.set(value);
+    return c.json({ enabled: value });
   });
 
   app.get(`${CONTROL_PREFIX}/faults`, (c) => c.json({ faults: faults.list() }));

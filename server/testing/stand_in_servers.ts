@@ -18,7 +18,7 @@ export interface StandInServersForTests {
  * sessions, no faults and an empty request log. Call it once, at the top of the file.
  */
 export function setUpStandInServers(
-  options: Pick<StartServersOptions, 'now' | 'extraAreas'> = {},
+  options: Pick<StartServersOptions, 'now' | 'extraAreas' | 'sampleUserData'> = {},
 ): StandInServersForTests {
   let running: RunningServers | undefined;
   const requestLog: string[] = [];

@@ -5,6 +5,7 @@
 
 import { aiTraderIds } from '../../data/ai_traders';
 import { successEnvelope } from '../../envelope';
+import { sampleFollowRows, sampleWatchlistRows } from '../../sample_user_data';
 import { requireUser } from '../../require_user';
 import type { ServerContext, StandInApp } from '../../server_context';
 import { normalizeSymbol, notFound, readObjectBody, validationFailure } from '../db_helpers';
@@ -24,8 +25,15 @@ interface FollowRow {
 const MAX_WATCHLIST_ROWS = 200;
 
 export function register(app: StandInApp, ctx: ServerContext): void {
-  const watchlist = (userId: string) => ctx.users.table<WatchlistRow>(userId, 'action-watchlist');
-  const follows = (userId: string) => ctx.users.table<FollowRow>(userId, 'trader-follows');
+  // A new table takes the sample rows when they are switched on.
+  const watchlist = (userId: string) =>
+    ctx.users.table<WatchlistRow>(userId, 'action-watchlist', () =>
+      ctx.sampleUserData.enabled ? sampleWatchlistRows(userId, ctx.clock.now()) : [],
+    );
+  const follows = (userId: string) =>
+    ctx.users.table<FollowRow>(userId, 'trader-follows', () =>
+      ctx.sampleUserData.enabled ? sampleFollowRows(userId, ctx.clock.now()) : [],
+    );
 
   app.get('/api/db/action-watchlist', (c) => {
     const auth = requireUser(c, ctx);
