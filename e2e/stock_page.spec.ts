@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backgroundOf, openApp, pushLocation, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
+import { backgroundOf, openApp, orderMobileFault, pushLocation, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
 import { E2E_PORTS } from './support/ports';
 
 // The stock page against the stand-in server: header, tabs by tap and by swipe, the news tab, the
@@ -34,14 +34,7 @@ async function quoteOf(symbol: string): Promise<Quote> {
   return ((await answer.json()) as { data: Quote }).data;
 }
 
-async function orderFault(order: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${mobileApi}/__control/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(order),
-  });
-  expect(answer.ok).toBe(true);
-}
+const orderFault = orderMobileFault;
 
 const header = (page: Page) => page.getByTestId('stock-page-header');
 const tab = (page: Page, index: number) => page.getByTestId(`stock-page-tab-${index}`);

@@ -31,6 +31,16 @@ export async function useSampleUserData(): Promise<void> {
   if (!answer.ok) throw new Error(`sample user data refused: ${answer.status}`);
 }
 
+/** Orders a fault of the mobile API stand-in (see server/faults), cleared by the next reset. */
+export async function orderMobileFault(order: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${E2E_PORTS.mobile}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(order),
+  });
+  if (!answer.ok) throw new Error(`fault order refused: ${answer.status} ${await answer.text()}`);
+}
+
 /** The computed background colour of an element, as the browser paints it. */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -66,7 +66,8 @@ function watchlistTexts(symbol: string) {
 // no second dialog, no second toast.
 const flowsUnderWay = new WeakMap<Store, Set<string>>();
 
-async function exclusively(store: Store, key: string, flow: () => Promise<void>): Promise<void> {
+/** Runs `flow` unless one under the same key is still running for this store, which it then skips. */
+export async function exclusively(store: Store, key: string, flow: () => Promise<void>): Promise<void> {
   let underWay = flowsUnderWay.get(store);
   if (underWay == null) {
     underWay = new Set();

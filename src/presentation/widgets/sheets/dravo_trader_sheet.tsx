@@ -22,16 +22,21 @@ const followFooterPressed = Symbol('follow');
 
 export interface DravoTraderSheetOptions {
   /** Which page's copy of the detail body the sheet shows. */
-  readonly variant?: Exclude<DravoTraderDetailVariant, 'collection'>;
+  readonly variant?: DravoTraderDetailVariant;
   readonly followOptions?: FollowFlowOptions;
+  /**
+   * The page's own follow handling for the footer, in place of the shared follow flow; the sheet
+   * comes back only when it yields true.
+   */
+  readonly follow?: (traderId: string) => Promise<boolean>;
   /** False once the page that opened the sheet is gone: the sheet then does not come back. */
   readonly isOpenerShown?: () => boolean;
 }
 
 /**
  * Opens an AI trader's detail sheet with its follow button. Pressing the button closes the sheet,
- * runs the follow flow and opens the sheet again, whatever came of it, with the follow state read
- * anew.
+ * runs the follow flow and opens the sheet again (with the shared flow whatever came of it), with
+ * the follow state read anew.
  */
 export function showDravoTraderSheet(store: Store, trader: DravoTrader, options: DravoTraderSheetOptions = {}): void {
   void openTraderSheet(store, trader, currentOverlayLayer(store), options);
@@ -63,7 +68,11 @@ async function openTraderSheet(
     footer: <FollowFooterButton followed={followed} />,
   });
   if (result !== followFooterPressed) return;
-  await handleFollowDravoTrader(store, trader.portfolioId, options.followOptions);
+  if (options.follow != null) {
+    if (!(await options.follow(trader.portfolioId))) return;
+  } else {
+    await handleFollowDravoTrader(store, trader.portfolioId, options.followOptions);
+  }
   if (options.isOpenerShown?.() === false) return;
   await openTraderSheet(store, trader, layer, options);
 }
