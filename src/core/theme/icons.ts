@@ -1,16 +1,22 @@
 // One module per icon: importing the package's index would bundle all of its several thousand icons.
+import Activity from 'lucide-react-native/icons/activity';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import Award from 'lucide-react-native/icons/award';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Bell from 'lucide-react-native/icons/bell';
 import BellRing from 'lucide-react-native/icons/bell-ring';
 import Bitcoin from 'lucide-react-native/icons/bitcoin';
 import Brain from 'lucide-react-native/icons/brain';
+import Briefcase from 'lucide-react-native/icons/briefcase';
+import Calendar from 'lucide-react-native/icons/calendar';
 import CalendarOff from 'lucide-react-native/icons/calendar-off';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import ChartPie from 'lucide-react-native/icons/chart-pie';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import Circle from 'lucide-react-native/icons/circle';
@@ -21,6 +27,7 @@ import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Clock from 'lucide-react-native/icons/clock';
 import CreditCard from 'lucide-react-native/icons/credit-card';
+import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import Eye from 'lucide-react-native/icons/eye';
 import Globe from 'lucide-react-native/icons/globe';
 import House from 'lucide-react-native/icons/house';
@@ -37,14 +44,18 @@ import MessageSquare from 'lucide-react-native/icons/message-square';
 import Minus from 'lucide-react-native/icons/minus';
 import Moon from 'lucide-react-native/icons/moon';
 import Newspaper from 'lucide-react-native/icons/newspaper';
+import Pencil from 'lucide-react-native/icons/pencil';
 import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
+import Plus from 'lucide-react-native/icons/plus';
+import Search from 'lucide-react-native/icons/search';
 import Settings from 'lucide-react-native/icons/settings';
 import Shield from 'lucide-react-native/icons/shield';
 import Star from 'lucide-react-native/icons/star';
 import Sun from 'lucide-react-native/icons/sun';
 import Sunrise from 'lucide-react-native/icons/sunrise';
 import Swords from 'lucide-react-native/icons/swords';
+import Target from 'lucide-react-native/icons/target';
 import Trash from 'lucide-react-native/icons/trash';
 import TrendingDown from 'lucide-react-native/icons/trending-down';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
@@ -88,7 +99,9 @@ export const Icons = {
   alertCircle: CircleExclamationPoint,
   /** 0xF14F arrow-left: the back arrow. */
   back: ArrowLeft,
-  /** 0xF1FB chevron-right: the end of a tappable settings row. */
+  /** 0xF1F9 chevron-left: a pager's "previous". */
+  chevronLeft: ChevronLeft,
+  /** 0xF1FB chevron-right: the end of a tappable settings row; a pager's "next". */
   chevronRight: ChevronRight,
   /** 0xF1FD chevron-up: a section while unfolded. */
   chevronUp: ChevronUp,
@@ -177,6 +190,26 @@ export const Icons = {
   play: Play,
   /** The toolkit's pause symbol: a clip paused. */
   pause: Pause,
+  /** 0xF45E plus: "New", "Add Stock", "Add Pair". */
+  plus: Plus,
+  /** 0xF1C9 briefcase: no portfolios yet. */
+  briefcase: Briefcase,
+  /** 0xF4AD search: the stock search field. */
+  search: Search,
+  /** 0xF1D2 calendar: an inception date. */
+  calendar: Calendar,
+  /** 0xF155 arrow-right: from a stock to its strategy. */
+  arrowRight: ArrowRight,
+  /** 0xF43D pencil: an edit button. */
+  pencil: Pencil,
+  /** 0xF101 activity: a last update; daily P&L; today's actions. */
+  activity: Activity,
+  /** 0xF282 dollar-sign: a portfolio's value. */
+  dollarSign: DollarSign,
+  /** 0xF172 award: risk metrics. */
+  award: Award,
+  /** 0xF528 target: strategies; the "Set strategy" chip. */
+  target: Target,
 } as const satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof Icons;

@@ -1,0 +1,159 @@
+import type { createStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { TestIds } from '@/core/test_ids';
+import { useAppTheme, useColors } from '@/core/theme/theme_context';
+import { textStyle } from '@/core/typography/text_style';
+import type { Portfolio } from '@/data/models/portfolio_models';
+
+import { AlertDialogFrame } from '../../../motion/motion_views';
+import { presentOverlay } from '../../../widgets/common/overlay_stack';
+
+type Store = ReturnType<typeof createStore>;
+
+const ids = TestIds.collection.portfolio;
+
+/** The fields as they were when the user pressed Save, untrimmed. */
+export interface EditedPortfolioTexts {
+  readonly name: string;
+  readonly description: string;
+}
+
+/**
+ * Asks for a portfolio's new name and description. Resolves with the texts on Save and with null
+ * on Cancel, a tap outside or back. The fields start from the portfolio and live only as long as
+ * this one dialog.
+ */
+export async function showEditPortfolioDialog(store: Store, portfolio: Portfolio): Promise<EditedPortfolioTexts | null> {
+  const answer = await presentOverlay<EditedPortfolioTexts>(
+    store,
+    (close) => <EditPortfolioDialog portfolio={portfolio} onClose={close} />,
+    { layer: 'root' },
+  );
+  return answer ?? null;
+}
+
+// The content is 320 wide where the screen leaves room for it, inside the dialog's 24-px padding.
+const contentWidth = 320;
+const padding = 24;
+
+function dialogWidth(screenWidth: number): number {
+  // An alert dialog keeps 40 px from each screen edge and is never narrower than 280.
+  return Math.min(contentWidth + 2 * padding, Math.max(280, screenWidth - 80));
+}
+
+function EditPortfolioDialog({
+  portfolio,
+  onClose,
+}: {
+  portfolio: Portfolio;
+  onClose: (result?: EditedPortfolioTexts) => void;
+}) {
+  const theme = useAppTheme().alertDialog;
+  const colors = useColors();
+  const screenWidth = useWindowDimensions().width;
+  const [name, setName] = useState(portfolio.portfolioName);
+  const [description, setDescription] = useState(portfolio.description);
+  const dismiss = () => onClose();
+  const label = textStyle({ size: 11, weight: 500, color: colors.css.mutedForeground });
+  const field = [
+    styles.field,
+    textStyle({ size: 14, color: colors.css.foreground }),
+    { backgroundColor: colors.css.muted },
+  ];
+
+  return (
+    <AlertDialogFrame
+      onBarrierTap={dismiss}
+      onBack={dismiss}
+      width={dialogWidth(screenWidth)}
+      style={styles.dialog}
+      testID={ids.editDialog}
+      barrierTestID={ids.editDialogBarrier}
+    >
+      <Text style={theme.title}>Edit Portfolio</Text>
+      <View style={styles.content}>
+        <Text style={label}>Portfolio Name *</Text>
+        <TextInput
+          testID={ids.editName}
+          value={name}
+          onChangeText={setName}
+          placeholder="Portfolio name"
+          placeholderTextColor={colors.css.mutedForeground}
+          keyboardType="default"
+          autoCapitalize="sentences"
+          selectionColor={colors.css.primary}
+          style={[field, styles.gapAfterLabel]}
+        />
+        <Text style={[label, styles.nextLabel]}>Description</Text>
+        <TextInput
+          testID={ids.editDescription}
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Description"
+          placeholderTextColor={colors.css.mutedForeground}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          selectionColor={colors.css.primary}
+          style={[field, styles.gapAfterLabel, styles.threeLines]}
+        />
+      </View>
+      <View style={styles.actions}>
+        <DialogAction testID={ids.editCancel} label="Cancel" style={theme.cancelAction} onPress={dismiss} />
+        <DialogAction
+          testID={ids.editSave}
+          label="Save"
+          style={textStyle({ size: 14, weight: 600, height: 1.4, color: colors.css.primary })}
+          onPress={() => onClose({ name, description })}
+        />
+      </View>
+    </AlertDialogFrame>
+  );
+}
+
+function DialogAction({
+  testID,
+  label,
+  style,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  style: ReturnType<typeof textStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={style}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Three lines of 14-px text at the field's line height, plus its vertical padding.
+const fieldLineHeight = 20;
+const fieldPaddingVertical = 10;
+
+const styles = StyleSheet.create({
+  dialog: { paddingTop: padding, paddingHorizontal: padding, paddingBottom: 16 },
+  content: { marginTop: 16, alignSelf: 'stretch' },
+  gapAfterLabel: { marginTop: 4 },
+  nextLabel: { marginTop: 16 },
+  field: {
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: fieldPaddingVertical,
+    lineHeight: fieldLineHeight,
+    borderWidth: 0,
+  },
+  threeLines: { height: 3 * fieldLineHeight + 2 * fieldPaddingVertical },
+  actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(127,127,127,0.12)' },
+});
