@@ -1,6 +1,5 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { StorageService } from '@/core/storage/storage_service';
@@ -11,8 +10,7 @@ import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppL
 import { signalRowsOn } from '../../../../server/data/signals';
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
-import { AppProviders } from '../../testing/overlay_test_harness';
-import { OverlayHost } from '../../widgets/common/overlay_host';
+import { renderRoutesWithOverlays } from '../../testing/overlay_test_harness';
 import { dravoTradersProvider } from '@/data/providers/trader_providers';
 
 import { HomePage } from './home_page';
@@ -36,19 +34,11 @@ beforeEach(() => {
 
 async function openHome(localizations: AppLocalizations = new AppLocalizationsEn(), signedIn = false) {
   const app = await apps.startApp({ signedIn });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders store={app.store} localizations={localizations}>
-      <View style={{ flex: 1 }}>
-        {children}
-        <OverlayHost />
-      </View>
-    </AppProviders>
-  );
-  const router = renderRouter(
+  const router = renderRoutesWithOverlays(
     { index: HomePage, 'stock/[symbol]': () => <Text>stock page</Text> },
-    { initialUrl: '/', wrapper },
+    '/',
+    { store: app.store, localizations },
   );
-  jest.useRealTimers();
   return { store: app.store, router };
 }
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { TovinColors } from '@/core/theme/tovin_colors';
@@ -26,8 +26,7 @@ import { sampleWatchlistRows } from '../../../../../server/sample_user_data';
 import { setUpStandInServers } from '../../../../../server/testing/stand_in_servers';
 import { useAsyncValue } from '../../../providers/use_async_value';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
-import { AppProviders, renderWithOverlays } from '../../../testing/overlay_test_harness';
-import { OverlayHost } from '../../../widgets/common/overlay_host';
+import { AppProviders, renderRoutesWithOverlays, renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { sonnerEntryAtom } from '../../../widgets/common/sonner';
 import { signalMapOf, watchlistItemsFromRows } from './watchlist_inputs';
 import { WatchlistSection } from './watchlist_section';
@@ -74,20 +73,11 @@ function WatchlistHost() {
 
 async function openWatchlist(localizations: AppLocalizations = new AppLocalizationsEn()) {
   const app = await apps.startApp({ signedIn: true });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders store={app.store} localizations={localizations}>
-      <View style={{ flex: 1 }}>
-        {children}
-        <OverlayHost />
-      </View>
-    </AppProviders>
-  );
-  const router = renderRouter(
+  const router = renderRoutesWithOverlays(
     { collection: WatchlistHost, 'stock/[symbol]': () => <Text>stock page</Text> },
-    { initialUrl: '/collection', wrapper },
+    '/collection',
+    { store: app.store, localizations },
   );
-  // The router's test renderer turns fake timers on; the answers here come over real sockets.
-  jest.useRealTimers();
   await screen.findByTestId(ids.list);
   return { store: app.store, router };
 }
