@@ -118,7 +118,7 @@ const CRYPTO_ALIASES: readonly [RegExp, string][] = [
 const TICKER = /(?<![A-Za-z0-9$.])([A-Z]{1,5}(?:\.[A-Z])?)(?![A-Za-z0-9])/g;
 const CASHTAG = /\$([A-Za-z]{1,5}(?:\.[A-Za-z])?)(?![A-Za-z0-9])/g;
 
-/** The first stock a text names: a cashtag, a listed ticker of two letters or more, or a company name. */
+/** The first stock a text names: a cashtag, a listed ticker of two letters or more, or a listed company's name. */
 export function symbolIn(text: string): string | null {
   const found: { at: number; symbol: string }[] = [];
   for (const match of text.matchAll(CASHTAG)) {
@@ -127,7 +127,8 @@ export function symbolIn(text: string): string | null {
   }
   for (const match of text.matchAll(TICKER)) {
     const symbol = match[1] as string;
-    if (symbol.length >= 2 && hasStockData(symbol)) found.push({ at: match.index, symbol });
+    // Bare capitals only count for the sample universe: many directory tickers are words ("NOW", "IT", "ON").
+    if (symbol.length >= 2 && universeStock(symbol) != null) found.push({ at: match.index, symbol });
   }
   for (const [pattern, symbol] of NAME_ALIASES) {
     const match = pattern.exec(text);

@@ -1,7 +1,9 @@
 // The stocks the sample data talks about: symbol, company, sector and a reference price. Day
 // prices move a little around the reference, the same way on every run for a given day.
 
+import { stockSymbolNames } from '../../src/core/constants/stock_symbol_names';
 import { seededRandom } from '../seeded_random';
+import { directorySector } from './directory_listings';
 
 export interface UniverseStock {
   readonly symbol: string;
@@ -95,13 +97,51 @@ export function isoDay(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
+export interface ShareClass {
+  /** The company's first class, whose price and books this one follows. */
+  readonly of: string;
+  /** Its usual price against the first class. */
+  readonly ratio: number;
+}
+
+// Second share classes trade next to the first one, not on a course of their own.
+const SHARE_CLASSES: Readonly<Record<string, ShareClass>> = {
+  GOOG: { of: 'GOOGL', ratio: 1.006 },
+  FOX: { of: 'FOXA', ratio: 0.93 },
+  NWS: { of: 'NWSA', ratio: 1.12 },
+};
+
+export function shareClassOf(symbol: string): ShareClass | undefined {
+  return SHARE_CLASSES[symbol];
+}
+
+/** The price a symbol's day prices move around: the listed reference, else a stable seeded one. */
+export function referencePrice(symbol: string): number {
+  const shareClass = shareClassOf(symbol);
+  if (shareClass != null) return referencePrice(shareClass.of) * shareClass.ratio;
+  return universeStock(symbol)?.price ?? seededRandom(`reference:${symbol}`).float(12, 420);
+}
+
+/**
+ * A company of the app's ticker directory that the feeds never pick: the directory's name, its
+ * real sector and the seeded reference price its day prices already followed. Undefined for the
+ * listed companies (they keep their own rows) and for symbols outside the directory.
+ */
+export function directoryStock(symbol: string): UniverseStock | undefined {
+  if (universeStock(symbol) != null) return undefined;
+  const name = stockSymbolNames.get(symbol);
+  const sector = directorySector(symbol);
+  return name == null || sector == null ? undefined : { symbol, name, sector, price: referencePrice(symbol) };
+}
+
 /**
  * The day's price of a symbol: within a few percent of its reference, the same for the same day.
  * Symbols outside the list get a stable price of their own.
  */
 export function dayPrice(symbol: string, day: string): number {
-  const reference = universeStock(symbol)?.price ?? seededRandom(`reference:${symbol}`).float(12, 420);
-  return round2(reference * (1 + seededRandom(`price:${symbol}:${day}`).float(-0.035, 0.035)));
+  const shareClass = shareClassOf(symbol);
+  if (shareClass != null) return round2(dayPrice(shareClass.of, day) * shareClass.ratio);
+  return round2(referencePrice(symbol) * (1 + seededRandom(`price:${symbol}:${day}`).float(-0.035, 0.035)));
 }
 
 // The fixed-date market holidays; enough to keep New Year's Day out of a series.

@@ -1,4 +1,5 @@
-import { dayPrice, listedStocks } from './market_universe';
+import { stockSymbolNames } from '../../src/core/constants/stock_symbol_names';
+import { dayPrice, listedStocks, universeStock } from './market_universe';
 import { klineAnswer, PERIOD_NAMES, stockDetailAnswer } from './stock_market';
 import { listedProfile } from './stock_profiles';
 
@@ -26,7 +27,7 @@ test.each([
 });
 
 test("after the close the quote is the day's price the rest of the sample data shows", () => {
-  for (const symbol of ['AAPL', 'BRK.B', 'BKNG']) {
+  for (const symbol of ['AAPL', 'BRK.B', 'BKNG', 'MMM', 'ZTS']) {
     expect(quoteOf(symbol, '2025-09-15T21:00:00Z').price).toBe(dayPrice(symbol, '2025-09-15'));
   }
 });
@@ -62,4 +63,55 @@ test('every listed stock has a profile; an unlisted ticker has none', () => {
   expect(listedStocks.length).toBeGreaterThanOrEqual(30);
   expect(listedStocks.filter((stock) => listedProfile(stock.symbol) == null)).toEqual([]);
   expect(listedProfile('ZQXW')).toBeUndefined();
+});
+
+const SECTORS = [
+  'Communication Services',
+  'Consumer Discretionary',
+  'Consumer Staples',
+  'Energy',
+  'Financials',
+  'Health Care',
+  'Industrials',
+  'Materials',
+  'Real Estate',
+  'Technology',
+  'Utilities',
+];
+
+test("every directory company has a profile: a listed one keeps its own, the others take the directory's name", () => {
+  for (const [symbol, company] of stockSymbolNames) {
+    const profile = listedProfile(symbol);
+    expect(profile).toMatchObject({ symbol, name: universeStock(symbol)?.name ?? company });
+    expect(SECTORS).toContain(profile?.sector);
+    expect(['NASDAQ', 'NYSE']).toContain(profile?.exchange);
+  }
+});
+
+test.each([
+  ['ZTS', 'Health Care', 'NYSE'],
+  ['MMM', 'Industrials', 'NYSE'],
+  ['GOOG', 'Communication Services', 'NASDAQ'],
+  ['SO', 'Utilities', 'NYSE'],
+  ['DOC', 'Real Estate', 'NYSE'],
+])('%s sits in %s on the %s', (symbol, sector, exchange) => {
+  expect(listedProfile(symbol)).toMatchObject({ sector, exchange });
+});
+
+test.each([
+  ['GOOG', 'GOOGL', 1.006],
+  ['FOX', 'FOXA', 0.93],
+  ['NWS', 'NWSA', 1.12],
+])("%s, a second share class, trades alongside %s: the same course and the same company's books", (symbol, firstClass, ratio) => {
+  const now = '2025-09-15T21:00:00Z';
+  const closes = candlesOf(symbol, '1Y', now).map((c) => c.close);
+  const firstCloses = candlesOf(firstClass, '1Y', now).map((c) => c.close);
+  expect(closes).toHaveLength(firstCloses.length);
+  closes.forEach((close, i) => expect(Math.abs(close - firstCloses[i]! * ratio)).toBeLessThan(0.02));
+  expect(listedProfile(symbol)).toMatchObject({
+    sharesOutstanding: listedProfile(firstClass)?.sharesOutstanding,
+    quarterlyRevenue: listedProfile(firstClass)?.quarterlyRevenue,
+    sector: listedProfile(firstClass)?.sector,
+  });
+  expect(listedProfile(symbol)?.name).toBe(stockSymbolNames.get(symbol));
 });

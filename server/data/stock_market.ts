@@ -65,7 +65,7 @@ export function dailyHistory(symbol: string, anchorDay: string): readonly DailyC
 
 function walkDaily(profile: StockProfile, anchorDay: string): DailyCandle[] {
   const { days, opens } = sessionCalendar(anchorDay, HISTORY_SESSIONS);
-  const next = seededRandom(`candles:${profile.symbol}:${anchorDay}`).next;
+  const next = seededRandom(`candles:${profile.issuer}:${anchorDay}`).next;
   const { volatility } = profile;
   const drift = 0.0004;
   const closes = new Array<number>(days.length);

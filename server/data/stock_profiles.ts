@@ -2,9 +2,12 @@
 // and the size and shape of its books. Rounded public figures of 2024-25, close enough that market
 // value, P/E and margins look like the real company's.
 
-import { round2, universeStock } from './market_universe';
+import { directoryFacts } from './directory_facts';
+import { directoryExchange } from './directory_listings';
+import { directoryStock, round2, shareClassOf, universeStock } from './market_universe';
 
-interface Facts {
+/** What a profile is built from; the directory's other companies get seeded ones. */
+export interface CompanyFacts {
   readonly exchange: 'NASDAQ' | 'NYSE';
   /** Shares outstanding, in billions. */
   readonly shares: number;
@@ -25,7 +28,7 @@ interface Facts {
 }
 
 const f = (
-  exchange: Facts['exchange'],
+  exchange: CompanyFacts['exchange'],
   shares: number,
   revenue: number,
   netMargin: number,
@@ -35,10 +38,10 @@ const f = (
   volume: number,
   payout: number,
   assetTurn?: number,
-): Facts => ({ exchange, shares, revenue, netMargin, grossMargin, growth, volatility, volume, payout, assetTurn });
+): CompanyFacts => ({ exchange, shares, revenue, netMargin, grossMargin, growth, volatility, volume, payout, assetTurn });
 
 // prettier-ignore
-const FACTS: Readonly<Record<string, Facts>> = {
+const FACTS: Readonly<Record<string, CompanyFacts>> = {
   AAPL: f('NASDAQ', 15.2, 94.9, 0.25, 0.46, 0.05, 0.015, 55, 0.15, 0.95),
   MSFT: f('NASDAQ', 7.43, 65.6, 0.36, 0.69, 0.15, 0.014, 21, 0.25, 1.95),
   NVDA: f('NASDAQ', 24.5, 35.1, 0.55, 0.75, 0.9, 0.03, 240, 0.01, 0.8),
@@ -99,6 +102,8 @@ const FACTS: Readonly<Record<string, Facts>> = {
 
 export interface StockProfile {
   readonly symbol: string;
+  /** The ticker whose company this is: the symbol itself, or the first class of a second share class. Seeds follow it. */
+  readonly issuer: string;
   readonly name: string;
   readonly sector: string;
   readonly exchange: string;
@@ -118,9 +123,10 @@ export interface StockProfile {
   readonly beta: number;
 }
 
-function profileFrom(symbol: string, name: string, sector: string, facts: Facts): StockProfile {
+function profileFrom(symbol: string, name: string, sector: string, facts: CompanyFacts): StockProfile {
   return {
     symbol,
+    issuer: symbol,
     name,
     sector,
     exchange: facts.exchange,
@@ -137,9 +143,30 @@ function profileFrom(symbol: string, name: string, sector: string, facts: Facts)
   };
 }
 
-/** The profile of a listed company; undefined for a ticker the stand-in does not list. */
+const directoryProfiles = new Map<string, StockProfile>();
+
+/**
+ * The profile of a company with a stock page: a listed one from its public figures, any other
+ * company of the app's ticker directory from seeded facts of its sector. Undefined for a ticker
+ * the stand-in does not know.
+ */
 export function listedProfile(symbol: string): StockProfile | undefined {
   const listed = universeStock(symbol);
-  const facts = FACTS[symbol];
-  return listed == null || facts == null ? undefined : profileFrom(symbol, listed.name, listed.sector, facts);
+  if (listed != null) {
+    const facts = FACTS[symbol];
+    return facts == null ? undefined : profileFrom(symbol, listed.name, listed.sector, facts);
+  }
+  const known = directoryProfiles.get(symbol);
+  if (known != null) return known;
+  const stock = directoryStock(symbol);
+  if (stock == null) return undefined;
+  const shareClass = shareClassOf(symbol);
+  const firstClass = shareClass == null ? undefined : listedProfile(shareClass.of);
+  // A second class is the same company: its books, share count and habits, under its own ticker.
+  const profile =
+    firstClass != null
+      ? { ...firstClass, symbol, name: stock.name, exchange: directoryExchange(symbol) }
+      : profileFrom(symbol, stock.name, stock.sector, directoryFacts(stock));
+  directoryProfiles.set(symbol, profile);
+  return profile;
 }

@@ -113,7 +113,7 @@ function fundamentals(profile: StockProfile, now: Date): Fundamentals {
 }
 
 function buildFundamentals(profile: StockProfile, quarters: readonly Quarter[]): Fundamentals {
-  const random = seededRandom(`report:${profile.symbol}`);
+  const random = seededRandom(`report:${profile.issuer}`);
   const noise = (spread: number): number => random.float(1 - spread, 1 + spread);
   const shares = profile.sharesOutstanding;
   const { netMargin, grossMargin } = profile;
@@ -248,7 +248,7 @@ interface Valuation {
 
 function dcfValuation(books: Fundamentals, price: number, marketCap: number, now: Date): Valuation {
   const { profile } = books;
-  const random = seededRandom(`dcf:${profile.symbol}`);
+  const random = seededRandom(`dcf:${profile.issuer}`);
   const latestBalance = books.balance[7] as BalanceRow;
   const riskFree = 0.043;
   const beta = profile.beta;

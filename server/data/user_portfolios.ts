@@ -126,6 +126,12 @@ export function performanceOf(portfolio: StoredPortfolio, now: Date): Record<str
   };
 }
 
+/**
+ * One stock of a user's portfolio. "market_value" is the market's value of one share, as the
+ * portfolio service writes it: the app multiplies it by "current_holding" for the position, so the
+ * positions and the cash add up to the portfolio's net value. (The AI traders' "holding_detail"
+ * rows carry whole positions instead; they are read by other views.)
+ */
 export function holdingRow(holding: StoredHolding, now: Date): Record<string, unknown> {
   const price = dayPrice(holding.symbol, isoDay(now));
   const action = seededRandom(`holding-action:${holding.symbol}:${isoDay(now)}`).pick(['hold', 'hold', 'buy', 'sell']);
@@ -134,7 +140,7 @@ export function holdingRow(holding: StoredHolding, now: Date): Record<string, un
     current_price: price,
     avg_cost: holding.avg_cost,
     current_holding: holding.shares,
-    market_value: round2(holding.shares * price),
+    market_value: price,
     todays_action: holding.shares > 0 ? action : null,
     strategy_id: holding.strategy_id,
   };

@@ -152,6 +152,18 @@ describe('the event sequence of an answer', () => {
     expect(resultOf(answer.events, 'calculate_stock_indicators').symbol).toBe('TSLA');
   });
 
+  test('a directory stock opened from its page, or named with a cashtag, gets its data', async () => {
+    const opened = await ask({ query: 'Show the technical indicators', symbol: 'ZTS' });
+    expect(resultOf(opened.events, 'calculate_stock_indicators').symbol).toBe('ZTS');
+    const named = await ask({ query: "What is $MMM's DCF fair value?" });
+    expect(resultOf(named.events, 'stock_get_dcf').symbol).toBe('MMM');
+  });
+
+  test('a capitalised word that is also a directory ticker is not taken for a stock', async () => {
+    const answer = await ask({ query: 'Is NOW a good time to buy? Show the DCF of AAPL' });
+    expect(resultOf(answer.events, 'stock_get_dcf').symbol).toBe('AAPL');
+  });
+
   test('a question needing a stock but naming none asks which one, without tools', async () => {
     const answer = await ask({ query: 'What is the RSI?' });
     expect(answer.events.find((event) => event.type === 'routing')?.route).toBe('clarify');

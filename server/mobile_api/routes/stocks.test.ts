@@ -1,6 +1,7 @@
 import { FinancialReport } from '../../../src/data/models/financial_report_models';
 import { AIAnalysis, KLineData, StockDetail, type Candle } from '../../../src/data/models/stock_models';
 import { DCFSignal } from '../../../src/data/models/wire_enums';
+import { stockSymbolNames } from '../../../src/core/constants/stock_symbol_names';
 import { listedStocks } from '../../data/market_universe';
 import { PERIOD_NAMES } from '../../data/stock_market';
 import { setUpStandInServers } from '../../testing/stand_in_servers';
@@ -130,10 +131,24 @@ describe('candles of every period', () => {
   });
 });
 
-describe('every listed stock', () => {
-  test.each(listedStocks.map((stock) => [stock.symbol, stock.name] as const))(
+// The directory's other companies get seeded pages: its first and last rows and a few between
+// (a second share class, a bank, a REIT, a four-figure homebuilder, a utility, a retailer).
+const DIRECTORY_SAMPLE = ['MMM', 'A', 'GOOG', 'BK', 'DOC', 'NVR', 'SO', 'WSM', 'ZTS'];
+
+const stockPages = [
+  ...listedStocks.map((stock) => [stock.symbol, stock.name, 30e9] as const),
+  ...DIRECTORY_SAMPLE.map((symbol) => [symbol, stockSymbolNames.get(symbol) ?? '', 10e9] as const),
+];
+
+describe('every listed stock and a sample of the directory', () => {
+  test('the directory sample is outside the listed stocks', () => {
+    expect(DIRECTORY_SAMPLE.filter((symbol) => listedStocks.some((stock) => stock.symbol === symbol))).toEqual([]);
+    expect(DIRECTORY_SAMPLE.filter((symbol) => !stockSymbolNames.has(symbol))).toEqual([]);
+  });
+
+  test.each(stockPages)(
     '%s (%s): quote, charts and report agree',
-    async (symbol, name) => {
+    async (symbol, name, smallestMarketCap) => {
       const [quote, financial, ...charts] = await Promise.all([
         detail(symbol),
         report(symbol),
@@ -141,7 +156,7 @@ describe('every listed stock', () => {
       ]);
       expect(quote).toMatchObject({ symbol, name });
       expect(['NASDAQ', 'NYSE']).toContain(quote.exchange);
-      expect(quote.marketCap).toBeGreaterThan(30e9);
+      expect(quote.marketCap).toBeGreaterThan(smallestMarketCap);
       expect(quote.marketCap).toBeLessThan(5e12);
       expect(quote.avgVolume).toBeGreaterThan(0);
       expect(quote.yearHigh).toBeGreaterThanOrEqual(quote.dayHigh);
@@ -210,6 +225,8 @@ describe('symbols in the path', () => {
     ['an unknown ticker', 'GET', '/api/stock/detail/ZQXW?period=1D', 'ZQXW'],
     ['an unknown ticker', 'GET', '/api/stock/kline/zqxw?period=1W', 'ZQXW'],
     ['an unknown ticker', 'POST', '/api/stock/report/ZQXW/refresh', 'ZQXW'],
+    ['a real company outside the directory', 'GET', '/api/stock/kline/SNOW?period=1M', 'SNOW'],
+    ['a real company outside the directory', 'POST', '/api/stock/report/snow/refresh', 'SNOW'],
     ['not a ticker', 'GET', '/api/stock/detail/NOT%20A%20TICKER?period=1D', 'NOT A TICKER'],
     // Decoded once, and still one path segment: never /api/stock/detail/BRK + /B.
     ['a slash', 'GET', '/api/stock/detail/BRK%2FB?period=1D', 'BRK/B'],
@@ -244,7 +261,7 @@ describe('periods', () => {
 });
 
 describe('analysis of the chart numbers', () => {
-  test.each(['AAPL', 'TSLA', 'KO', 'BA'])('%s: the levels of its chart give a coherent trade plan', async (symbol) => {
+  test.each(['AAPL', 'TSLA', 'KO', 'BA', 'MMM', 'ZTS'])('%s: the levels of its chart give a coherent trade plan', async (symbol) => {
     const chart = await kline(symbol, '1D');
     const { latestIndicators: ind, supportResistance: levels } = chart;
     const body = {
