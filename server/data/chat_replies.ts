@@ -3,6 +3,7 @@
 // in the question's language. Everything is deterministic: the same question on the same day gives
 // the same answer, which is what lets the stream and the saved session agree.
 
+import { cutAtCharacter } from '../../src/data/models/chat_text_cut';
 import {
   companyProfileResult,
   compactAmount,
@@ -809,9 +810,8 @@ export function textChunks(text: string, lang: Lang): string[] {
   return chunks;
 }
 
-/** A session's title: its first question, on one line, at most 60 characters. */
+/** A session's title: its first question, on one line, at most 60 characters, never cut inside one. */
 export function sessionTitle(question: string): string {
   const line = question.replace(/\s+/g, ' ').trim();
-  const characters = Array.from(line);
-  return characters.length > 60 ? `${characters.slice(0, 59).join('')}…` : line || 'New chat';
+  return line.length > 60 ? `${cutAtCharacter(line, 59)}…` : line || 'New chat';
 }

@@ -7,7 +7,7 @@
 import { seededRandom } from '../seeded_random';
 import { directoryExchange } from './directory_listings';
 import type { UniverseStock } from './market_universe';
-import type { CompanyFacts } from './stock_profiles';
+import type { CompanyFacts } from './company_facts';
 
 type Range = readonly [number, number];
 

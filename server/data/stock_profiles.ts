@@ -2,30 +2,12 @@
 // and the size and shape of its books. Rounded public figures of 2024-25, close enough that market
 // value, P/E and margins look like the real company's.
 
+import type { CompanyFacts } from './company_facts';
 import { directoryFacts } from './directory_facts';
 import { directoryExchange } from './directory_listings';
 import { directoryStock, round2, shareClassOf, universeStock } from './market_universe';
 
 /** What a profile is built from; the directory's other companies get seeded ones. */
-export interface CompanyFacts {
-  readonly exchange: 'NASDAQ' | 'NYSE';
-  /** Shares outstanding, in billions. */
-  readonly shares: number;
-  /** Revenue of the latest quarter, in billions of dollars. */
-  readonly revenue: number;
-  readonly netMargin: number;
-  readonly grossMargin: number;
-  /** Revenue growth over a year, as a fraction. */
-  readonly growth: number;
-  /** Daily volatility of the close. */
-  readonly volatility: number;
-  /** Typical shares traded a day, in millions. */
-  readonly volume: number;
-  /** Share of net income paid out as dividends. */
-  readonly payout: number;
-  /** Total assets per dollar of yearly revenue; banks carry far more. */
-  readonly assetTurn?: number;
-}
 
 const f = (
   exchange: CompanyFacts['exchange'],

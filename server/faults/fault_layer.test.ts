@@ -4,6 +4,7 @@ import type { AreaModule } from '../server_context';
 import { startServers, type RunningServers } from '../start_servers';
 import { addFault, clearFaults } from '../testing/control_client';
 import { rawRequest } from '../testing/raw_request';
+import { splitPoint, unterminatedText } from './stream_faults';
 
 process.env.STANDIN_QUIET = '1';
 
@@ -118,6 +119,66 @@ describe('fault kinds as a client sees them', () => {
     expect(answer.ending).toBe('aborted');
   });
 
+  test('malformed-json sends the given text in place of the fixed one', async () => {
+    await addFault(servers.mobileUrl, { path: '/health', kind: 'malformed-json', body: '{"data": secret' });
+    const res = await fetch(health());
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.text()).toBe('{"data": secret');
+  });
+
+  test('stall sends N bytes of the real answer and then holds the connection until the client leaves', async () => {
+    await addFault(servers.analysisUrl, { path: '/probe/stream', kind: 'stall', stallAfterBytes: 10 });
+    const leave = new AbortController();
+    const res = await fetch(`${servers.analysisUrl}/probe/stream`, { method: 'POST', body: '{}', signal: leave.signal });
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    let received = '';
+    while (received.length < 10) received += new TextDecoder().decode((await reader.read()).value);
+    expect(received).toBe(NDJSON_LINES[0]!.slice(0, 10));
+    // Nothing more comes: the next read is still open when the client gives up.
+    const next = reader.read().then(
+      () => 'more',
+      () => 'left',
+    );
+    leave.abort();
+    expect(await next).toBe('left');
+  });
+
+  test('split sends every piece in two parts that a client reads apart; the bytes are the same', async () => {
+    await addFault(servers.analysisUrl, { path: '/probe/stream', kind: 'split' });
+    const res = await fetch(`${servers.analysisUrl}/probe/stream`, { method: 'POST', body: '{}' });
+    const reader = res.body!.getReader();
+    const reads: string[] = [];
+    for (let next = await reader.read(); !next.done; next = await reader.read()) reads.push(Buffer.from(next.value).toString());
+    expect(reads.join('')).toBe(NDJSON_LINES.map((line) => `${line}\n`).join(''));
+    // The client reads lines in parts (a busy machine may join some parts again, never all).
+    expect(reads.length).toBeGreaterThan(NDJSON_LINES.length);
+    expect(reads.some((read) => !read.endsWith('\n'))).toBe(true);
+  });
+
+  test.each<[string, Uint8Array, number]>([
+    ['after the lead byte of "股"', new TextEncoder().encode('ab股c'), 3],
+    ['halfway through plain ASCII', new TextEncoder().encode('abcdef'), 3],
+  ])('the split point falls %s', (_, piece, at) => {
+    expect(splitPoint(piece)).toBe(at);
+  });
+
+  test('unterminated leaves out the closing "[DONE]" line and the last line feeds', async () => {
+    await addFault(servers.analysisUrl, { path: '/probe/stream', kind: 'unterminated' });
+    const answer = await rawRequest(`${servers.analysisUrl}/probe/stream`, { method: 'POST', body: '{}' });
+    expect(answer.ending).toBe('complete');
+    expect(answer.body.toString()).toBe(NDJSON_LINES.join('\n'));
+  });
+
+  test.each<[string, string]>([
+    ['data: {"a":1}\n\ndata: [DONE]\n\n', 'data: {"a":1}'],
+    ['{"a":1}\n{"b":2}\n', '{"a":1}\n{"b":2}'],
+    ['{"a":1}\r\n[DONE]\r\n', '{"a":1}'],
+    ['only text', 'only text'],
+  ])('unterminated text of %j is %j', (text, expected) => {
+    expect(unterminatedText(text)).toBe(expected);
+  });
+
   test('delayMs before another kind waits, then applies that kind', async () => {
     await addFault(servers.mobileUrl, { path: '/health', kind: 'status', status: 500, delayMs: 100 });
     const started = performance.now();
@@ -200,6 +261,9 @@ describe('fault orders are checked', () => {
     ['delay without delayMs', { path: '/health', kind: 'delay' }],
     ['negative delay', { path: '/health', kind: 'delay', delayMs: -1 }],
     ['cut without cutAfterBytes', { path: '/health', kind: 'cut' }],
+    ['stall without stallAfterBytes', { path: '/health', kind: 'stall' }],
+    ['stallAfterBytes on another kind', { path: '/health', kind: 'cut', cutAfterBytes: 1, stallAfterBytes: 1 }],
+    ['malformed-json with a body that is no text', { path: '/health', kind: 'malformed-json', body: { a: 1 } }],
     ['times of zero', { path: '/health', kind: 'drop', times: 0 }],
   ])('%s is refused with 400', async (_name, order) => {
     const res = await fetch(`${servers.mobileUrl}/__control/faults`, { method: 'POST', body: JSON.stringify(order) });

@@ -9,6 +9,7 @@ import type { StandInEnv } from '../server_context';
 import { cutAnswer } from './cut_answer';
 import type { FaultTable } from './fault_table';
 import { takeOver } from './socket_takeover';
+import { splitAnswer, stallAnswer, unterminatedAnswer } from './stream_faults';
 
 // Valid JSON up to where it stops: a parser must fail on it.
 export const MALFORMED_JSON = '{"success": true, "data": [{"id": 1, "name": "tru';
@@ -31,7 +32,7 @@ export function faultLayer(faults: FaultTable): MiddlewareHandler<StandInEnv> {
         return c.json(body as object, status);
       }
       case 'malformed-json':
-        return c.body(MALFORMED_JSON, 200, { 'Content-Type': 'application/json' });
+        return c.body(typeof fault.body === 'string' ? fault.body : MALFORMED_JSON, 200, { 'Content-Type': 'application/json' });
       case 'wrong-type':
         return c.json((fault.body !== undefined ? fault.body : WRONG_TYPE_BODY) as object, 200);
       case 'drop':
@@ -44,6 +45,23 @@ export function faultLayer(faults: FaultTable): MiddlewareHandler<StandInEnv> {
         await cutAnswer(c.res, fault.cutAfterBytes ?? 0, c.env.incoming, c.env.outgoing);
         return;
       }
+      case 'stall': {
+        await next();
+        takeOver(c.env.outgoing);
+        await stallAnswer(c.res, fault.stallAfterBytes ?? 0, c.env.incoming, c.env.outgoing);
+        return;
+      }
+      case 'split':
+        await next();
+        c.res = splitAnswer(c.res);
+        // Hono carries the old answer's headers over; its length no longer holds.
+        c.res.headers.delete('content-length');
+        return;
+      case 'unterminated':
+        await next();
+        c.res = await unterminatedAnswer(c.res);
+        c.res.headers.delete('content-length');
+        return;
     }
   };
 }

@@ -1,4 +1,4 @@
-export const FAULT_KINDS = ['status', 'delay', 'malformed-json', 'wrong-type', 'drop', 'cut'] as const;
+export const FAULT_KINDS = ['status', 'delay', 'malformed-json', 'wrong-type', 'drop', 'cut', 'stall', 'split', 'unterminated'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const FAULT_METHODS = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] as const;
@@ -14,12 +14,13 @@ export type FaultOrder = {
   readonly body?: unknown;
   readonly delayMs?: number;
   readonly cutAfterBytes?: number;
+  readonly stallAfterBytes?: number;
   readonly times?: number;
 };
 
 export type FaultOrderCheck = { ok: true; order: FaultOrder } | { ok: false; message: string };
 
-const KEYS = new Set(['method', 'path', 'kind', 'status', 'body', 'delayMs', 'cutAfterBytes', 'times']);
+const KEYS = new Set(['method', 'path', 'kind', 'status', 'body', 'delayMs', 'cutAfterBytes', 'stallAfterBytes', 'times']);
 const MAX_DELAY_MS = 120_000;
 // Statuses that cannot carry the JSON body a status fault sends.
 const BODYLESS = new Set([204, 205, 304]);
@@ -37,7 +38,7 @@ export function parseFaultOrder(input: unknown): FaultOrderCheck {
   const unknownKey = Object.keys(raw).find((key) => !KEYS.has(key));
   if (unknownKey) return { ok: false, message: `Unknown key "${unknownKey}"` };
 
-  const { path, kind, status, body, delayMs, cutAfterBytes, times } = raw;
+  const { path, kind, status, body, delayMs, cutAfterBytes, stallAfterBytes, times } = raw;
   if (typeof path !== 'string' || !(path === '*' || path.startsWith('/'))) {
     return { ok: false, message: '"path" must start with "/" (or be "*")' };
   }
@@ -66,6 +67,15 @@ export function parseFaultOrder(input: unknown): FaultOrderCheck {
   if (kind !== 'cut' && cutAfterBytes !== undefined) {
     return { ok: false, message: '"cutAfterBytes" only goes with kind "cut"' };
   }
+  if (kind === 'stall' && !isWhole(stallAfterBytes, 0)) {
+    return { ok: false, message: 'kind "stall" needs "stallAfterBytes", a whole number from 0' };
+  }
+  if (kind !== 'stall' && stallAfterBytes !== undefined) {
+    return { ok: false, message: '"stallAfterBytes" only goes with kind "stall"' };
+  }
+  if (kind === 'malformed-json' && body !== undefined && typeof body !== 'string') {
+    return { ok: false, message: 'kind "malformed-json" takes a "body" text only' };
+  }
   if (times !== undefined && !isWhole(times, 1)) return { ok: false, message: '"times" must be a whole number from 1' };
 
   const order: FaultOrder = {
@@ -76,6 +86,7 @@ export function parseFaultOrder(input: unknown): FaultOrderCheck {
     ...(body !== undefined && { body }),
     ...(delayMs !== undefined && { delayMs: delayMs as number }),
     ...(cutAfterBytes !== undefined && { cutAfterBytes: cutAfterBytes as number }),
+    ...(stallAfterBytes !== undefined && { stallAfterBytes: stallAfterBytes as number }),
     ...(times !== undefined && { times: times as number }),
   };
   return { ok: true, order };

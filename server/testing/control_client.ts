@@ -9,6 +9,7 @@ export type FaultOrderInput = {
   body?: unknown;
   delayMs?: number;
   cutAfterBytes?: number;
+  stallAfterBytes?: number;
   times?: number;
 };
 

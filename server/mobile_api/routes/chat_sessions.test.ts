@@ -120,6 +120,15 @@ describe('saving turns and reading sessions', () => {
     expect(saved.json.data.title.endsWith('…')).toBe(true);
   });
 
+  test.each<[string, string]>([
+    ['an emoji', '😀'],
+    ['a letter and its accent', 'e\u0301'],
+  ])('a title is never cut inside %s', async (_, character) => {
+    const token = tokenFor('alice');
+    const saved = await save(token, 'alice', `${'a'.repeat(58)}${character} and more words`);
+    expect(saved.json.data.title).toBe(`${'a'.repeat(58)}…`);
+  });
+
   test('a user keeps at most the newest sessions', async () => {
     const token = tokenFor('alice');
     for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++) await save(token, 'alice', 'hello', { sessionId: `chat_many_${i}` });

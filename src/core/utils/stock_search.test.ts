@@ -28,3 +28,16 @@ describe('searchStockSymbols', () => {
     expect(searchStockSymbols('ibm')).toEqual(['IBM']);
   });
 });
+
+test.each([
+  { what: 'a smaller limit', text: 'a', options: { limit: 3 }, found: ['AOS', 'ABT', 'ABBV'] },
+  { what: 'excluded symbols are passed over before counting', text: 'goog', options: { exclude: new Set(['GOOGL']) }, found: ['GOOG'] },
+  { what: 'a limit of 0', text: 'apple', options: { limit: 0 }, found: [] },
+])('$what', ({ text, options, found }) => {
+  expect(searchStockSymbols(text, options)).toEqual(found);
+});
+
+test('exclusions do not shorten the page: the ninth match moves up', () => {
+  const first = searchStockSymbols('a', { limit: 9 });
+  expect(searchStockSymbols('a', { exclude: new Set([first[0]!]) })).toEqual(first.slice(1));
+});

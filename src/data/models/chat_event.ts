@@ -317,6 +317,8 @@ export enum ToolCallStatus {
   pending = 'pending',
   completed = 'completed',
   error = 'error',
+  /** The answer ended (stopped, failed, overtaken or simply over) before this call's result came. */
+  interrupted = 'interrupted',
 }
 
 export interface ToolExecutionFields {
@@ -346,6 +348,11 @@ export class ToolExecution {
     this.status = fields.status ?? ToolCallStatus.pending;
     this.error = fields.error ?? null;
     Object.freeze(this);
+  }
+
+  /** The call as an ended answer leaves it: a call still waiting for its result is interrupted. */
+  settled(): ToolExecution {
+    return this.status === ToolCallStatus.pending ? this.withOutcome({ status: ToolCallStatus.interrupted }) : this;
   }
 
   /** The call once its result arrived; a result or error that is none keeps the old one. */

@@ -1,98 +1,69 @@
 import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 
 import { debugLog } from '@/core/logging/debug_log';
-import { StorageService } from '@/core/storage/storage_service';
 
-import { ChatEventType, ChatRequest, ToolCallStatus, ToolExecution, type ChatEvent, type ChatHistoryItem } from '../models/chat_event';
+import { ChatEventType, ChatRequest, ToolExecution, type ChatEvent, type ChatHistoryItem } from '../models/chat_event';
 import type { ChatSessionDetail } from '../models/chat_session_models';
 import { AgentPhase, ChatMessage, ChatState } from '../models/chat_state';
-import { isJsonMap } from '../models/json_reader';
+import { cutAtCharacter } from '../models/chat_text_cut';
 import type { ChatRepository } from '../repositories/chat_repository';
+import {
+  chatPreferenceKeys,
+  readStoredConversation,
+  readStoredSessionId,
+  removeKey,
+  storeConversation,
+  storeString,
+} from './chat_history_store';
+import { extractContent, historyOf, toolOutcome } from './chat_turn_values';
 import { chatCredentialsApplied } from './repository_providers';
 
 type Store = ReturnType<typeof createStore>;
 
-export const chatPreferenceKeys = {
-  history: 'chat_history',
-  sessionId: 'chat_session_id',
-} as const;
+export { chatPreferenceKeys, maxStoredMessages } from './chat_history_store';
 
 export const maxQueryLength = 2000;
-export const maxStoredMessages = 50;
 const minSendIntervalMs = 1000;
 const interruptedText = '(Response interrupted)';
+const cancelledText = 'Cancelled';
 
-/** A query cut to its first 2000 characters, never between the two halves of a surrogate pair. */
+/** A query cut to its first 2000 characters, never inside a character (an emoji, a letter and its accents). */
 export function cutQuery(text: string): string {
-  if (text.length <= maxQueryLength) return text;
-  const end = /[\uD800-\uDBFF]/.test(text.charAt(maxQueryLength - 1)) ? maxQueryLength - 1 : maxQueryLength;
-  return text.slice(0, end);
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value == null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The text of a stored message's content, which servers keep as a text or as {"content": ...}. */
-export function extractContent(value: unknown): string {
-  if (isJsonMap(value)) return textForm(value.content);
-  if (typeof value === 'string') {
-    if (!value.startsWith('{')) return value;
-    try {
-      const decoded: unknown = JSON.parse(value);
-      if (isJsonMap(decoded) && 'content' in decoded) {
-        if (decoded.content === null) return '';
-        if (typeof decoded.content === 'string') return decoded.content;
-      }
-    } catch {
-      // not JSON: the text itself
-    }
-    return value;
-  }
-  return textForm(value);
-}
-
-function historyOf(messages: readonly ChatMessage[]): ChatHistoryItem[] {
-  return messages.map((message) => ({ role: message.isUser ? 'user' : 'assistant', content: message.content }));
+  return cutAtCharacter(text, maxQueryLength);
 }
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// Store writes are never awaited and a failed one changes nothing.
-function storeString(key: string, value: string): void {
-  try {
-    StorageService.setString(key, value).catch(() => undefined);
-  } catch {
-    // ignored
-  }
-}
-
-function removeKey(key: string): void {
-  try {
-    StorageService.remove(key).catch(() => undefined);
-  } catch {
-    // ignored
-  }
-}
+const settle = (tool: ToolExecution) => tool.settled();
 
 /** What one turn gathers while its events arrive. */
 interface Turn {
   readonly number: number;
   readonly question: ChatMessage;
-  tools: ToolExecution[];
+  /** The conversation as sent, ending with the question. */
+  readonly history: readonly ChatHistoryItem[];
+  readonly symbol: string | null;
+  readonly userId: string | null;
+  readonly tools: ToolExecution[];
   buffer: string;
   prompts: readonly string[];
   cancelled: boolean;
 }
 
+export interface SendMessageOptions {
+  /** The stock the question is about (a quick prompt's). */
+  readonly symbol?: string | null;
+  /** The signed-in user's id; none for guests, whose turns are not saved on the server. */
+  readonly userId?: string | null;
+}
+
 export interface ChatNotifierOptions {
   /** The clock of message times and of the one-second send limit. */
   readonly now?: () => Date;
+  /** Told the id of every session the holder forgets, so cached copies can go too. */
+  readonly onSessionForgotten?: (sessionId: string) => void;
 }
 
 /**
@@ -100,20 +71,25 @@ export interface ChatNotifierOptions {
  * answer into the state and ends it as an assistant message; the conversation is kept in the
  * preferences store and each finished turn of a signed-in user is saved on the server.
  *
- * Only the latest turn drives the shared state: a turn overtaken by a newer send only puts its
- * partial answer after its own question, and one overtaken by a new or loaded conversation
- * leaves no trace in it.
+ * Only the latest turn drives the shared state: a turn overtaken by a newer send (possible right
+ * after a stop) only puts its partial answer after its own question, and one overtaken by a new
+ * or loaded conversation leaves no trace in it. Tool calls still waiting when an answer ends, in
+ * whatever way, are left interrupted.
  */
 export class ChatNotifier {
   /** The state, replaced whole on every change. */
   readonly stateAtom: PrimitiveAtom<ChatState>;
 
   private readonly _now: () => Date;
+  private readonly _onSessionForgotten: ((sessionId: string) => void) | null;
   private _lastSendTime: number | null = null;
   private _latestTurn = 0;
   private _running: Turn | null = null;
+  private readonly _runs = new Set<Promise<void>>();
   /** Counts conversations, so a late save answer cannot name the session of a newer one. */
   private _conversation = 0;
+  /** Sessions deleted on the server: never taken up again as the conversation's session. */
+  private readonly _forgotten = new Set<string>();
 
   constructor(
     private readonly _store: Store,
@@ -121,6 +97,7 @@ export class ChatNotifier {
     options: ChatNotifierOptions = {},
   ) {
     this._now = options.now ?? (() => new Date());
+    this._onSessionForgotten = options.onSessionForgotten ?? null;
     this.stateAtom = atom(this._loadHistory());
   }
 
@@ -128,87 +105,41 @@ export class ChatNotifier {
     return this._store.get(this.stateAtom);
   }
 
-  /** Runs one turn; settles when it has ended. Never fails. */
-  async sendMessage(text: string, options: { symbol?: string | null; userId?: string | null } = {}): Promise<void> {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    const now = this._now();
-    if (this._lastSendTime != null && now.getTime() - this._lastSendTime < minSendIntervalMs) return;
-    this._lastSendTime = now.getTime();
-
-    const query = cutQuery(trimmed);
-    const question = new ChatMessage({ id: `${now.getTime()}_u`, content: query, isUser: true, timestamp: now });
-    const messages = [...this.state.messages, question];
-    this._replace(
-      this.state.copyWith({
-        messages,
-        isLoading: true,
-        currentStreamContent: '',
-        suggestedPrompts: [],
-        currentToolExecutions: [],
-        agentPhase: AgentPhase.thinking,
-      }),
+  /**
+   * Starts one turn. Resolves at once: true when the send was taken (the question is in the
+   * conversation and the turn runs), false when it was dropped: an empty text, a turn still
+   * loading (a stopped one no longer counts), or a send within 1 s of the last one taken. Never
+   * fails; `whenIdle` waits for the turn's end.
+   */
+  sendMessage(text: string, options: SendMessageOptions = {}): Promise<boolean> {
+    const turn = this._startTurn(text, options);
+    if (turn == null) return Promise.resolve(false);
+    const run = this._runTurn(turn).then(
+      () => undefined,
+      () => undefined,
     );
-    const turn: Turn = { number: ++this._latestTurn, question, tools: [], buffer: '', prompts: [], cancelled: false };
-    this._running = turn;
-    const symbol = options.symbol ?? null;
-    const userId = options.userId ?? null;
+    this._runs.add(run);
+    void run.then(() => this._runs.delete(run));
+    return Promise.resolve(true);
+  }
 
-    try {
-      await this._credentialsReady();
-      if (!this._isLatest(turn)) {
-        this._endOvertaken(turn);
-        return;
-      }
-      if (turn.cancelled) {
-        // Stopped before its request went out.
-        this._replace(this.state.copyWith({ isLoading: false, error: 'Cancelled', agentPhase: AgentPhase.idle }));
-        this._saveHistory();
-        return;
-      }
-      const request = new ChatRequest({
-        query,
-        userId,
-        symbol,
-        sessionId: this._repository.sessionId,
-        history: historyOf(messages),
-      });
-      for await (const event of this._repository.analyze(request)) {
-        if (!this._isLatest(turn)) {
-          this._endOvertaken(turn);
-          return;
-        }
-        if (event.type === ChatEventType.error) {
-          this._finalizePartialContent(turn);
-          this._replace(this.state.copyWith({ isLoading: false, error: event.error, agentPhase: AgentPhase.idle }));
-          this._saveHistory();
-          return;
-        }
-        this._apply(turn, event);
-      }
-      if (!this._isLatest(turn)) {
-        this._endOvertaken(turn);
-        return;
-      }
-      this._finishTurn(turn, { symbol, userId });
-    } catch (error) {
-      if (!this._isLatest(turn)) {
-        this._endOvertaken(turn);
-        return;
-      }
-      this._finalizePartialContent(turn);
-      this._replace(this.state.copyWith({ isLoading: false, error: failureText(error), agentPhase: AgentPhase.idle }));
-      this._saveHistory();
-    } finally {
-      if (this._running === turn) this._running = null;
-    }
+  /** Settles once no turn is running any more, turns started meanwhile included. */
+  async whenIdle(): Promise<void> {
+    while (this._runs.size > 0) await Promise.all([...this._runs]);
   }
 
   /** Stops the running turn; what it streamed so far stays in the conversation. */
   cancel(): void {
     if (this._running != null) this._running.cancelled = true;
     this._repository.cancel();
-    this._replace(this.state.copyWith({ isLoading: false, agentPhase: AgentPhase.idle }));
+    const state = this.state;
+    this._replace(
+      state.copyWith({
+        isLoading: false,
+        agentPhase: AgentPhase.idle,
+        currentToolExecutions: state.currentToolExecutions.map(settle),
+      }),
+    );
   }
 
   /** Forgets the conversation and the server session; a running turn is stopped and dropped. */
@@ -218,6 +149,16 @@ export class ChatNotifier {
     removeKey(chatPreferenceKeys.sessionId);
     removeKey(chatPreferenceKeys.history);
     this._replace(ChatState.initial);
+  }
+
+  /**
+   * Forgets a session deleted on the server. When it is the current one, a new conversation
+   * starts, so the next question does not bring the deleted session back.
+   */
+  forgetSession(sessionId: string): void {
+    this._forgotten.add(sessionId);
+    this._onSessionForgotten?.(sessionId);
+    if (this._repository.sessionId === sessionId) this.startNewSession();
   }
 
   /** Makes a stored server session the conversation; a running turn is stopped and dropped. */
@@ -245,7 +186,75 @@ export class ChatNotifier {
     if (this.state.error != null) this._replace(this.state.copyWith({}));
   }
 
-  // ---- a turn's events ----------------------------------------------------------------------
+  // ---- a turn -------------------------------------------------------------------------------
+
+  /** The question into the conversation and the turn begun, or null when the send is dropped. */
+  private _startTurn(text: string, options: SendMessageOptions): Turn | null {
+    const trimmed = text.trim();
+    if (trimmed === '') return null;
+    if (this.state.isLoading) return null;
+    const now = this._now();
+    if (this._lastSendTime != null && now.getTime() - this._lastSendTime < minSendIntervalMs) return null;
+    this._lastSendTime = now.getTime();
+
+    const question = new ChatMessage({ id: `${now.getTime()}_u`, content: cutQuery(trimmed), isUser: true, timestamp: now });
+    const messages = [...this.state.messages, question];
+    this._replace(
+      this.state.copyWith({
+        messages,
+        isLoading: true,
+        currentStreamContent: '',
+        suggestedPrompts: [],
+        currentToolExecutions: [],
+        agentPhase: AgentPhase.thinking,
+      }),
+    );
+    const turn: Turn = {
+      number: ++this._latestTurn,
+      question,
+      history: historyOf(messages),
+      symbol: options.symbol ?? null,
+      userId: options.userId ?? null,
+      tools: [],
+      buffer: '',
+      prompts: [],
+      cancelled: false,
+    };
+    this._running = turn;
+    return turn;
+  }
+
+  private async _runTurn(turn: Turn): Promise<void> {
+    try {
+      await this._credentialsReady();
+      if (!this._isLatest(turn)) return this._endOvertaken(turn);
+      // Stopped before its request went out.
+      if (turn.cancelled) return this._endFailed(turn, cancelledText);
+      const request = new ChatRequest({
+        query: turn.question.content,
+        userId: turn.userId,
+        symbol: turn.symbol,
+        sessionId: this._repository.sessionId,
+        history: turn.history,
+      });
+      for await (const event of this._repository.analyze(request)) {
+        if (!this._isLatest(turn)) return this._endOvertaken(turn);
+        if (event.type === ChatEventType.error) return this._endFailed(turn, event.error);
+        // What still arrives after a stop is not shown.
+        if (turn.cancelled) continue;
+        this._apply(turn, event);
+      }
+      if (!this._isLatest(turn)) return this._endOvertaken(turn);
+      // Stopped while the repository waited to ask again: its stream just ends.
+      if (turn.cancelled) return this._endFailed(turn, cancelledText);
+      this._finishTurn(turn);
+    } catch (error) {
+      if (!this._isLatest(turn)) return this._endOvertaken(turn);
+      this._endFailed(turn, failureText(error));
+    } finally {
+      if (this._running === turn) this._running = null;
+    }
+  }
 
   private _apply(turn: Turn, event: ChatEvent): void {
     const state = this.state;
@@ -289,39 +298,23 @@ export class ChatNotifier {
         turn.prompts = event.prompts;
         this._replace(state.copyWith({ suggestedPrompts: event.prompts }));
         return;
-      case ChatEventType.unknown:
-        // The repository asks again from the start: what the failed attempt streamed is replaced.
-        if (event.isReconnectNotice) this._restartTurn(turn);
-        return;
       default:
+        // New-stream markers, unknown kinds and the repository's reconnect notices change nothing:
+        // the repository asks again only while nothing of the answer has arrived.
         return;
     }
   }
 
-  private _restartTurn(turn: Turn): void {
-    if (turn.buffer === '' && turn.tools.length === 0 && turn.prompts.length === 0) return;
-    turn.buffer = '';
-    turn.tools = [];
-    turn.prompts = [];
-    this._replace(
-      this.state.copyWith({
-        currentStreamContent: '',
-        currentToolExecutions: [],
-        suggestedPrompts: [],
-        agentPhase: AgentPhase.thinking,
-      }),
-    );
-  }
-
   /** The end of a stream that did not fail: the answer becomes a message. */
-  private _finishTurn(turn: Turn, sent: { symbol: string | null; userId: string | null }): void {
+  private _finishTurn(turn: Turn): void {
     const now = this._now();
+    const tools = turn.tools.map(settle);
     const answer = new ChatMessage({
       id: `${now.getTime()}_a`,
       content: turn.buffer,
       isUser: false,
       timestamp: now,
-      toolExecutions: turn.tools.length === 0 ? null : [...turn.tools],
+      toolExecutions: tools.length === 0 ? null : tools,
     });
     this._replace(
       this.state.copyWith({
@@ -329,23 +322,38 @@ export class ChatNotifier {
         isLoading: false,
         currentStreamContent: '',
         suggestedPrompts: turn.prompts,
+        currentToolExecutions: tools,
         agentPhase: AgentPhase.idle,
       }),
     );
     this._saveHistory();
     const sessionId = this._repository.sessionId;
     if (sessionId != null) storeString(chatPreferenceKeys.sessionId, sessionId);
-    // A turn the user stopped is not the server's to keep: it would store an answer never shown.
-    if (sent.userId == null || turn.cancelled) return;
+    if (turn.userId == null) return;
     const conversation = this._conversation;
     void this._repository
-      .saveSession({ message: turn.question.content, sessionId, symbol: sent.symbol, userId: sent.userId })
+      .saveSession({ message: turn.question.content, sessionId, symbol: turn.symbol, userId: turn.userId })
       .then((id) => {
         if (id == null || this._repository.sessionId != null || conversation !== this._conversation) return;
+        if (this._forgotten.has(id)) return;
         this._repository.sessionId = id;
         storeString(chatPreferenceKeys.sessionId, id);
         debugLog(`[ChatNotifier] Got sessionId from saveSession: ${id}`);
       });
+  }
+
+  /** A failed or stopped turn: what it streamed stays, then the error. */
+  private _endFailed(turn: Turn, error: string | null): void {
+    this._finalizePartialContent(turn);
+    this._replace(
+      this.state.copyWith({
+        isLoading: false,
+        error,
+        agentPhase: AgentPhase.idle,
+        currentToolExecutions: turn.tools.map(settle),
+      }),
+    );
+    this._saveHistory();
   }
 
   /** What a failed or stopped turn streamed stays: its text, or a note, with its tool calls. */
@@ -363,7 +371,7 @@ export class ChatNotifier {
       content: turn.buffer === '' ? interruptedText : turn.buffer,
       isUser: false,
       timestamp: now,
-      toolExecutions: turn.tools.length === 0 ? null : [...turn.tools],
+      toolExecutions: turn.tools.length === 0 ? null : turn.tools.map(settle),
     });
   }
 
@@ -410,49 +418,17 @@ export class ChatNotifier {
   // ---- storage ------------------------------------------------------------------------------
 
   private _loadHistory(): ChatState {
-    try {
-      const sessionId = StorageService.getString(chatPreferenceKeys.sessionId);
-      if (sessionId != null && sessionId !== '') this._repository.sessionId = sessionId;
-    } catch {
-      // an unreadable session id is no session
-    }
-    try {
-      const stored = StorageService.getString(chatPreferenceKeys.history);
-      if (stored == null) return ChatState.initial;
-      const decoded: unknown = JSON.parse(stored);
-      if (!Array.isArray(decoded)) return ChatState.initial;
-      return new ChatState({ messages: decoded.map((item) => ChatMessage.fromJson(item)) });
-    } catch {
-      return ChatState.initial;
-    }
+    const sessionId = readStoredSessionId();
+    if (sessionId != null) this._repository.sessionId = sessionId;
+    const messages = readStoredConversation();
+    return messages.length === 0 ? ChatState.initial : new ChatState({ messages });
   }
 
-  /** The last 50 messages that have text, oldest first. */
   private _saveHistory(): void {
-    const kept = this.state.messages.filter((message) => message.content !== '').slice(-maxStoredMessages);
-    storeString(chatPreferenceKeys.history, JSON.stringify(kept.map((message) => message.toJson())));
+    storeConversation(this.state.messages);
   }
 
   private _replace(next: ChatState): void {
     this._store.set(this.stateAtom, next);
   }
-}
-
-/** How a tool result event ends its call. */
-function toolOutcome(event: ChatEvent): { result: unknown; status: ToolCallStatus; error: string | null } {
-  let result: unknown = null;
-  if (event.toolResult != null) {
-    try {
-      result = JSON.parse(event.toolResult);
-    } catch (error) {
-      // A result that is no JSON is shown as its text; its content stays out of the log.
-      debugLog(`[Chat] Tool result parse fallback: ${error instanceof Error ? error.name : typeof error}`);
-      result = event.toolResult;
-    }
-  }
-  if (event.error != null) return { result, status: ToolCallStatus.error, error: event.error };
-  if (isJsonMap(result) && result.error != null) {
-    return { result, status: ToolCallStatus.error, error: textForm(result.error) };
-  }
-  return { result, status: ToolCallStatus.completed, error: null };
 }

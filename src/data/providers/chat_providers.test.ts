@@ -8,13 +8,14 @@ import { addFault, type FaultOrderInput } from '../../../server/testing/control_
 import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { ToolCallStatus } from '../models/chat_event';
 import { ChatSessionDetail, ChatSessionMessage } from '../models/chat_session_models';
-import { AgentPhase, type ChatState } from '../models/chat_state';
+import { AgentPhase, ChatState } from '../models/chat_state';
 import { requestsTo, setUpDataTestApps, type DataTestApp } from '../testing/data_test_app';
 import { scriptedChatStream, sse, streamChatWithoutPauses } from '../testing/scripted_chat_stream';
-import { ChatNotifier, chatPreferenceKeys } from './chat_notifier';
+import { lineOfFirst } from '../testing/stand_in_answer_lines';
+import { ChatNotifier, chatPreferenceKeys, type SendMessageOptions } from './chat_notifier';
 import { chatNotifierProvider, chatProvider, chatSessionDetailProvider, chatSessionsProvider } from './chat_providers';
 import { ProviderException } from './provider_exception';
-import { chatRepositoryProvider, overrideDataServers } from './repository_providers';
+import { chatCredentialsApplied, chatRepositoryProvider, chatSessionRepositoryProvider, overrideDataServers } from './repository_providers';
 
 const probe = scriptedChatStream();
 const { servers, requestLog } = setUpStandInServers({ extraAreas: { analysis: [probe.area] } });
@@ -32,9 +33,9 @@ interface Chat {
 
 /** The app's chat; `scripted` answers from the probe route, `now` replaces the holder's clock. */
 async function startChat(
-  options: { signedIn?: boolean; scripted?: boolean; now?: () => Date; seed?: Record<string, string> } = {},
+  options: { signedIn?: boolean; scripted?: boolean; now?: () => Date; seed?: Record<string, string>; receiveTimeoutMs?: number } = {},
 ): Promise<Chat> {
-  const app = await startApp({ signedIn: options.signedIn ?? false });
+  const app = await startApp({ signedIn: options.signedIn ?? false, receiveTimeoutMs: options.receiveTimeoutMs });
   for (const [key, value] of Object.entries(options.seed ?? {})) await StorageService.setString(key, value);
   if (options.scripted) overrideDataServers(app.store, { analysisApiUrl: probe.baseUrl(servers.analysisUrl) });
   const notifier =
@@ -55,6 +56,13 @@ function manualClock(): { now: () => Date; advance: (ms: number) => void } {
   return { now: () => new Date(time), advance: (ms) => (time += ms) };
 }
 
+/** Sends, then waits for the turn to end; what the holder answered to the send. */
+async function sendAndWait(chat: Chat, text: string, options?: SendMessageOptions): Promise<boolean> {
+  const taken = await chat.notifier.sendMessage(text, options);
+  await chat.notifier.whenIdle();
+  return taken;
+}
+
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let tries = 0; tries < 250; tries++) {
     if (condition()) return;
@@ -69,6 +77,14 @@ function storedHistory(): { id: string; content: string; isUser: boolean; timest
 }
 
 const savedTurns = () => requestsTo(requestLog, 'POST', '/api/chat/analysis');
+const streamRequests = () => requestsTo(requestLog, 'POST', '/api/tovin/analysis');
+
+// Where the stand-in's answers reach their first text and their first tool call.
+const offsets = { firstChunk: 0, firstToolUse: 0 };
+beforeAll(async () => {
+  offsets.firstChunk = (await lineOfFirst(servers.analysisUrl, 'Hello', 'chunk')).end;
+  offsets.firstToolUse = (await lineOfFirst(servers.analysisUrl, 'Analyze AAPL', 'tool_use')).end;
+});
 const streamFault = (order: Omit<FaultOrderInput, 'path'>) =>
   addFault(servers.analysisUrl, { method: 'POST', path: '/api/tovin/analysis', ...order });
 
@@ -81,10 +97,11 @@ describe('a turn against the stand-in agent', () => {
       if (phases.at(-1) !== phase) phases.push(phase);
     });
 
-    const turn = chat.notifier.sendMessage('  Analyze AAPL  ', { symbol: 'AAPL', userId: chat.userId });
+    const taken = chat.notifier.sendMessage('  Analyze AAPL  ', { symbol: 'AAPL', userId: chat.userId });
     expect(chat.state()).toMatchObject({ isLoading: true, agentPhase: AgentPhase.thinking, error: null });
+    expect(await taken).toBe(true);
     expect(chat.state().messages.map((m) => [m.content, m.isUser])).toEqual([['Analyze AAPL', true]]);
-    await turn;
+    await chat.notifier.whenIdle();
     unsubscribe();
 
     expect(phases).toEqual(
@@ -109,7 +126,7 @@ describe('a turn against the stand-in agent', () => {
 
   test('keeps the history and the session id on the device and saves the turn on the server', async () => {
     const chat = await startChat({ signedIn: true });
-    await chat.notifier.sendMessage('Analyze AAPL', { symbol: 'AAPL', userId: chat.userId });
+    await sendAndWait(chat, 'Analyze AAPL', { symbol: 'AAPL', userId: chat.userId });
 
     const stored = storedHistory();
     expect(stored.map((m) => [m.isUser, m.content.slice(0, 12)])).toEqual([
@@ -130,10 +147,10 @@ describe('a turn against the stand-in agent', () => {
   test('the next turn sends the conversation and the session, so the agent follows up on AAPL', async () => {
     const clock = manualClock();
     const chat = await startChat({ signedIn: true, now: clock.now });
-    await chat.notifier.sendMessage('Analyze AAPL', { userId: chat.userId });
+    await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
     const sessionId = StorageService.getString(chatPreferenceKeys.sessionId);
     clock.advance(1_000);
-    await chat.notifier.sendMessage('And its DCF fair value?', { userId: chat.userId });
+    await sendAndWait(chat, 'And its DCF fair value?', { userId: chat.userId });
 
     const answer = chat.state().messages[3]!;
     expect(answer.toolExecutions!.map((tool) => tool.args)).toContainEqual(expect.objectContaining({ symbol: 'AAPL' }));
@@ -145,7 +162,7 @@ describe('a turn against the stand-in agent', () => {
 
   test('a guest\'s turn is never saved on the server; the stream\'s session id is still kept', async () => {
     const chat = await startChat({ signedIn: false });
-    await chat.notifier.sendMessage('Analyze AAPL', { userId: null });
+    await sendAndWait(chat, 'Analyze AAPL', { userId: null });
     expect(chat.state().messages).toHaveLength(2);
     expect(StorageService.getString(chatPreferenceKeys.sessionId)).toMatch(/^chat_/);
     await sleep(100);
@@ -159,23 +176,23 @@ describe('sending', () => {
     const chat = await startChat({ scripted: true, now: clock.now });
     probe.scripts.push([sse({ type: 'chunk', content: 'ok' })]);
     const before = chat.state();
-    await chat.notifier.sendMessage('   ');
+    expect(await sendAndWait(chat, '   ')).toBe(false);
     expect(chat.state()).toBe(before);
-    await chat.notifier.sendMessage('Hello');
+    expect(await sendAndWait(chat, 'Hello')).toBe(true);
     expect(chat.state().messages.map((m) => m.content)).toEqual(['Hello', 'ok']);
   });
 
-  test.each<[number, number]>([
-    [500, 2],
-    [999, 2],
-    [1_000, 4],
-  ])('a second send %i ms after the first: %i messages', async (gap, count) => {
+  test.each<[number, boolean, number]>([
+    [500, false, 2],
+    [999, false, 2],
+    [1_000, true, 4],
+  ])('a second send %i ms after the first is taken: %s, %i messages', async (gap, taken, count) => {
     const clock = manualClock();
     const chat = await startChat({ scripted: true, now: clock.now });
     probe.scripts.push([sse({ type: 'chunk', content: 'one' })], [sse({ type: 'chunk', content: 'two' })]);
-    await chat.notifier.sendMessage('First');
+    await sendAndWait(chat, 'First');
     clock.advance(gap);
-    await chat.notifier.sendMessage('Second');
+    expect(await sendAndWait(chat, 'Second')).toBe(taken);
     expect(chat.state().messages).toHaveLength(count);
     expect(probe.seen).toHaveLength(count / 2);
   });
@@ -183,23 +200,43 @@ describe('sending', () => {
   test('a text of 2500 characters is shown and sent as its first 2000', async () => {
     const chat = await startChat({ scripted: true, now: manualClock().now });
     const text = 'a'.repeat(2_500);
-    await chat.notifier.sendMessage(text);
+    await sendAndWait(chat, text);
     expect(chat.state().messages[0]!.content).toBe('a'.repeat(2_000));
     const body = JSON.parse(probe.seen[0]!.body) as { query: string; history: { content: string }[] };
     expect(body.query).toHaveLength(2_000);
     expect(body.history.at(-1)!.content).toHaveLength(2_000);
   });
 
-  test('the cut never splits a character made of two halves', async () => {
+  test.each<[string, string]>([
+    ['an emoji of two halves', '😀'],
+    ['a letter and its accent', 'e\u0301'],
+    ['a flag of two letters', '🇯🇵'],
+  ])('the cut at 2000 never splits %s', async (_, character) => {
     const chat = await startChat({ scripted: true, now: manualClock().now });
-    await chat.notifier.sendMessage(`${'a'.repeat(1_999)}😀tail`);
+    await sendAndWait(chat, `${'a'.repeat(1_999)}${character}tail`);
     expect(chat.state().messages[0]!.content).toBe('a'.repeat(1_999));
+    expect((JSON.parse(probe.seen[0]!.body) as { query: string }).query).toBe('a'.repeat(1_999));
+  });
+
+  test('a send while a turn runs is dropped, and the running turn goes on', async () => {
+    const clock = manualClock();
+    const chat = await startChat({ scripted: true, now: clock.now });
+    probe.scripts.push([sse({ type: 'chunk', content: 'Still ' }), { pause: 100 }, sse({ type: 'chunk', content: 'here' })]);
+    expect(await chat.notifier.sendMessage('First')).toBe(true);
+    clock.advance(5_000);
+    expect(await chat.notifier.sendMessage('Second')).toBe(false);
+    expect(chat.state().messages.map((m) => m.content)).toEqual(['First']);
+    await chat.notifier.whenIdle();
+    expect(chat.state().messages.map((m) => m.content)).toEqual(['First', 'Still here']);
+    expect(probe.seen).toHaveLength(1);
+    // The dropped send did not count as the last one taken.
+    expect(await sendAndWait(chat, 'Third')).toBe(true);
   });
 
   test('a stream without any text adds an empty answer, which is never stored', async () => {
     const chat = await startChat({ scripted: true, now: manualClock().now });
     probe.scripts.push([sse({ type: 'node_start', node: 'router' }), sse({ type: 'node_end' })]);
-    await chat.notifier.sendMessage('Hello');
+    await sendAndWait(chat, 'Hello');
     expect(chat.state().messages.map((m) => [m.content, m.isUser])).toEqual([
       ['Hello', true],
       ['', false],
@@ -212,7 +249,7 @@ describe('events', () => {
   async function runScript(...steps: string[]): Promise<Chat> {
     const chat = await startChat({ scripted: true, now: manualClock().now });
     probe.scripts.push(steps);
-    await chat.notifier.sendMessage('Hello');
+    await sendAndWait(chat, 'Hello');
     return chat;
   }
 
@@ -245,30 +282,30 @@ describe('events', () => {
       sse({ type: 'node_end' }),
       'stall',
     ]);
-    const turn = chat.notifier.sendMessage('Hello');
+    void chat.notifier.sendMessage('Hello');
     await until(() => chat.state().currentStreamContent === 'Hi', 'the text');
     await sleep(50);
     expect(chat.state().agentPhase).toBe(AgentPhase.streaming);
     chat.notifier.cancel();
-    await turn;
+    await chat.notifier.whenIdle();
   });
 
   test('prompts offered during the turn stay after it, and the next send empties them', async () => {
     const clock = manualClock();
     const chat = await startChat({ scripted: true, now: clock.now });
     probe.scripts.push([sse({ type: 'prompts', content: ['More?', 'Why?'] }), sse({ type: 'chunk', content: 'A' })], ['stall']);
-    await chat.notifier.sendMessage('Hello');
+    await sendAndWait(chat, 'Hello');
     expect(chat.state().suggestedPrompts).toEqual(['More?', 'Why?']);
     clock.advance(1_000);
-    const next = chat.notifier.sendMessage('Again');
+    void chat.notifier.sendMessage('Again');
     expect(chat.state().suggestedPrompts).toEqual([]);
     chat.notifier.cancel();
-    await next;
+    await chat.notifier.whenIdle();
   });
 
   test('an error after two tool calls and no text: "(Response interrupted)" with both calls, then the error', async () => {
     const chat = await startChat({ signedIn: true });
-    await chat.notifier.sendMessage(`Analyze AAPL and ${FAILURE_PHRASE}`, { userId: chat.userId });
+    await sendAndWait(chat, `Analyze AAPL and ${FAILURE_PHRASE}`, { userId: chat.userId });
     const state = chat.state();
     expect(state).toMatchObject({ isLoading: false, error: FAILURE_TEXT, agentPhase: AgentPhase.idle, currentStreamContent: '' });
     const answer = state.messages[1]!;
@@ -281,11 +318,16 @@ describe('events', () => {
     expect(savedTurns()).toEqual([]);
   });
 
-  test('an error before anything else adds no answer; the question stays, stored', async () => {
+  test.each<[number, string]>([
+    [401, 'Session expired. Please sign in again.'],
+    [429, 'Too many requests. Please wait a moment.'],
+    [503, 'Server error (503). Please try again.'],
+  ])('a %i before anything else adds no answer; the question stays, stored, and is not asked again', async (status, text) => {
     const chat = await startChat({ signedIn: true });
-    await streamFault({ kind: 'status', status: 503, times: 1 });
-    await chat.notifier.sendMessage('Analyze AAPL', { userId: chat.userId });
-    expect(chat.state()).toMatchObject({ isLoading: false, error: 'Server error (503). Please try again.' });
+    await streamFault({ kind: 'status', status, times: 1 });
+    await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
+    expect(chat.state()).toMatchObject({ isLoading: false, error: text });
+    expect(streamRequests()).toHaveLength(1);
     expect(chat.state().messages.map((m) => m.content)).toEqual(['Analyze AAPL']);
     expect(storedHistory().map((m) => m.content)).toEqual(['Analyze AAPL']);
   });
@@ -294,7 +336,7 @@ describe('events', () => {
     const clock = manualClock();
     const chat = await startChat({ scripted: true, now: clock.now });
     probe.scripts.push([sse({ type: 'error', error: 'Agent failed' })]);
-    await chat.notifier.sendMessage('Hello');
+    await sendAndWait(chat, 'Hello');
     expect(chat.state().error).toBe('Agent failed');
     chat.notifier.clearError();
     expect(chat.state().error).toBeNull();
@@ -303,27 +345,58 @@ describe('events', () => {
 });
 
 describe('faults of the stream', () => {
-  test('a stream cut mid-answer is asked again, and the answer shows once, not twice', async () => {
+  test('a stream cut before any of the answer is asked again, and the answer shows once', async () => {
     const clean = await startChat();
-    await clean.notifier.sendMessage('Analyze AAPL');
+    await sendAndWait(clean, 'Analyze AAPL');
     const expected = clean.state().messages[1]!.content;
     // The next app starts on the same device: it must not read this conversation back.
     clean.notifier.startNewSession();
 
     const chat = await startChat();
-    await streamFault({ kind: 'cut', cutAfterBytes: 2_500, times: 1 });
-    await chat.notifier.sendMessage('Analyze AAPL');
+    await streamFault({ kind: 'cut', cutAfterBytes: offsets.firstToolUse - 20, times: 1 });
+    await sendAndWait(chat, 'Analyze AAPL');
     expect(chat.state().messages).toHaveLength(2);
     const answer = chat.state().messages[1]!;
     expect(answer.content).toBe(expected);
     expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([ToolCallStatus.completed, ToolCallStatus.completed]);
     expect(chat.state().error).toBeNull();
+    // The clean answer, the cut one, and the one asked again.
+    expect(streamRequests()).toHaveLength(3);
   }, 15_000);
+
+  test('a stream cut after the first text ends the turn with that text and the error; nothing restarts', async () => {
+    const chat = await startChat({ signedIn: true });
+    await streamFault({ kind: 'cut', cutAfterBytes: offsets.firstChunk, times: 1 });
+    await sendAndWait(chat, 'Hello', { userId: chat.userId });
+    expect(chat.state()).toMatchObject({
+      isLoading: false,
+      error: 'Unable to connect. Please check your network.',
+      agentPhase: AgentPhase.idle,
+      currentStreamContent: '',
+    });
+    expect(chat.state().messages.map((m) => m.content)).toEqual(['Hello', 'I can analyse ']);
+    expect(storedHistory().map((m) => m.content)).toEqual(['Hello', 'I can analyse ']);
+    expect(streamRequests()).toHaveLength(1);
+    await sleep(100);
+    expect(savedTurns()).toEqual([]);
+  });
+
+  test('a stall after a tool call ends the turn at the time-out: the call is kept, interrupted', async () => {
+    const chat = await startChat({ receiveTimeoutMs: 150 });
+    await streamFault({ kind: 'stall', stallAfterBytes: offsets.firstToolUse, times: 1 });
+    await sendAndWait(chat, 'Analyze AAPL');
+    const state = chat.state();
+    expect(state).toMatchObject({ isLoading: false, error: 'Response timed out. The server may be busy.' });
+    const answer = state.messages[1]!;
+    expect(answer.content).toBe('(Response interrupted)');
+    expect(answer.toolExecutions!.map((tool) => [tool.name, tool.status])).toEqual([['stock_get_analysis', ToolCallStatus.interrupted]]);
+    expect(state.currentToolExecutions.map((tool) => tool.status)).toEqual([ToolCallStatus.interrupted]);
+  });
 
   test('three cut streams end the turn with "Unable to connect. Please check your network."', async () => {
     const chat = await startChat({ signedIn: true });
     await streamFault({ kind: 'cut', cutAfterBytes: 100, times: 3 });
-    await chat.notifier.sendMessage('Analyze AAPL', { userId: chat.userId });
+    await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
     expect(chat.state()).toMatchObject({ isLoading: false, error: 'Unable to connect. Please check your network.' });
     expect(chat.state().messages.map((m) => m.content)).toEqual(['Analyze AAPL']);
     expect(storedHistory().map((m) => m.content)).toEqual(['Analyze AAPL']);
@@ -332,16 +405,124 @@ describe('faults of the stream', () => {
   test('a body that is no event stream at all ends the turn with an empty answer, and nothing breaks', async () => {
     const chat = await startChat();
     await streamFault({ kind: 'malformed-json', times: 1 });
-    await chat.notifier.sendMessage('Analyze AAPL');
+    await sendAndWait(chat, 'Analyze AAPL');
     expect(chat.state()).toMatchObject({ isLoading: false, error: null, agentPhase: AgentPhase.idle });
     expect(chat.state().messages.map((m) => m.content)).toEqual(['Analyze AAPL', '']);
+  });
+
+  test('the session named only by a last line without a line feed is kept for the next question', async () => {
+    const clock = manualClock();
+    const chat = await startChat({ scripted: true, now: clock.now });
+    probe.scripts.push([sse({ type: 'chunk', content: 'ok' }), '{"type":"done","session_id":"chat_last"}'], []);
+    await sendAndWait(chat, 'Hello');
+    expect(StorageService.getString(chatPreferenceKeys.sessionId)).toBe('chat_last');
+    clock.advance(1_000);
+    await sendAndWait(chat, 'Again');
+    expect((JSON.parse(probe.seen[1]!.body) as { session_id?: string }).session_id).toBe('chat_last');
   });
 
   test('a wrongly typed event is dropped, the rest of the answer arrives', async () => {
     const chat = await startChat({ scripted: true, now: manualClock().now });
     probe.scripts.push([sse({ type: 'chunk', content: 'A' }), sse({ type: 'routing', route: ['x'] }), sse({ type: 'chunk', content: 'B' })]);
-    await chat.notifier.sendMessage('Hello');
+    await sendAndWait(chat, 'Hello');
     expect(chat.state().messages[1]!.content).toBe('AB');
+  });
+});
+
+describe('tool calls still waiting when the answer ends', () => {
+  const use = (id: string) => sse({ type: 'tool_use', tool_id: id, tool_name: 'get_news' });
+
+  test.each<[string, string[], string, string | null]>([
+    ['the answer simply ends', [use('t1'), use('t2'), sse({ type: 'tool_result', tool_id: 't2', tool_result: '{}' }), sse({ type: 'chunk', content: 'Text' })], 'Text', null],
+    ['the agent reports an error', [use('t1'), use('t2'), sse({ type: 'tool_result', tool_id: 't2', tool_result: '{}' }), sse({ type: 'error', error: 'Agent failed' })], '(Response interrupted)', 'Agent failed'],
+  ])('%s: they are interrupted in the answer and in the final state', async (_, script, content, error) => {
+    const chat = await startChat({ scripted: true, now: manualClock().now });
+    probe.scripts.push(script);
+    await sendAndWait(chat, 'Hello');
+    const state = chat.state();
+    expect(state.error).toBe(error);
+    const answer = state.messages[1]!;
+    expect(answer.content).toBe(content);
+    expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([ToolCallStatus.interrupted, ToolCallStatus.completed]);
+    expect(state.currentToolExecutions.map((tool) => tool.status)).toEqual([ToolCallStatus.interrupted, ToolCallStatus.completed]);
+  });
+
+  test('a stop while the stand-in runs a tool: the call shows interrupted at once, and the answer keeps it so', async () => {
+    const chat = await startChat();
+    await streamFault({ kind: 'stall', stallAfterBytes: offsets.firstToolUse, times: 1 });
+    void chat.notifier.sendMessage('Analyze AAPL');
+    await until(() => chat.state().currentToolExecutions.length === 1, 'the tool call');
+    expect(chat.state().currentToolExecutions[0]!.status).toBe(ToolCallStatus.pending);
+    chat.notifier.cancel();
+    expect(chat.state().currentToolExecutions[0]!.status).toBe(ToolCallStatus.interrupted);
+    await chat.notifier.whenIdle();
+    const state = chat.state();
+    expect(state).toMatchObject({ isLoading: false, error: 'Cancelled' });
+    expect(state.messages.map((m) => m.content)).toEqual(['Analyze AAPL', '(Response interrupted)']);
+    expect(state.messages[1]!.toolExecutions!.map((tool) => [tool.name, tool.status])).toEqual([['stock_get_analysis', ToolCallStatus.interrupted]]);
+  });
+});
+
+describe('a session deleted on the server', () => {
+  async function savedConversation(now?: () => Date): Promise<{ chat: Chat; sessionId: string }> {
+    const chat = await startChat({ signedIn: true, now });
+    await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
+    await until(() => savedTurns().length === 1, 'the save');
+    return { chat, sessionId: StorageService.getString(chatPreferenceKeys.sessionId)! };
+  }
+
+  const sessionIds = (chat: Chat) =>
+    servers.state.ctx.users.table<{ session_id: string }>(chat.userId!, 'chat_sessions').rows.map((row) => row.session_id);
+
+  test('when it is the current one: a new conversation starts, and the next question does not bring it back', async () => {
+    const clock = manualClock();
+    const { chat, sessionId } = await savedConversation(clock.now);
+    const sessions = chat.app.store.get(chatSessionRepositoryProvider);
+    await chatCredentialsApplied(sessions);
+    expect((await sessions.deleteSession(sessionId, chat.userId!)).isOk()).toBe(true);
+
+    chat.notifier.forgetSession(sessionId);
+    expect(chat.state()).toBe(ChatState.initial);
+    expect(StorageService.getString(chatPreferenceKeys.sessionId)).toBeNull();
+    expect(StorageService.getString(chatPreferenceKeys.history)).toBeNull();
+    expect(chat.app.store.get(chatRepositoryProvider).sessionId).toBeNull();
+
+    clock.advance(1_000);
+    await sendAndWait(chat, 'Hello', { userId: chat.userId });
+    await until(() => savedTurns().length === 2, 'the next save');
+    const next = StorageService.getString(chatPreferenceKeys.sessionId);
+    expect(next).toMatch(/^chat_/);
+    expect(next).not.toBe(sessionId);
+    expect(sessionIds(chat)).toEqual([next]);
+  });
+
+  test('when it is another one: the conversation stays, and its cached detail is read afresh', async () => {
+    const { chat, sessionId } = await savedConversation();
+    const before = chat.state();
+    const detailRequests = () => requestsTo(requestLog, 'GET', `/api/chat/sessions/${sessionId}`);
+    await chat.app.store.get(chatSessionDetailProvider(sessionId));
+
+    chat.notifier.forgetSession('chat_someotherone');
+    expect(chat.state()).toBe(before);
+    expect(StorageService.getString(chatPreferenceKeys.sessionId)).toBe(sessionId);
+
+    // Forgetting the current one drops its cached copy with it.
+    chat.notifier.forgetSession(sessionId);
+    await expect(chat.app.store.get(chatSessionDetailProvider(sessionId))).resolves.toMatchObject({ sessionId });
+    expect(detailRequests()).toHaveLength(2);
+  });
+
+  test('while its answer streams: the turn is dropped with the conversation', async () => {
+    const chat = await startChat({ signedIn: true, scripted: true });
+    probe.scripts.push([sse({ type: 'chunk', content: 'old', session_id: 'chat_gone' }), 'stall']);
+    void chat.notifier.sendMessage('Hello', { userId: chat.userId });
+    await until(() => chat.state().currentStreamContent === 'old', 'the text');
+    chat.notifier.forgetSession('chat_gone');
+    await chat.notifier.whenIdle();
+    expect(chat.state()).toBe(ChatState.initial);
+    expect(chat.app.store.get(chatRepositoryProvider).sessionId).toBeNull();
+    await sleep(100);
+    expect(savedTurns()).toEqual([]);
   });
 });
 
@@ -349,11 +530,11 @@ describe('stopping and replacing the conversation', () => {
   test('cancel while the answer streams: the partial answer stays, the error is "Cancelled", nothing is saved', async () => {
     const chat = await startChat({ signedIn: true, scripted: true });
     probe.scripts.push([sse({ type: 'chunk', content: 'Half an ' }), 'stall']);
-    const turn = chat.notifier.sendMessage('Hello', { userId: chat.userId });
+    void chat.notifier.sendMessage('Hello', { userId: chat.userId });
     await until(() => chat.state().currentStreamContent === 'Half an ', 'the text');
     chat.notifier.cancel();
     expect(chat.state()).toMatchObject({ isLoading: false, agentPhase: AgentPhase.idle });
-    await turn;
+    await chat.notifier.whenIdle();
     expect(chat.state()).toMatchObject({ isLoading: false, error: 'Cancelled', currentStreamContent: '' });
     expect(chat.state().messages.map((m) => m.content)).toEqual(['Hello', 'Half an ']);
     expect(storedHistory().map((m) => m.content)).toEqual(['Hello', 'Half an ']);
@@ -361,47 +542,48 @@ describe('stopping and replacing the conversation', () => {
     expect(savedTurns()).toEqual([]);
   });
 
-  test('cancel while the stream waits to try again: the turn ends without an error and is not saved', async () => {
+  test('cancel while the stream waits to try again: the turn ends as cancelled, with no empty answer, and is not saved', async () => {
     const chat = await startChat({ signedIn: true });
     await streamFault({ kind: 'drop', times: 1 });
-    const turn = chat.notifier.sendMessage('Analyze AAPL', { userId: chat.userId });
+    void chat.notifier.sendMessage('Analyze AAPL', { userId: chat.userId });
     await until(() => requestsTo(requestLog, 'POST', '/api/tovin/analysis').length === 1, 'the first attempt');
     await sleep(50);
     chat.notifier.cancel();
-    await turn;
-    expect(chat.state()).toMatchObject({ isLoading: false, error: null, agentPhase: AgentPhase.idle });
-    expect(chat.state().messages.map((m) => m.content)).toEqual(['Analyze AAPL', '']);
+    await chat.notifier.whenIdle();
+    expect(chat.state()).toMatchObject({ isLoading: false, error: 'Cancelled', agentPhase: AgentPhase.idle });
+    expect(chat.state().messages.map((m) => m.content)).toEqual(['Analyze AAPL']);
+    expect(storedHistory().map((m) => m.content)).toEqual(['Analyze AAPL']);
     await sleep(1_200);
     expect(requestsTo(requestLog, 'POST', '/api/tovin/analysis')).toHaveLength(1);
     expect(savedTurns()).toEqual([]);
   });
 
-  test('a newer question overtakes a running one: the older partial answer follows its own question, the newer turn keeps loading', async () => {
+  test('a send right after a stop overtakes the stopping turn: its partial answer, calls interrupted, follows its own question', async () => {
     const clock = manualClock();
     const chat = await startChat({ scripted: true, now: clock.now });
     probe.scripts.push(
-      [sse({ type: 'chunk', content: 'first half' }), 'stall'],
-      [sse({ type: 'chunk', content: 'second' }), { pause: 300 }, sse({ type: 'chunk', content: ' answer' })],
+      [sse({ type: 'tool_use', tool_id: 't1', tool_name: 'get_news' }), sse({ type: 'chunk', content: 'first half' }), 'stall'],
+      [sse({ type: 'chunk', content: 'second' }), { pause: 100 }, sse({ type: 'chunk', content: ' answer' })],
     );
-    const first = chat.notifier.sendMessage('One');
+    void chat.notifier.sendMessage('One');
     await until(() => chat.state().currentStreamContent === 'first half', 'the first text');
+    chat.notifier.cancel();
     clock.advance(1_000);
-    const second = chat.notifier.sendMessage('Two');
-    await first;
-    expect(chat.state()).toMatchObject({ isLoading: true, error: null });
-    expect(chat.state().messages.map((m) => m.content)).toEqual(['One', 'first half', 'Two']);
-    await second;
-    expect(chat.state()).toMatchObject({ isLoading: false, error: null });
-    expect(chat.state().messages.map((m) => m.content)).toEqual(['One', 'first half', 'Two', 'second answer']);
+    expect(await chat.notifier.sendMessage('Two')).toBe(true);
+    await chat.notifier.whenIdle();
+    const state = chat.state();
+    expect(state).toMatchObject({ isLoading: false, error: null });
+    expect(state.messages.map((m) => m.content)).toEqual(['One', 'first half', 'Two', 'second answer']);
+    expect(state.messages[1]!.toolExecutions!.map((tool) => tool.status)).toEqual([ToolCallStatus.interrupted]);
   });
 
   test('a new session during a turn stops it and leaves the new conversation empty', async () => {
     const chat = await startChat({ signedIn: true, scripted: true });
     probe.scripts.push([sse({ type: 'chunk', content: 'old', session_id: 'chat_old' }), 'stall']);
-    const turn = chat.notifier.sendMessage('Hello', { userId: chat.userId });
+    void chat.notifier.sendMessage('Hello', { userId: chat.userId });
     await until(() => chat.state().currentStreamContent === 'old', 'the text');
     chat.notifier.startNewSession();
-    await turn;
+    await chat.notifier.whenIdle();
     expect(chat.state().messages).toEqual([]);
     expect(chat.state()).toMatchObject({ isLoading: false, error: null, currentStreamContent: '' });
     expect(StorageService.getString(chatPreferenceKeys.history)).toBeNull();
@@ -415,7 +597,7 @@ describe('stopping and replacing the conversation', () => {
     const chat = await startChat({ signedIn: true, scripted: true });
     probe.scripts.push([sse({ type: 'chunk', content: 'ok' })]);
     await addFault(servers.mobileUrl, { method: 'POST', path: '/api/chat/analysis', kind: 'delay', delayMs: 300, times: 1 });
-    await chat.notifier.sendMessage('Hello', { userId: chat.userId });
+    await sendAndWait(chat, 'Hello', { userId: chat.userId });
     chat.notifier.startNewSession();
     await until(() => savedTurns().length === 1, 'the save');
     await sleep(50);
@@ -426,7 +608,7 @@ describe('stopping and replacing the conversation', () => {
   test('loading a stored session: its messages become the conversation, and the next turn continues it', async () => {
     const clock = manualClock();
     const chat = await startChat({ signedIn: true, now: clock.now });
-    await chat.notifier.sendMessage('Analyze AAPL', { userId: chat.userId });
+    await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
     await until(() => savedTurns().length === 1, 'the save');
     const sessionId = StorageService.getString(chatPreferenceKeys.sessionId)!;
     chat.notifier.startNewSession();
@@ -443,7 +625,7 @@ describe('stopping and replacing the conversation', () => {
     expect(storedHistory()).toHaveLength(2);
 
     clock.advance(1_000);
-    await chat.notifier.sendMessage('And its DCF?', { userId: chat.userId });
+    await sendAndWait(chat, 'And its DCF?', { userId: chat.userId });
     await until(() => savedTurns().length === 2, 'the second save');
     const rows = servers.state.ctx.users.table<{ session_id: string; messages: unknown[] }>(chat.userId!, 'chat_sessions').rows;
     expect(rows.map((row) => [row.session_id, row.messages.length])).toEqual([[sessionId, 4]]);
@@ -483,21 +665,22 @@ describe('the stored conversation', () => {
     expect(chat.app.store.get(chatRepositoryProvider).sessionId).toBe('chat_kept');
   });
 
-  test.each<[string, string]>([
-    ['one malformed record', JSON.stringify([record(0), { ...record(1), isUser: 'yes' }])],
-    ['a bad time', JSON.stringify([{ ...record(0), timestamp: 'noon' }])],
-    ['no JSON', '[{"id":'],
-    ['no list', '{"messages":[]}'],
-  ])('%s loads as an empty conversation', async (_, text) => {
+  test.each<[string, string, string[]]>([
+    ['a record of the wrong kind', JSON.stringify([record(0), { ...record(1), isUser: 'yes' }, record(2)]), ['message 0', 'message 2']],
+    ['a record with a bad time', JSON.stringify([{ ...record(0), timestamp: 'noon' }, record(1)]), ['message 1']],
+    ['a record that is no object', JSON.stringify([record(0), 'oops', null]), ['message 0']],
+    ['no JSON', '[{"id":', []],
+    ['no list', '{"messages":[]}', []],
+  ])('%s: only what does not read is dropped', async (_, text, kept) => {
     const chat = await startChat({ seed: { [chatPreferenceKeys.history]: text } });
-    expect(chat.state().messages).toEqual([]);
+    expect(chat.state().messages.map((m) => m.content)).toEqual(kept);
   });
 
   test('keeps only the last 50 messages that have text', async () => {
     const records = Array.from({ length: 60 }, (_, i) => record(i));
     const chat = await startChat({ scripted: true, seed: { [chatPreferenceKeys.history]: JSON.stringify(records) } });
     probe.scripts.push([sse({ type: 'chunk', content: 'latest' })]);
-    await chat.notifier.sendMessage('Hello');
+    await sendAndWait(chat, 'Hello');
     const stored = storedHistory();
     expect(stored).toHaveLength(50);
     expect(stored.at(-1)!.content).toBe('latest');
@@ -534,7 +717,7 @@ describe('session providers', () => {
 
   test('a detail read twice is read once, until the session changes', async () => {
     const chat = await startChat({ signedIn: true });
-    await chat.notifier.sendMessage('Analyze AAPL', { userId: chat.userId });
+    await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
     await until(() => savedTurns().length === 1, 'the save');
     const sessionId = StorageService.getString(chatPreferenceKeys.sessionId)!;
     const detailRequests = () => requestsTo(requestLog, 'GET', `/api/chat/sessions/${sessionId}`);
@@ -551,7 +734,7 @@ describe('session providers', () => {
 
   test('the list shows a saved session', async () => {
     const chat = await startChat({ signedIn: true });
-    await chat.notifier.sendMessage('Analyze AAPL', { symbol: 'AAPL', userId: chat.userId });
+    await sendAndWait(chat, 'Analyze AAPL', { symbol: 'AAPL', userId: chat.userId });
     await until(() => savedTurns().length === 1, 'the save');
     const list = await chat.app.store.get(chatSessionsProvider);
     expect(list.sessions.map((s) => [s.sessionId, s.symbol, s.messageCount])).toEqual([
@@ -563,7 +746,7 @@ describe('session providers', () => {
 test('the holder is made once per store and keeps its conversation', async () => {
   const chat = await startChat({ scripted: true });
   probe.scripts.push([sse({ type: 'chunk', content: 'ok' })]);
-  await chat.notifier.sendMessage('Hello');
+  await sendAndWait(chat, 'Hello');
   expect(chat.app.store.get(chatNotifierProvider)).toBe(chat.notifier);
   expect(chat.app.store.get(chatProvider).messages).toHaveLength(2);
 });

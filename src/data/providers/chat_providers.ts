@@ -26,13 +26,15 @@ interface Held {
 // One holder per store and repository, whatever jotai decides to recompute.
 const notifiers = new WeakMap<Store, Held>();
 
-/** The chat state holder; views call its operations (sendMessage, cancel, ...) without waiting. */
+/** The chat state holder; views call its operations (sendMessage, cancel, forgetSession, ...) without waiting. */
 export const chatNotifierProvider = atom<ChatNotifier>((get) => {
   const store = get(rootStoreProvider);
   const repository = get(chatRepositoryProvider);
   let held = notifiers.get(store);
   if (held == null || held.repository !== repository) {
-    held = { repository, notifier: new ChatNotifier(store, repository) };
+    // A deleted session's cached detail goes with it.
+    const onSessionForgotten = (sessionId: string) => chatSessionDetailProvider.remove(sessionId);
+    held = { repository, notifier: new ChatNotifier(store, repository, { onSessionForgotten }) };
     notifiers.set(store, held);
   }
   return held.notifier;

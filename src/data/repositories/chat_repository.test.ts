@@ -7,6 +7,7 @@ import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { ChatEventType, ChatRequest, type ChatEvent } from '../models/chat_event';
 import { requestsTo, setUpDataTestApps } from '../testing/data_test_app';
 import { scriptedChatStream, sse, streamChatWithoutPauses } from '../testing/scripted_chat_stream';
+import { lineOfFirst } from '../testing/stand_in_answer_lines';
 import { ChatRepository, type ChatRepositoryOptions } from './chat_repository';
 
 const probe = scriptedChatStream();
@@ -61,6 +62,16 @@ const analysisFault = (order: Omit<FaultOrderInput, 'path'>) =>
   addFault(servers.analysisUrl, { method: 'POST', path: '/api/tovin/analysis', ...order });
 
 const streamRequests = () => requestsTo(requestLog, 'POST', '/api/tovin/analysis');
+
+// Where the stand-in's answers reach their first text and their first tool call; the answers
+// up to there do not depend on the clock.
+const offsets = { beforeFirstChunk: 0, firstChunk: 0, firstToolUse: 0 };
+beforeAll(async () => {
+  const chunk = await lineOfFirst(servers.analysisUrl, 'Hello', 'chunk');
+  offsets.beforeFirstChunk = chunk.start;
+  offsets.firstChunk = chunk.end;
+  offsets.firstToolUse = (await lineOfFirst(servers.analysisUrl, 'Analyze AAPL', 'tool_use')).end;
+});
 
 describe('a whole answer from the stand-in agent', () => {
   test('arrives as its events, in order, and names the session', async () => {
@@ -156,12 +167,33 @@ describe('line framing over the wire', () => {
     expect(parseLines.join('\n')).not.toContain('secret');
   });
 
-  test('the last event without a line feed is delivered, but its session id is not adopted', async () => {
+  test('the last event without a line feed is delivered, and the session it names is adopted', async () => {
     scripts.push([sse({ type: 'node_start', node: 'router', session_id: 'chat_first' }), '{"type":"chunk","content":"end","session_id":"chat_last"}']);
     const repo = repository({ scripted: true });
     const events = await collect(repo.analyze(ask('Hi')));
     expect(outline(events)).toEqual(['nodeStart', 'chunk: end']);
-    expect(repo.sessionId).toBe('chat_first');
+    expect(repo.sessionId).toBe('chat_last');
+  });
+
+  test('the stand-in\'s answer ending on its last event without a line feed arrives whole', async () => {
+    const clean = await collect(repository().analyze(ask('Hello')));
+    await analysisFault({ kind: 'unterminated', times: 1 });
+    const repo = repository();
+    const events = await collect(repo.analyze(ask('Hello')));
+    expect(outline(events)).toEqual(outline(clean));
+    // The closing event names the session, and is taken at its word.
+    const last = events.at(-1)!;
+    expect(last.rawData).toMatchObject({ type: 'done' });
+    expect(repo.sessionId).toBe(last.rawData.session_id);
+  });
+
+  test('a Chinese answer whose every piece ends inside a character reads as the same whole text', async () => {
+    const clean = answerText(await collect(repository().analyze(ask('你好'))));
+    await analysisFault({ kind: 'split', times: 1 });
+    const events = await collect(repository().analyze(ask('你好')));
+    expect(answerText(events)).toBe(clean);
+    expect(clean).toMatch(/^我可以分析/);
+    expect(requestsTo(requestLog, 'POST', '/api/tovin/analysis').at(-1)).toContain('fault=split');
   });
 
   test('an event without "type" changes nothing but may name the session', async () => {
@@ -228,6 +260,27 @@ describe('broken connections are tried again', () => {
     expect(outline(events).at(-1)).toBe('error: Unable to connect. Please check your network.');
   });
 
+  test.each<[string, string, () => number, string]>([
+    ['the first text', 'Hello', () => offsets.firstChunk, 'chunk: I can analyse '],
+    ['a tool call, no text yet', 'Analyze AAPL', () => offsets.firstToolUse, 'toolUse'],
+  ])('a connection cut after %s ends the answer with what came, without asking again', async (_, query, cutAt, lastArrived) => {
+    await analysisFault({ kind: 'cut', cutAfterBytes: cutAt(), times: 1 });
+    const events = await collect(repository().analyze(ask(query)));
+    expect(outline(events).slice(-2)).toEqual([lastArrived, 'error: Unable to connect. Please check your network.']);
+    expect(events.some((event) => event.isReconnectNotice)).toBe(false);
+    expect(streamRequests()).toHaveLength(1);
+  });
+
+  test('a connection cut after only the agent\'s first steps is asked again, and the answer follows', async () => {
+    await analysisFault({ kind: 'cut', cutAfterBytes: offsets.beforeFirstChunk + 10, times: 1 });
+    const events = await collect(repository().analyze(ask('Hello')));
+    const words = outline(events);
+    expect(words.slice(0, 6)).toEqual(['nodeStart', 'routing', 'nodeEnd', 'nodeStart', 'newStream', 'reconnecting 1']);
+    expect(words[6]).toBe('nodeStart');
+    expect(answerText(events)).toMatch(/^I can analyse a stock/);
+    expect(streamRequests()).toHaveLength(2);
+  });
+
   test('a stream cut mid-answer asks again; what arrived before stays delivered', async () => {
     await analysisFault({ kind: 'cut', cutAfterBytes: 400, times: 1 });
     const events = await collect(repository().analyze(ask('Analyze AAPL')));
@@ -240,10 +293,18 @@ describe('broken connections are tried again', () => {
     expect(streamRequests()).toHaveLength(2);
   });
 
-  test('a receive time-out after some text asks the same question again', async () => {
-    scripts.push([sse({ type: 'chunk', content: 'Hel' }), 'stall'], [sse({ type: 'chunk', content: 'Hello' })]);
+  test('a receive time-out after some text ends the answer there, without asking again', async () => {
+    await analysisFault({ kind: 'stall', stallAfterBytes: offsets.firstChunk, times: 1 });
+    const events = await collect(repository({ receiveTimeoutMs: 150 }).analyze(ask('Hello')));
+    expect(outline(events).slice(-2)).toEqual(['chunk: I can analyse ', 'error: Response timed out. The server may be busy.']);
+    // Every new attempt is announced; none was.
+    expect(events.some((event) => event.isReconnectNotice)).toBe(false);
+  });
+
+  test('a receive time-out before any text asks the same question again', async () => {
+    scripts.push([sse({ type: 'node_start', node: 'router' }), 'stall'], [sse({ type: 'chunk', content: 'Hello' })]);
     const events = await collect(repository({ scripted: true, receiveTimeoutMs: 150 }).analyze(ask('Hi')));
-    expect(outline(events)).toEqual(['chunk: Hel', 'reconnecting 1', 'chunk: Hello']);
+    expect(outline(events)).toEqual(['nodeStart', 'reconnecting 1', 'chunk: Hello']);
     expect(seen.map((request) => request.body)).toEqual([seen[0]!.body, seen[0]!.body]);
   });
 
@@ -379,6 +440,14 @@ describe('saveSession', () => {
     expect(await repo.saveSession({ message: 'Hi', userId })).toBeNull();
     const failed = debugLines().find((line) => line.startsWith('[ChatRepo] saveSession FAILED: '));
     expect(failed).toMatch(/^\[ChatRepo\] saveSession FAILED: badResponse status=500 body=<\d+ characters withheld>$/);
+    expect(debugLines().join('\n')).not.toContain('secret');
+  });
+
+  test('an answer that is no JSON gives none, and the log line names the failure without quoting the answer', async () => {
+    const { repo, userId } = await signedInRepository();
+    await saveFault({ kind: 'malformed-json', body: '{"sessionId": my secret answer', times: 1 });
+    expect(await repo.saveSession({ message: 'Hi', userId })).toBeNull();
+    expect(debugLines()).toContain('[ChatRepo] saveSession error: JsonReadError');
     expect(debugLines().join('\n')).not.toContain('secret');
   });
 

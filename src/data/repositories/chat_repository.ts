@@ -6,7 +6,7 @@ import { AppConfig } from '@/core/constants/app_config';
 import { debugLog } from '@/core/logging/debug_log';
 
 import { isJsonMap } from '../models/json_reader';
-import { ChatEvent, ChatLineSplitter, parseChatLine, sessionIdOf, type ChatRequest } from '../models/chat_event';
+import { ChatEvent, ChatEventType, ChatLineSplitter, parseChatLine, sessionIdOf, type ChatRequest } from '../models/chat_event';
 import { postForStream } from './chat_stream_transport';
 import { ClientFailureError, JsonClient, type ClientFailure } from './repository_transport';
 
@@ -79,6 +79,23 @@ function pause(ms: number, signal: AbortSignal): Promise<boolean> {
   });
 }
 
+/** Whether an event is part of the answer itself: its text or a tool call, not a step or a marker. */
+function isPartOfAnswer(event: ChatEvent): boolean {
+  switch (event.type) {
+    case ChatEventType.chunk:
+      return event.content != null && event.content !== '';
+    case ChatEventType.toolUse:
+    case ChatEventType.toolResult:
+      return true;
+    default:
+      return false;
+  }
+}
+
+function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 function errorText(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error);
@@ -126,13 +143,16 @@ export class ChatRepository {
   /**
    * The events of one answer. A new call cancels the stream of the previous one. Broken
    * connections and time-outs are tried again after 1 s and 2 s, each preceded by a reconnect
-   * notice; the stream ends after the answer, after one error event, or silently when cancelled
-   * between attempts. It never fails.
+   * notice, as long as no text or tool call has arrived; the stream ends after the answer, after
+   * one error event, or silently when cancelled between attempts. It never fails.
    */
   async *analyze(request: ChatRequest): AsyncGenerator<ChatEvent, void, undefined> {
     this._cancelToken?.abort('New request');
     const token = new AbortController();
     this._cancelToken = token;
+    // Once text or a tool call has been shown, asking again would throw it away and start over:
+    // a failure then ends the answer with what arrived.
+    let answerBegan = false;
     for (let attempt = 0; attempt < maxAttempts; attempt++) {
       if (attempt > 0) {
         yield ChatEvent.reconnecting(attempt);
@@ -141,21 +161,24 @@ export class ChatRepository {
         if (!waited || token.signal.aborted) return;
       }
       try {
-        yield* this._doSseAnalyze(request, token.signal);
+        for await (const event of this._doSseAnalyze(request, token.signal)) {
+          if (!answerBegan && isPartOfAnswer(event)) answerBegan = true;
+          yield event;
+        }
         return;
       } catch (error) {
-        const last = attempt === maxAttempts - 1;
+        const retried = attempt < maxAttempts - 1 && !answerBegan;
         if (error instanceof ClientFailureError) {
           const failure = error.failure;
           if (failure.kind === 'cancelled') {
             yield ChatEvent.failed('Cancelled');
             return;
           }
-          if (retriedKinds.has(failure.kind) && !last) continue;
+          if (retriedKinds.has(failure.kind) && retried) continue;
           yield ChatEvent.failed(friendlyError(failure));
           return;
         }
-        if (!last) continue;
+        if (retried) continue;
         yield ChatEvent.failed(errorText(error));
         return;
       }
@@ -183,16 +206,20 @@ export class ChatRepository {
     for await (const block of opened.blocks) {
       for (const line of lines.push(block)) {
         const event = parseChatLine(line);
-        if (event == null) continue;
-        const id = usableId(sessionIdOf(event));
-        if (id != null) this.sessionId = id;
-        yield event;
+        if (event != null) yield this._adopted(event);
       }
     }
-    // A last line without its line feed still counts, but does not name the session.
+    // A last line without its line feed is an event like any other, session id included.
     const rest = lines.finish();
     const last = rest == null ? null : parseChatLine(rest);
-    if (last != null) yield last;
+    if (last != null) yield this._adopted(last);
+  }
+
+  /** Takes up the session id an event names (one of the wrong kind fails the attempt). */
+  private _adopted(event: ChatEvent): ChatEvent {
+    const id = usableId(sessionIdOf(event));
+    if (id != null) this.sessionId = id;
+    return event;
   }
 
   /**
@@ -226,7 +253,8 @@ export class ChatRepository {
             `body=<${sizeOf(response?.body)} characters withheld>`,
         );
       } else {
-        debugLog(`[ChatRepo] saveSession error: ${errorText(error)}`);
+        // Only the failure's name: a reader's message can quote the answer (JSON.parse does).
+        debugLog(`[ChatRepo] saveSession error: ${failureName(error)}`);
       }
       return null;
     }
