@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
+import { openApp, resetServers, storeSettingsBeforeLoad } from './support/app';
 import { E2E_PORTS } from './support/ports';
 import { touchDrag } from './support/touch';
 
@@ -110,16 +110,15 @@ test('a failed list: the error box, without a strip (dark)', async ({ page }, in
   await section(page).screenshot({ path: info.outputPath('portfolio-error-dark.png') });
 });
 
-// The edit and delete dialogs open from the portfolio's detail drawer. Until the drawer is on the
-// page the journey opens them through the test build's "editPortfolio" / "deletePortfolio" actions
-// (each: the portfolio's name), and stays switched off until those actions are registered.
+// The edit and delete dialogs open from the buttons of the portfolio's detail drawer.
 for (const theme of ['dark', 'light'] as const) {
-  test.fixme(`edits one portfolio, then deletes another (${theme})`, async ({ page }, info) => {
+  test(`edits one portfolio, then deletes another (${theme})`, async ({ page }, info) => {
     if (theme === 'light') await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
     await signInOnCollection(page);
     await expect(card(page, 'Core Tech')).toBeVisible();
 
-    await runAppAction(page, 'editPortfolio', 'Core Tech');
+    await card(page, 'Core Tech').click();
+    await page.getByTestId('collection-drawer-edit').click();
     const dialog = page.getByTestId('collection-portfolio-edit-dialog');
     await expect(dialog.getByText('Edit Portfolio')).toBeVisible();
     const name = dialog.getByTestId('collection-portfolio-edit-name');
@@ -143,7 +142,8 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(card(page, 'Core Tech')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath(`portfolio-edited-${theme}.png`) });
 
-    await runAppAction(page, 'deletePortfolio', 'Dividend Income');
+    await card(page, 'Dividend Income').click();
+    await page.getByTestId('collection-drawer-delete').click();
     const question = page.getByTestId('alert-dialog');
     await expect(question.getByText('Delete Portfolio')).toBeVisible();
     await expect(question.getByText('Delete "Dividend Income"? This cannot be undone.')).toBeVisible();

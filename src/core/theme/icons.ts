@@ -10,6 +10,9 @@ import BellRing from 'lucide-react-native/icons/bell-ring';
 import Bitcoin from 'lucide-react-native/icons/bitcoin';
 import Brain from 'lucide-react-native/icons/brain';
 import Briefcase from 'lucide-react-native/icons/briefcase';
+import Building from 'lucide-react-native/icons/building';
+import BuildingComplex from 'lucide-react-native/icons/building-complex';
+import Calculator from 'lucide-react-native/icons/calculator';
 import Calendar from 'lucide-react-native/icons/calendar';
 import CalendarOff from 'lucide-react-native/icons/calendar-off';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
@@ -26,9 +29,11 @@ import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Clock from 'lucide-react-native/icons/clock';
+import Compass from 'lucide-react-native/icons/compass';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import Eye from 'lucide-react-native/icons/eye';
+import Gauge from 'lucide-react-native/icons/gauge';
 import Globe from 'lucide-react-native/icons/globe';
 import House from 'lucide-react-native/icons/house';
 import Image from 'lucide-react-native/icons/image';
@@ -48,9 +53,15 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
 import Plus from 'lucide-react-native/icons/plus';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import RotateCcwClock from 'lucide-react-native/icons/rotate-ccw-clock';
+import Scale from 'lucide-react-native/icons/scale';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
 import Settings from 'lucide-react-native/icons/settings';
 import Shield from 'lucide-react-native/icons/shield';
+import ShieldExclamationPoint from 'lucide-react-native/icons/shield-exclamation-point';
+import SquarePen from 'lucide-react-native/icons/square-pen';
 import Star from 'lucide-react-native/icons/star';
 import Sun from 'lucide-react-native/icons/sun';
 import Sunrise from 'lucide-react-native/icons/sunrise';
@@ -64,7 +75,9 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
+import Wrench from 'lucide-react-native/icons/wrench';
 import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
 import type { LucideIcon } from 'lucide-react-native';
 
 /** A line icon: render it as `<Icon size={20} color={...} />`. */
@@ -210,6 +223,34 @@ export const Icons = {
   award: Award,
   /** 0xF528 target: strategies; the "Set strategy" chip. */
   target: Target,
+  /** 0xF1D1 calculator: the DCF valuation tool. */
+  calculator: Calculator,
+  /** 0xF5A3 zap: the AI-signals tool and quick prompt. */
+  zap: Zap,
+  /** 0xF328 gauge: the sentiment tool. */
+  gauge: Gauge,
+  /** 0xF1CD building-2: the institutional-holdings tool. */
+  buildingComplex: BuildingComplex,
+  /** 0xF49F scale: the valuation-metrics tool. */
+  scale: Scale,
+  /** 0xF1CC building: the company-profile tool. */
+  building: Building,
+  /** 0xF59D wrench: any other tool; "Calling tools…". */
+  wrench: Wrench,
+  /** 0xF480 refresh-cw: a tool call still running. */
+  refresh: RefreshCw,
+  /** 0xF35D history: the chat history. */
+  history: RotateCcwClock,
+  /** 0xF290 edit: a new chat session. */
+  newSession: SquarePen,
+  /** 0xF4B2 send: send the message. */
+  send: Send,
+  /** 0xF33A globe: global events. */
+  globe: Globe,
+  /** 0xF4C0 shield-alert: market risks. */
+  shieldAlert: ShieldExclamationPoint,
+  /** 0xF249 compass: the agent choosing its route. */
+  compass: Compass,
 } as const satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof Icons;

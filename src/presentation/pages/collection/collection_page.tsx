@@ -17,6 +17,7 @@ import { FollowingSection } from './following/following_section';
 import { PortfolioSection } from './portfolio/portfolio_section';
 import { ProfileCard } from './profile/profile_card';
 import { SignInPanel } from './sign_in_panel';
+import { usePortfolioActions } from './use_portfolio_actions';
 import { signalMapOf, watchlistItemsFromRows } from './watchlist/watchlist_inputs';
 import { WatchlistSection } from './watchlist/watchlist_section';
 
@@ -44,6 +45,7 @@ function SignedInCollection({ bottomPadding }: { bottomPadding: number }) {
   const signals = useAsyncValue(signalsProvider);
   // The watchlist page on show; it outlives refreshes, and the section clamps it to the pages there are.
   const [watchlistPage, setWatchlistPage] = useState(0);
+  const { openPortfolio, createPortfolio } = usePortfolioActions();
 
   // A loading or failed read counts as empty: no rows, no prices.
   const rowList = rows.hasValue && !rows.hasError && Array.isArray(rows.value) ? rows.value : noRows;
@@ -60,7 +62,7 @@ function SignedInCollection({ bottomPadding }: { bottomPadding: number }) {
       contentContainerStyle={[styles.column, { paddingBottom: margin + bottomPadding }]}
     >
       <ProfileCard user={user} />
-      <PortfolioSection />
+      <PortfolioSection onOpenPortfolio={openPortfolio} onCreatePortfolio={createPortfolio} />
       <FollowingSection traders={traders} followedIds={followedIds} topTraderId={topTraderId} />
       <WatchlistSection items={items} signals={signalMap} page={watchlistPage} onPageChange={setWatchlistPage} />
     </RefreshableScrollView>

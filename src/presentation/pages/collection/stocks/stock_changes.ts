@@ -1,0 +1,82 @@
+import type { createStore } from 'jotai';
+
+import type { ApiResult } from '@/core/network/api_result';
+import { fold } from '@/core/network/api_result';
+import { invalidate } from '@/core/state/invalidate';
+import { userPortfoliosProvider } from '@/data/providers/portfolio_providers';
+import { portfolioRepositoryProvider, sessionTokenApplied } from '@/data/providers/repository_providers';
+import type { PortfolioRepository } from '@/data/repositories/portfolio_repository';
+
+import { Sonner } from '../../../widgets/common/sonner';
+import { exclusively } from '../../../widgets/flows/follow_flow';
+import { askForStockToAdd } from './add_stock_dialog';
+import { confirmStockRemoval } from './remove_stock_confirmation';
+import { stockToAdd } from './stock_choice';
+
+type Store = ReturnType<typeof createStore>;
+
+// Adding a stock to a portfolio and taking one out, asked from the portfolio's detail drawer. The
+// request starts only once the dialog has closed with a yes; its answer becomes one toast (English
+// in every language) and, on success, a reload of the portfolio list and the end of the drawer,
+// which must be opened again to show the change. After a failure the drawer stays as it was.
+// Nothing is retried, and nothing is shown, reloaded or closed once the page that asked has gone.
+
+export interface StockChangeOrigin {
+  readonly store: Store;
+  readonly portfolioId: string;
+  /** The collection page's mounted test. */
+  readonly isMounted: () => boolean;
+  /**
+   * Closes the drawer the change was asked from. Only that view is closed: a dialog or sheet
+   * opened above it meanwhile stays.
+   */
+  readonly closeDrawer: () => void;
+}
+
+/** The add-stock dialog for the drawer's portfolio; "Add" with a blank symbol sends nothing. */
+export function showAddStockDialog(origin: StockChangeOrigin): Promise<void> {
+  const { store, portfolioId } = origin;
+  return exclusively(store, `stock-add:${portfolioId}`, async () => {
+    const stock = stockToAdd(await askForStockToAdd(store));
+    if (stock == null) return;
+    const result = await withRepository(store, (repository) =>
+      repository.addStock({ portfolioId, symbol: stock.symbol, strategyId: stock.strategyId }),
+    );
+    report(origin, result, `${stock.symbol} added`);
+  });
+}
+
+/** Takes `symbol` (as the holding carries it) out of the portfolio after its confirmation. */
+export function removeStock(origin: StockChangeOrigin, symbol: string): Promise<void> {
+  const { store, portfolioId } = origin;
+  // A second tap while this stock's question or request is under way does nothing.
+  return exclusively(store, `stock-remove:${portfolioId}:${symbol}`, async () => {
+    if (!(await confirmStockRemoval(store, symbol))) return;
+    const result = await withRepository(store, (repository) => repository.removeStock({ portfolioId, symbol }));
+    report(origin, result, `${symbol} removed`);
+  });
+}
+
+/** The repository as it is now, once it carries the session's token. */
+async function withRepository<T>(
+  store: Store,
+  call: (repository: PortfolioRepository) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  const repository = store.get(portfolioRepositoryProvider);
+  await sessionTokenApplied(repository);
+  return call(repository);
+}
+
+function report<T>(origin: StockChangeOrigin, result: ApiResult<T>, successText: string): void {
+  const { store, isMounted, closeDrawer } = origin;
+  if (!isMounted()) return;
+  fold(
+    result,
+    (exception) => Sonner.error(store, exception.message),
+    () => {
+      Sonner.success(store, successText);
+      invalidate(store, userPortfoliosProvider);
+      closeDrawer();
+    },
+  );
+}
