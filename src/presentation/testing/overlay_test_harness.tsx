@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Provider, createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -58,25 +57,3 @@ export function renderWithOverlays(page: ReactNode = null, options: OverlayHarne
   return { store, ...result };
 }
 
-/**
- * Renders `routes` through expo-router's test router, opened at `initialUrl`, with the root overlay
- * layer above them. The router's test renderer turns fake timers on; tests here talk to the stand-in
- * over real sockets, so real timers come back.
- */
-export function renderRoutesWithOverlays(
-  routes: Parameters<typeof renderRouter>[0],
-  initialUrl: string,
-  options: Required<Pick<OverlayHarnessOptions, 'store'>> & OverlayHarnessOptions,
-) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders {...options}>
-      <View style={{ flex: 1 }}>
-        {children}
-        <OverlayHost />
-      </View>
-    </AppProviders>
-  );
-  const router = renderRouter(routes, { initialUrl, wrapper });
-  jest.useRealTimers();
-  return router;
-}

@@ -11,7 +11,7 @@ import { AppLocalizationsEn, AppLocalizationsJa, type AppLocalizations } from '@
 
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
-import { renderRoutesWithOverlays } from '../../testing/overlay_test_harness';
+import { renderRoutesWithOverlays } from '../../testing/route_test_harness';
 import { sonnerEntryAtom } from '../../widgets/common/sonner';
 import { CollectionPage } from './collection_page';
 

@@ -10,7 +10,7 @@ import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppL
 import { signalRowsOn } from '../../../../server/data/signals';
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
-import { renderRoutesWithOverlays } from '../../testing/overlay_test_harness';
+import { renderRoutesWithOverlays } from '../../testing/route_test_harness';
 import { dravoTradersProvider } from '@/data/providers/trader_providers';
 
 import { HomePage } from './home_page';

@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { TestIds } from '@/core/test_ids';
 import { useAppTheme } from '@/core/theme/theme_context';
 
+import { DialogTextButton } from './dialog_text_button';
 import { useBackToClose } from './use_back_to_close';
 
 export type AlertActionKind = 'cancel' | 'confirm' | 'destructive';
@@ -119,15 +120,13 @@ export function AppAlertDialog({ title, content, actions, onDismiss }: AppAlertD
       <Text style={[theme.content, styles.content]}>{content}</Text>
       <View style={styles.actions}>
         {actions.map((action, index) => (
-          <Pressable
+          <DialogTextButton
             key={action.label}
             testID={TestIds.alertDialogAction(index)}
-            accessibilityRole="button"
+            label={action.label}
+            style={actionStyle[action.kind]}
             onPress={action.onPress}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-          >
-            <Text style={actionStyle[action.kind]}>{action.label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
     </AlertDialogFrame>
@@ -140,6 +139,4 @@ const styles = StyleSheet.create({
   dialog: { maxWidth: '100%', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 24 },
   content: { marginTop: 16 },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(127,127,127,0.12)' },
 });

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { useAppTheme, useColors } from '@/core/theme/theme_context';
@@ -9,6 +9,7 @@ import type { Portfolio } from '@/data/models/portfolio_models';
 
 import { AlertDialogFrame } from '../../../motion/motion_views';
 import { presentOverlay } from '../../../widgets/common/overlay_stack';
+import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -101,8 +102,8 @@ function EditPortfolioDialog({
         />
       </View>
       <View style={styles.actions}>
-        <DialogAction testID={ids.editCancel} label="Cancel" style={theme.cancelAction} onPress={dismiss} />
-        <DialogAction
+        <DialogTextButton testID={ids.editCancel} label="Cancel" style={theme.cancelAction} onPress={dismiss} />
+        <DialogTextButton
           testID={ids.editSave}
           label="Save"
           style={textStyle({ size: 14, weight: 600, height: 1.4, color: colors.css.primary })}
@@ -113,28 +114,6 @@ function EditPortfolioDialog({
   );
 }
 
-function DialogAction({
-  testID,
-  label,
-  style,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  style: ReturnType<typeof textStyle>;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={style}>{label}</Text>
-    </Pressable>
-  );
-}
 
 // Three lines of 14-px text at the field's line height, plus its vertical padding.
 const fieldLineHeight = 20;
@@ -154,6 +133,4 @@ const styles = StyleSheet.create({
   },
   threeLines: { height: 3 * fieldLineHeight + 2 * fieldPaddingVertical },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(127,127,127,0.12)' },
 });

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { useAppTheme, useColors } from '@/core/theme/theme_context';
@@ -15,6 +15,7 @@ import type { StockChoice } from './stock_choice';
 import { StrategyPicker } from './strategy_picker';
 import { strategyLanguageOf } from './strategy_line';
 import { SymbolField } from './symbol_field';
+import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -76,8 +77,8 @@ function AddStockDialog({ onClose }: { onClose: (choice?: StockChoice) => void }
         />
       </View>
       <View style={styles.actions}>
-        <DialogAction testID={ids.cancel} label="Cancel" style={theme.cancelAction} onPress={dismiss} />
-        <DialogAction
+        <DialogTextButton testID={ids.cancel} label="Cancel" style={theme.cancelAction} onPress={dismiss} />
+        <DialogTextButton
           testID={ids.add}
           label="Add"
           style={textStyle({ size: 14, weight: 600, height: 1.4, color: colors.css.primary })}
@@ -88,28 +89,6 @@ function AddStockDialog({ onClose }: { onClose: (choice?: StockChoice) => void }
   );
 }
 
-function DialogAction({
-  testID,
-  label,
-  style,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  style: ReturnType<typeof textStyle>;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={style}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   dialog: { paddingTop: padding, paddingHorizontal: padding, paddingBottom: 16 },
@@ -117,6 +96,4 @@ const styles = StyleSheet.create({
   content: { marginTop: 16, alignSelf: 'stretch', zIndex: 1 },
   nextLabel: { marginTop: 16 },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(127,127,127,0.12)' },
 });

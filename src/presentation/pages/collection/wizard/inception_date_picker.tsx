@@ -27,6 +27,7 @@ import {
   yearsOfRange,
   type YearMonth,
 } from './calendar_month';
+import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -137,8 +138,8 @@ function InceptionDatePicker({
         <DayGrid shown={shown} chosen={chosen} first={first} last={last} onPick={setChosen} />
       )}
       <View style={styles.actions}>
-        <PickerAction testID={ids.datePickerCancel} label="Cancel" style={theme.confirmAction} onPress={dismiss} />
-        <PickerAction testID={ids.datePickerOk} label="OK" style={theme.confirmAction} onPress={() => onClose(chosen)} />
+        <DialogTextButton testID={ids.datePickerCancel} label="Cancel" style={theme.confirmAction} onPress={dismiss} />
+        <DialogTextButton testID={ids.datePickerOk} label="OK" style={theme.confirmAction} onPress={() => onClose(chosen)} />
       </View>
     </AlertDialogFrame>
   );
@@ -268,34 +269,13 @@ function MonthArrow({
   );
 }
 
-function PickerAction({
-  testID,
-  label,
-  style,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  style: ReturnType<typeof textStyle>;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={style}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const cellSize = 40;
 const pickerPadding = 12;
 const pickerWidth = 7 * cellSize + 2 * pickerPadding;
 
 const styles = StyleSheet.create({
+  pressed: { backgroundColor: 'rgba(127,127,127,0.12)' },
   dialog: { paddingTop: 16, paddingHorizontal: pickerPadding, paddingBottom: 8 },
   header: { paddingHorizontal: 12, paddingBottom: 12 },
   chosen: { marginTop: 12 },
@@ -320,6 +300,4 @@ const styles = StyleSheet.create({
   },
   year: { width: (7 * cellSize) / 3, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   actions: { marginTop: 8, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(127,127,127,0.12)' },
 });
