@@ -21,7 +21,7 @@ import { Sonner } from '../../../widgets/common/sonner';
 import { useBottomNavPadding } from '../../../widgets/layout/use_bottom_nav_padding';
 import { firstInceptionDay } from './calendar_month';
 import { pickInceptionDate } from './inception_date_picker';
-import { useKeyboardHeight } from './use_keyboard_height';
+import { useKeyboardHeight } from '../../../providers/use_keyboard_height';
 import { WizardBasicsStep } from './wizard_basics_step';
 import { savePortfolio, type CreatedPortfolio } from './wizard_creation';
 import { finishButtonLabel, reviewRows } from './wizard_review_texts';
