@@ -20,6 +20,7 @@ import { LocalizationsProvider } from './l10n/localizations_context';
 import { main, type AppStore } from './main';
 import { loadMotionKit } from './presentation/motion/load_motion_kit';
 import { installE2eBridge } from './presentation/testing/install_e2e_bridge';
+import { preloadChatModal } from './presentation/widgets/chat/show_chat_modal';
 import { OverlayHost } from './presentation/widgets/common/overlay_host';
 
 /** Deep links to a page above the shell still get the shell underneath. */
@@ -63,6 +64,7 @@ export function DravoTovinApp() {
   // failure is retried by the first view that needs it.
   useEffect(() => {
     loadMotionKit().catch(() => undefined);
+    void preloadChatModal();
   }, []);
 
   const texts = lookupAppLocalizations(resolveLocale(locale));

@@ -8,6 +8,7 @@ import { TestIds } from '@/core/test_ids';
 import { overrideSharedPreferences } from '@/data/providers/settings_providers';
 
 import { AppProviders } from '../../testing/overlay_test_harness';
+import { preloadChatModal } from '../../widgets/chat/show_chat_modal';
 import { OverlayHost } from '../../widgets/common/overlay_host';
 import { ChatPage } from './chat_page';
 
@@ -35,13 +36,17 @@ function page(store: ReturnType<typeof createStore>, isDark: boolean) {
   );
 }
 
+// As in the app, the chat's code has arrived by the time the page is drawn.
+beforeAll(() => preloadChatModal());
+
 const chats = () => screen.queryAllByTestId(TestIds.chatModal);
 
 test('the chat opens once the page is drawn, and builds of the page after that open no second one', async () => {
   const store = await freshStore();
   const view = render(page(store, true));
   expect(screen.getByTestId(TestIds.page('chat'))).toBeOnTheScreen();
-  await waitFor(() => expect(chats()).toHaveLength(1));
+  // The modal opens after the frame that drew the page, which can be late on a busy machine.
+  await waitFor(() => expect(chats()).toHaveLength(1), { timeout: 5000 });
 
   view.rerender(page(store, false));
   view.rerender(page(store, true));

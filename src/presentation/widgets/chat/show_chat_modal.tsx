@@ -1,7 +1,26 @@
 import type { createStore } from 'jotai';
 
+import { lazyView } from '../common/lazy_view';
 import { presentOverlay } from '../common/overlay_stack';
-import { ChatModal } from './chat_modal';
+
+// The chat's views and the conversation state they draw come the first time the chat opens (on
+// the web a chunk of their own, fetched after the first frame), not with start-up.
+let loadedChat: typeof import('./chat_modal') | null = null;
+const loadChat = () => import('./chat_modal').then((module) => (loadedChat = module));
+
+const ChatModal = lazyView(
+  () => loadChat().then((module) => module.ChatModal),
+  () => null,
+  () => loadedChat?.ChatModal ?? null,
+);
+
+/** Fetches the chat's code ahead of the first tap; a failure is retried when the chat opens. */
+export function preloadChatModal(): Promise<void> {
+  return loadChat().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 type Store = ReturnType<typeof createStore>;
 
