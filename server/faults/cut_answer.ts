@@ -6,11 +6,17 @@ function write(outgoing: ServerResponse, chunk: Uint8Array): Promise<void> {
 }
 
 /**
- * Sends the answer's status, headers and first `limit` body bytes, then destroys the connection.
- * The body goes out chunked so a client can tell the answer is incomplete even when the whole
- * body fitted in `limit`.
+ * Sends the answer's status, headers and first `limit` body bytes, then waits for `thenWait` (by
+ * default nothing) and destroys the connection. The body goes out chunked so a client can tell the
+ * answer is incomplete even when the whole body fitted in `limit`.
  */
-export async function cutAnswer(res: Response, limit: number, incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {
+export async function sendFirstBytes(
+  res: Response,
+  limit: number,
+  incoming: IncomingMessage,
+  outgoing: ServerResponse,
+  thenWait: Promise<void> = Promise.resolve(),
+): Promise<void> {
   const headers: Record<string, string> = {};
   res.headers.forEach((value, key) => {
     if (key !== 'content-length') headers[key] = value;
@@ -27,10 +33,16 @@ export async function cutAnswer(res: Response, limit: number, incoming: Incoming
       remaining -= part.byteLength;
       if (part.byteLength > 0) await write(outgoing, part);
     }
+    await thenWait;
   } catch {
-    // The client went away first; there is nothing left to cut.
+    // The client went away while the first bytes were on their way.
   } finally {
     void reader?.cancel().catch(() => undefined);
     incoming.socket.destroy();
   }
+}
+
+/** The first `limit` body bytes, then the connection is destroyed. */
+export function cutAnswer(res: Response, limit: number, incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {
+  return sendFirstBytes(res, limit, incoming, outgoing);
 }

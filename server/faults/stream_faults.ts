@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { sendFirstBytes } from './cut_answer';
 
 // Faults in how a good answer's body travels, for clients that read a body as it streams (the
 // chat's agent stream above all): pieces that end inside a character, a body that stops coming
@@ -66,41 +67,15 @@ export async function unterminatedAnswer(res: Response): Promise<Response> {
   return new Response(unterminatedText(text), { status: res.status, headers: headersOf(res) });
 }
 
-function write(outgoing: ServerResponse, chunk: Uint8Array): Promise<void> {
-  return new Promise((done, fail) => outgoing.write(chunk, (error) => (error ? fail(error) : done())));
-}
-
 /**
  * Sends the answer's status, headers and first `limit` body bytes, then nothing more: the
  * connection stays open until the client gives up (its own time-out, or a stop).
  */
-export async function stallAnswer(res: Response, limit: number, incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {
-  const headers: Record<string, string> = {};
-  res.headers.forEach((value, key) => {
-    if (key !== 'content-length') headers[key] = value;
-  });
-  const reader = res.body?.getReader();
+export function stallAnswer(res: Response, limit: number, incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {
   const socket = incoming.socket;
   const gone = new Promise<void>((resolve) => {
     if (socket.destroyed) resolve();
     else socket.once('close', () => resolve());
   });
-  try {
-    outgoing.writeHead(res.status, headers);
-    await write(outgoing, new Uint8Array(0));
-    let remaining = limit;
-    while (reader && remaining > 0) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      const part = value.subarray(0, remaining);
-      remaining -= part.byteLength;
-      if (part.byteLength > 0) await write(outgoing, part);
-    }
-    await gone;
-  } catch {
-    // The client went away while the first bytes were on their way.
-  } finally {
-    void reader?.cancel().catch(() => undefined);
-    socket.destroy();
-  }
+  return sendFirstBytes(res, limit, incoming, outgoing, gone);
 }

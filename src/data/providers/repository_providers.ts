@@ -136,6 +136,13 @@ export const portfolioRepositoryProvider = ownedProvider<PortfolioRepository>((g
   };
 });
 
+/** The portfolio repository as it is now, once it carries the session's token: for user actions. */
+export async function readyPortfolioRepository(store: Store): Promise<PortfolioRepository> {
+  const repository = store.get(portfolioRepositoryProvider);
+  await sessionTokenApplied(repository);
+  return repository;
+}
+
 /** The generic-table repository for public tables; it never sends a token. */
 export const mobileRepositoryProvider = ownedProvider<MobileRepository>((get) => {
   const servers = get(dataServersProvider);

@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { TestIds } from '@/core/test_ids';
 import { useAppTheme } from '@/core/theme/theme_context';
 
+import { alertDialogWidth } from './alert_dialog_width';
 import { DialogTextButton } from './dialog_text_button';
 import { useBackToClose } from './use_back_to_close';
 
@@ -28,10 +29,6 @@ export interface AppAlertDialogProps {
 /** How long a dialog takes to fade in, and out again where it runs its exit. */
 export const DIALOG_FADE_MS = 150;
 
-/** The width of an alert dialog on a screen `screenWidth` wide: 40 from each edge, 280 to 560. */
-export function alertDialogWidth(screenWidth: number): number {
-  return Math.min(560, Math.max(280, screenWidth - 80));
-}
 
 export interface AlertDialogFrameProps {
   /** A tap on the dimmed area; without it such taps do nothing. */

@@ -3,7 +3,7 @@ import type { createStore } from 'jotai';
 import { fold } from '@/core/network/api_result';
 import { invalidate } from '@/core/state/invalidate';
 import { portfolioDetailProvider, userPortfoliosProvider } from '@/data/providers/portfolio_providers';
-import { portfolioRepositoryProvider, sessionTokenApplied } from '@/data/providers/repository_providers';
+import { readyPortfolioRepository } from '@/data/providers/repository_providers';
 
 import { Sonner } from '../../../widgets/common/sonner';
 
@@ -23,8 +23,7 @@ export interface StockStrategyChange {
  * portfolio list is reloaded either way. Nothing is shown or reloaded once the page has gone.
  */
 export async function changeStockStrategy(store: Store, change: StockStrategyChange, isMounted: () => boolean): Promise<void> {
-  const repository = store.get(portfolioRepositoryProvider);
-  await sessionTokenApplied(repository);
+  const repository = await readyPortfolioRepository(store);
   const result = await repository.updateStockStrategy(change.portfolioId, change.symbol, change.strategyId);
   if (!isMounted()) return;
   fold(

@@ -9,6 +9,7 @@ import type { Portfolio } from '@/data/models/portfolio_models';
 
 import { AlertDialogFrame } from '../../../motion/motion_views';
 import { presentOverlay } from '../../../widgets/common/overlay_stack';
+import { alertDialogWidth } from '../../../widgets/common/alert_dialog_width';
 import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
@@ -39,9 +40,9 @@ export async function showEditPortfolioDialog(store: Store, portfolio: Portfolio
 const contentWidth = 320;
 const padding = 24;
 
+// As wide as its content, within an alert dialog's bounds.
 function dialogWidth(screenWidth: number): number {
-  // An alert dialog keeps 40 px from each screen edge and is never narrower than 280.
-  return Math.min(contentWidth + 2 * padding, Math.max(280, screenWidth - 80));
+  return Math.min(contentWidth + 2 * padding, alertDialogWidth(screenWidth));
 }
 
 function EditPortfolioDialog({

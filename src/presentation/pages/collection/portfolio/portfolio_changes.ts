@@ -5,8 +5,7 @@ import { fold } from '@/core/network/api_result';
 import { invalidate } from '@/core/state/invalidate';
 import type { Portfolio } from '@/data/models/portfolio_models';
 import { userPortfoliosProvider } from '@/data/providers/portfolio_providers';
-import { portfolioRepositoryProvider, sessionTokenApplied } from '@/data/providers/repository_providers';
-import type { PortfolioRepository } from '@/data/repositories/portfolio_repository';
+import { readyPortfolioRepository } from '@/data/providers/repository_providers';
 
 import { Sonner } from '../../../widgets/common/sonner';
 import { exclusively } from '../../../widgets/flows/follow_flow';
@@ -27,14 +26,13 @@ export function editPortfolio(store: Store, portfolio: Portfolio, isMounted: () 
     const texts = await showEditPortfolioDialog(store, portfolio);
     const edit = texts == null ? null : portfolioEditToSave(texts.name, texts.description);
     if (edit == null) return;
-    const result = await withRepository(store, (repository) =>
-      repository.updatePortfolio({
-        portfolioId: portfolio.portfolioId,
-        portfolioName: edit.name,
-        portfolioDescription: edit.description,
-      }),
-    );
-    report(store, result, 'Portfolio updated', isMounted);
+    const repository = await readyPortfolioRepository(store);
+    const result = await repository.updatePortfolio({
+      portfolioId: portfolio.portfolioId,
+      portfolioName: edit.name,
+      portfolioDescription: edit.description,
+    });
+    reportPortfolioChange(store, result, 'Portfolio updated', isMounted);
   });
 }
 
@@ -42,8 +40,9 @@ export function editPortfolio(store: Store, portfolio: Portfolio, isMounted: () 
 export function deletePortfolio(store: Store, portfolio: Portfolio, isMounted: () => boolean): Promise<void> {
   return oneChangeAtATime(store, portfolio, async () => {
     if (!(await confirmPortfolioDeletion(store, portfolio.portfolioName))) return;
-    const result = await withRepository(store, (repository) => repository.deletePortfolio(portfolio.portfolioId));
-    report(store, result, 'Portfolio deleted', isMounted);
+    const repository = await readyPortfolioRepository(store);
+    const result = await repository.deletePortfolio(portfolio.portfolioId);
+    reportPortfolioChange(store, result, 'Portfolio deleted', isMounted);
   });
 }
 
@@ -53,24 +52,24 @@ function oneChangeAtATime(store: Store, portfolio: Portfolio, change: () => Prom
   return exclusively(store, `portfolio:${portfolio.portfolioId}`, change);
 }
 
-/** The repository as it is now, once it carries the session's token. */
-async function withRepository<T>(
-  store: Store,
-  call: (repository: PortfolioRepository) => Promise<ApiResult<T>>,
-): Promise<ApiResult<T>> {
-  const repository = store.get(portfolioRepositoryProvider);
-  await sessionTokenApplied(repository);
-  return call(repository);
-}
 
-function report<T>(store: Store, result: ApiResult<T>, successText: string, isMounted: () => boolean): void {
-  if (!isMounted()) return;
-  fold(
+/**
+ * How every change of the user's portfolios ends: the server's text in an error toast, or the
+ * success toast and a reload of the list. Nothing once the page has gone. True when it succeeded
+ * and was reported.
+ */
+export function reportPortfolioChange<T>(store: Store, result: ApiResult<T>, successText: string, isMounted: () => boolean): boolean {
+  if (!isMounted()) return false;
+  return fold(
     result,
-    (exception) => Sonner.error(store, exception.message),
+    (exception) => {
+      Sonner.error(store, exception.message);
+      return false;
+    },
     () => {
       Sonner.success(store, successText);
       invalidate(store, userPortfoliosProvider);
+      return true;
     },
   );
 }

@@ -15,6 +15,7 @@ import type { StockChoice } from './stock_choice';
 import { StrategyPicker } from './strategy_picker';
 import { strategyLanguageOf } from './strategy_line';
 import { SymbolField } from './symbol_field';
+import { alertDialogWidth } from '../../../widgets/common/alert_dialog_width';
 import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
@@ -37,9 +38,9 @@ export async function askForStockToAdd(store: Store): Promise<StockChoice | null
 const contentWidth = 320;
 const padding = 24;
 
+// As wide as its content, within an alert dialog's bounds.
 function dialogWidth(screenWidth: number): number {
-  // An alert dialog keeps 40 px from each screen edge and is never narrower than 280.
-  return Math.min(contentWidth + 2 * padding, Math.max(280, screenWidth - 80));
+  return Math.min(contentWidth + 2 * padding, alertDialogWidth(screenWidth));
 }
 
 function AddStockDialog({ onClose }: { onClose: (choice?: StockChoice) => void }) {

@@ -1,14 +1,10 @@
 import type { createStore } from 'jotai';
 
 import type { ApiResult } from '@/core/network/api_result';
-import { fold } from '@/core/network/api_result';
-import { invalidate } from '@/core/state/invalidate';
-import { userPortfoliosProvider } from '@/data/providers/portfolio_providers';
-import { portfolioRepositoryProvider, sessionTokenApplied } from '@/data/providers/repository_providers';
-import type { PortfolioRepository } from '@/data/repositories/portfolio_repository';
+import { readyPortfolioRepository } from '@/data/providers/repository_providers';
 
-import { Sonner } from '../../../widgets/common/sonner';
 import { exclusively } from '../../../widgets/flows/follow_flow';
+import { reportPortfolioChange } from '../portfolio/portfolio_changes';
 import { askForStockToAdd } from './add_stock_dialog';
 import { confirmStockRemoval } from './remove_stock_confirmation';
 import { stockToAdd } from './stock_choice';
@@ -39,9 +35,8 @@ export function showAddStockDialog(origin: StockChangeOrigin): Promise<void> {
   return exclusively(store, `stock-add:${portfolioId}`, async () => {
     const stock = stockToAdd(await askForStockToAdd(store));
     if (stock == null) return;
-    const result = await withRepository(store, (repository) =>
-      repository.addStock({ portfolioId, symbol: stock.symbol, strategyId: stock.strategyId }),
-    );
+    const repository = await readyPortfolioRepository(store);
+    const result = await repository.addStock({ portfolioId, symbol: stock.symbol, strategyId: stock.strategyId });
     report(origin, result, `${stock.symbol} added`);
   });
 }
@@ -52,31 +47,13 @@ export function removeStock(origin: StockChangeOrigin, symbol: string): Promise<
   // A second tap while this stock's question or request is under way does nothing.
   return exclusively(store, `stock-remove:${portfolioId}:${symbol}`, async () => {
     if (!(await confirmStockRemoval(store, symbol))) return;
-    const result = await withRepository(store, (repository) => repository.removeStock({ portfolioId, symbol }));
+    const repository = await readyPortfolioRepository(store);
+    const result = await repository.removeStock({ portfolioId, symbol });
     report(origin, result, `${symbol} removed`);
   });
 }
 
-/** The repository as it is now, once it carries the session's token. */
-async function withRepository<T>(
-  store: Store,
-  call: (repository: PortfolioRepository) => Promise<ApiResult<T>>,
-): Promise<ApiResult<T>> {
-  const repository = store.get(portfolioRepositoryProvider);
-  await sessionTokenApplied(repository);
-  return call(repository);
-}
 
 function report<T>(origin: StockChangeOrigin, result: ApiResult<T>, successText: string): void {
-  const { store, isMounted, closeDrawer } = origin;
-  if (!isMounted()) return;
-  fold(
-    result,
-    (exception) => Sonner.error(store, exception.message),
-    () => {
-      Sonner.success(store, successText);
-      invalidate(store, userPortfoliosProvider);
-      closeDrawer();
-    },
-  );
+  if (reportPortfolioChange(origin.store, result, successText, origin.isMounted)) origin.closeDrawer();
 }

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { portfolioRepositoryProvider, sessionTokenApplied } from '@/data/providers/repository_providers';
+import { readyPortfolioRepository } from '@/data/providers/repository_providers';
 import { PortfolioStocksNotAddedException, type PortfolioRepository } from '@/data/repositories/portfolio_repository';
 
 import { pairsStillToAdd, stockMapOf, type StockStrategyPair } from './wizard_values';
@@ -46,8 +46,7 @@ export async function savePortfolio(
   draft: PortfolioDraft,
   existing: CreatedPortfolio | null,
 ): Promise<CreationOutcome> {
-  const repository = store.get(portfolioRepositoryProvider);
-  await sessionTokenApplied(repository);
+  const repository = await readyPortfolioRepository(store);
   return existing == null ? create(repository, draft) : addMissing(repository, draft.pairs, existing);
 }
 
