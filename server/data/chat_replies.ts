@@ -22,9 +22,10 @@ import {
   type NewsScope,
   type ToolResult,
 } from './chat_tool_results';
+import { ODD_RESULTS_PHRASE, oddResultsReply } from './chat_odd_results';
 import { universeStock } from './market_universe';
 import type { StoredPortfolio } from './user_portfolios';
-import { hashSeed } from '../seeded_random';
+import { toolId } from './chat_tool_ids';
 
 export type Lang = 'en' | 'zh' | 'ja';
 
@@ -43,11 +44,14 @@ export type ToolName =
 
 export interface PlannedTool {
   readonly id: string;
-  readonly name: ToolName;
+  /** One of the agent's tools; the odd-results rehearsal also calls one the app does not know. */
+  readonly name: string;
   readonly args: Readonly<Record<string, unknown>>;
   /** What the agent reports while the tool runs (sent as a progress event the app may ignore). */
   readonly progress: string;
   readonly result: ToolResult;
+  /** Sent as the tool's result instead of `result`'s JSON: any text, JSON or not. */
+  readonly resultText?: string;
 }
 
 export interface ChatReply {
@@ -581,10 +585,6 @@ function searchTerms(query: string): string {
   return terms === '' ? query : terms;
 }
 
-function toolId(query: string, index: number, name: string): string {
-  return `call_${hashSeed(`${query}|${index}|${name}`).toString(16).padStart(8, '0')}_${index + 1}`;
-}
-
 const PROGRESS: Readonly<Record<ToolName, string>> = {
   stock_get_analysis: 'Reading quote and analyst figures',
   stock_get_dcf: 'Discounting ten years of free cash flow',
@@ -603,6 +603,7 @@ const PROGRESS: Readonly<Record<ToolName, string>> = {
 export function planChatReply(question: ChatQuestion, sources: ChatSources): ChatReply {
   const query = question.query.trim();
   const lang = languageOf(query);
+  if (query.toLowerCase().includes(ODD_RESULTS_PHRASE)) return oddResultsReply(query, lang);
   const history = question.history ?? [];
   const opened = question.symbol != null && hasStockData(question.symbol) ? question.symbol : null;
   const symbol = symbolIn(query) ?? opened ?? symbolFromHistory(history);

@@ -102,7 +102,7 @@ function chatEvents(reply: ChatReply, sessionId: string, delay: number): { wait:
     for (const tool of reply.tools) {
       add(step, { type: 'tool_use', tool_id: tool.id, tool_name: tool.name, tool_args: tool.args });
       add(step, { type: 'tool_progress', tool_id: tool.id, tool_name: tool.name, content: tool.progress });
-      add(step * 2, { type: 'tool_result', tool_id: tool.id, tool_name: tool.name, tool_result: JSON.stringify(tool.result) });
+      add(step * 2, { type: 'tool_result', tool_id: tool.id, tool_name: tool.name, tool_result: tool.resultText ?? JSON.stringify(tool.result) });
     }
     add(0, { type: 'node_end', node: 'tools' });
   }

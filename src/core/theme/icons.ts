@@ -32,6 +32,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import Compass from 'lucide-react-native/icons/compass';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
+import ExternalLink from 'lucide-react-native/icons/external-link';
 import Eye from 'lucide-react-native/icons/eye';
 import Gauge from 'lucide-react-native/icons/gauge';
 import Globe from 'lucide-react-native/icons/globe';
@@ -245,8 +246,10 @@ export const Icons = {
   newSession: SquarePen,
   /** 0xF4B2 send: send the message. */
   send: Send,
-  /** 0xF33A globe: global events. */
+  /** 0xF33A globe: global events, a web hit's site. */
   globe: Globe,
+  /** 0xF29B external-link: a web hit opens outside the app. */
+  externalLink: ExternalLink,
   /** 0xF4C0 shield-alert: market risks. */
   shieldAlert: ShieldExclamationPoint,
   /** 0xF249 compass: the agent choosing its route. */

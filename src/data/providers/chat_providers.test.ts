@@ -5,6 +5,7 @@ import { StorageService } from '@/core/storage/storage_service';
 
 import { FAILURE_PHRASE, FAILURE_TEXT } from '../../../server/data/chat_replies';
 import { addFault, type FaultOrderInput } from '../../../server/testing/control_client';
+import { ODD_RESULTS_PHRASE } from '../../../server/data/chat_odd_results';
 import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { ToolCallStatus } from '../models/chat_event';
 import { ChatSessionDetail, ChatSessionMessage } from '../models/chat_session_models';
@@ -749,4 +750,21 @@ test('the holder is made once per store and keeps its conversation', async () =>
   await sendAndWait(chat, 'Hello');
   expect(chat.app.store.get(chatNotifierProvider)).toBe(chat.notifier);
   expect(chat.app.store.get(chatProvider).messages).toHaveLength(2);
+});
+
+describe("the stand-in's odd tool results reach the cards as sent", () => {
+  test('lists, texts and numbers stay themselves, non-JSON stays text, an own error fails the call', async () => {
+    const chat = await startChat();
+    await sendAndWait(chat, `Please ${ODD_RESULTS_PHRASE}`);
+    const calls = chat.state().messages.at(-1)!.toolExecutions!;
+    const outcome = (index: number) => [calls[index]!.name, calls[index]!.status, calls[index]!.result, calls[index]!.error];
+    expect(outcome(0)).toEqual(['stock_get_dcf', ToolCallStatus.completed, [{ scenario: 'base', fair_value: 201.3 }, { scenario: 'bull', fair_value: 240 }], null]);
+    expect(outcome(1)).toEqual(['get_company_profile', ToolCallStatus.completed, 'Apple Inc. designs "iPhone", Mac & more\nin Cupertino', null]);
+    expect(outcome(2)).toEqual(['get_valuation_metrics', ToolCallStatus.completed, 42, null]);
+    expect(outcome(3)).toEqual(['stock_get_analysis', ToolCallStatus.completed, 'Analysis timed out <partial data only>', null]);
+    expect(outcome(4).slice(0, 2)).toEqual(['institutional_holdings', ToolCallStatus.error]);
+    expect(outcome(4)[3]).toBe('13F filings are unavailable right now');
+    expect(outcome(5)[0]).toBe('get_earnings_calendar');
+    expect(calls.filter((call) => call.status === ToolCallStatus.completed)).toHaveLength(calls.length - 1);
+  });
 });

@@ -1,12 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TestIds } from '@/core/test_ids';
 import { withOpacity } from '@/core/theme/color';
 import { useColors } from '@/core/theme/theme_context';
-import type { ToolExecution } from '@/data/models/chat_event';
 import { chatNotifierProvider, chatProvider } from '@/data/providers/chat_providers';
 
 import { FrostedBackdrop } from '../common/frosted_backdrop';
@@ -29,8 +28,6 @@ const SLIDE_MS = 200;
 
 export interface ChatModalProps {
   readonly onClose: () => void;
-  /** The view of a completed tool call's result, shown when its card is opened. */
-  readonly renderToolResult?: (execution: ToolExecution) => ReactNode;
 }
 
 /** Slides the panel up on opening; `close` slides it down, then ends the modal. */
@@ -55,7 +52,7 @@ function usePanelSlide(onClose: () => void): { progress: Animated.Value; close: 
  * agent's progress, its follow-up questions and the message field. Everything it shows comes
  * from the chat state holder, which outlives it.
  */
-export function ChatModal({ onClose, renderToolResult }: ChatModalProps) {
+export function ChatModal({ onClose }: ChatModalProps) {
   const colors = useColors();
   const store = useStore();
   const insets = useSafeAreaInsets();
@@ -90,9 +87,8 @@ export function ChatModal({ onClose, renderToolResult }: ChatModalProps) {
       onPrompt: (prompt: string) => send(prompt),
       onQuickPrompt: (item: QuickPromptItem) => send(item.prompt, item.symbol),
       onDismissError: () => store.get(chatNotifierProvider).clearError(),
-      renderToolResult,
     }),
-    [send, store, renderToolResult],
+    [send, store],
   );
 
   const openHistory = () =>

@@ -31,6 +31,13 @@ export const ChatTestIds = {
   toolCardChevron: 'chat-tool-card-chevron',
   toolCardResult: 'chat-tool-card-result',
   toolCardError: 'chat-tool-card-error',
+  /** A result card by its kind ("analysis", "dcf", "signals", ..., "json" for the fallback). */
+  result: (kind: string) => `chat-result-${kind}`,
+  resultRow: (kind: string, index: number) => `chat-result-${kind}-row-${index}`,
+  webHit: (index: number) => `chat-result-web-hit-${index}`,
+  /** The filled part of the sentiment bar. */
+  sentimentBar: 'chat-result-sentiment-bar',
+  confidenceBar: (index: number) => `chat-result-confidence-bar-${index}`,
   history: {
     sheet: 'chat-history-sheet',
     loading: 'chat-history-loading',

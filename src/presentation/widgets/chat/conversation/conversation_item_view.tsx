@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
-
-import type { ToolExecution } from '@/data/models/chat_event';
-
 import { AgentThinkingIndicator } from '../bubbles/agent_thinking_indicator';
 import { ChatErrorBanner } from '../bubbles/chat_error_banner';
 import { MessageBubble } from '../bubbles/message_bubble';
@@ -9,6 +5,7 @@ import { StreamingBubble } from '../bubbles/streaming_bubble';
 import { GlobalEventsSection } from '../empty_state/global_events_section';
 import type { QuickPromptItem } from '../empty_state/quick_prompts';
 import { QuickPromptsGrid } from '../empty_state/quick_prompts_grid';
+import { toolResultView } from '../results/chat_tool_result_registry';
 import { WelcomeMessage } from '../empty_state/welcome_message';
 import { ChatToolCallCard } from '../tool_call/chat_tool_call_card';
 import type { ConversationItem } from './conversation_items';
@@ -18,8 +15,6 @@ export interface ConversationActions {
   readonly onPrompt: (prompt: string) => void;
   readonly onQuickPrompt: (item: QuickPromptItem) => void;
   readonly onDismissError: () => void;
-  /** The view of a completed call's result, when there is one to show. */
-  readonly renderToolResult?: (execution: ToolExecution) => ReactNode;
 }
 
 /** One item of the conversation list. */
@@ -34,7 +29,7 @@ export function ConversationItemView({ item, actions }: { item: ConversationItem
         <ChatToolCallCard
           execution={item.execution}
           turnRunning={item.turnRunning}
-          resultView={actions.renderToolResult?.(item.execution) ?? undefined}
+          resultView={toolResultView(item.execution) ?? undefined}
         />
       );
     case 'phase':
