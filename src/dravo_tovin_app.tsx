@@ -27,6 +27,12 @@ import { OverlayHost } from './presentation/widgets/common/overlay_host';
 export const unstable_settings = { initialRouteName: '(shell)' };
 
 let startup: Promise<AppStore> | undefined;
+let started: AppStore | null = null;
+
+/** The store once the start-up has made it; null before. */
+export function startedStore(): AppStore | null {
+  return started;
+}
 
 /** Runs the start-up once, then the root view inside the state container. */
 export function AppRoot() {
@@ -36,7 +42,7 @@ export function AppRoot() {
   // arrives. A face that fails to load leaves the system face in its place.
   useFonts(interFontMap);
   useEffect(() => {
-    startup ??= main();
+    startup ??= main().then((store) => (started = store));
     void startup.then(setStore);
   }, []);
   if (store == null) return null;

@@ -1,6 +1,7 @@
 // Test ids shared by Jest and Playwright (react-native-web renders testID as data-testid).
 export const TestIds = {
   appRoot: 'app-root',
+  renderFailure: { root: 'render-failure', retry: 'render-failure-retry', home: 'render-failure-home' },
   shellHeader: 'shell-header',
   headerLogo: (variant: 'dark' | 'light') => `header-logo-${variant}`,
   headerSettingsButton: 'header-settings-button',

@@ -5,3 +5,4 @@ export default lazyPage(
   () => import('@/presentation/pages/ai_trader/ai_trader_page').then((page) => page.AiTraderPage),
   () => <AiTraderListSkeleton />,
 );
+export { PageErrorBoundary as ErrorBoundary } from '@/presentation/router/errors/page_error_boundary';

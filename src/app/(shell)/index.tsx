@@ -5,3 +5,4 @@ export default lazyPage(
   () => import('@/presentation/pages/home/home_page').then((page) => page.HomePage),
   () => <HomePageSkeleton />,
 );
+export { PageErrorBoundary as ErrorBoundary } from '@/presentation/router/errors/page_error_boundary';
