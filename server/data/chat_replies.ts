@@ -313,20 +313,27 @@ function dcfSection(lang: Lang, r: ToolResult): string {
   const fair = num(r.fair_value);
   const price = num(r.current_price);
   const upside = signed((fair / price - 1) * 100);
-  const cases = r.scenarios as { bear: number; bull: number };
+  const cases = r.scenarios as { bear: number | null; bull: number };
+  const bear = cases.bear;
   return say(lang, {
     en:
       `**DCF:** the base case puts fair value at **${money(fair)}** against ${money(price)} today (${upside}%), ` +
       `with a WACC of ${num(r.wacc).toFixed(2)}% and ${num(r.terminal_growth).toFixed(1)}% terminal growth. ` +
-      `Bear and bull cases: ${money(cases.bear)} and ${money(cases.bull)}.`,
+      (bear == null
+        ? `Bull case: ${money(cases.bull)}; there is no bear case, as it leaves nothing above the net debt.`
+        : `Bear and bull cases: ${money(bear)} and ${money(cases.bull)}.`),
     zh:
       `**DCF 估值：** 基準情境的合理價為 **${money(fair)}**，現價 ${money(price)}（${upside}%），` +
       `加權平均資本成本 ${num(r.wacc).toFixed(2)}%，終端成長率 ${num(r.terminal_growth).toFixed(1)}%。` +
-      `悲觀與樂觀情境分別為 ${money(cases.bear)} 與 ${money(cases.bull)}。`,
+      (bear == null
+        ? `樂觀情境為 ${money(cases.bull)}；悲觀情境扣除淨負債後已無價值，故不予估算。`
+        : `悲觀與樂觀情境分別為 ${money(bear)} 與 ${money(cases.bull)}。`),
     ja:
       `**DCF：** ベースケースの適正価格は **${money(fair)}**、現在値 ${money(price)}（${upside}%）。` +
       `WACCは ${num(r.wacc).toFixed(2)}%、ターミナル成長率は ${num(r.terminal_growth).toFixed(1)}%。` +
-      `弱気・強気ケースはそれぞれ ${money(cases.bear)} と ${money(cases.bull)} です。`,
+      (bear == null
+        ? `強気ケースは ${money(cases.bull)} です。弱気ケースは純負債を差し引くと価値が残らないため算出していません。`
+        : `弱気・強気ケースはそれぞれ ${money(bear)} と ${money(cases.bull)} です。`),
   });
 }
 

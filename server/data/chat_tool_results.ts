@@ -67,7 +67,8 @@ interface StockFigures {
   readonly revenueGrowth: number;
   readonly balance: BalanceRow;
   readonly base: Scenario;
-  readonly bear: Scenario;
+  /** Missing when the report leaves the bear case out (a cash burner it leaves nothing for). */
+  readonly bear: Scenario | null;
   readonly bull: Scenario;
   readonly wacc: number;
   readonly terminalGrowth: number;
@@ -99,7 +100,7 @@ function figuresOf(symbol: string, now: Date): StockFigures {
   };
   const dcf = report.analysis as {
     dcf: {
-      valuation_results: Record<'bear' | 'base' | 'bull', Scenario>;
+      valuation_results: { bear: Scenario | null; base: Scenario; bull: Scenario };
       wacc: { wacc: number };
       assumptions: Record<'base', { g: number }>;
     };
@@ -171,7 +172,7 @@ export function dcfResult(symbol: string, now: Date): ToolResult {
     upside_percent: figures.base.upside_percent,
     signal: figures.base.signal,
     scenarios: {
-      bear: figures.bear.fair_price,
+      bear: figures.bear?.fair_price ?? null,
       base: figures.base.fair_price,
       bull: figures.bull.fair_price,
     },

@@ -78,8 +78,19 @@ export const otherListedStocks: readonly UniverseStock[] = [
   { symbol: 'WFC', name: 'Wells Fargo & Company', sector: 'Financials', price: 70.19 },
 ];
 
+/**
+ * Companies whose shares trade for a few dollars, so that prices with cents and losing quarters
+ * show on the stock pages: Plug Power has lost money every quarter for years and Lumen a little.
+ * Outside the feeds, like the others above.
+ */
+export const lowPricedStocks: readonly UniverseStock[] = [
+  { symbol: 'NOK', name: 'Nokia Oyj', sector: 'Technology', price: 6.12 },
+  { symbol: 'PLUG', name: 'Plug Power Inc.', sector: 'Industrials', price: 2.14 },
+  { symbol: 'LUMN', name: 'Lumen Technologies, Inc.', sector: 'Communication Services', price: 7.46 },
+];
+
 /** Every listed company with a stock page: the universe first, then the others. */
-export const listedStocks: readonly UniverseStock[] = [...marketUniverse, ...otherListedStocks];
+export const listedStocks: readonly UniverseStock[] = [...marketUniverse, ...otherListedStocks, ...lowPricedStocks];
 
 const bySymbol = new Map(listedStocks.map((stock) => [stock.symbol, stock]));
 

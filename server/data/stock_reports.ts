@@ -241,9 +241,16 @@ function growthCases(yearlyGrowth: number): Cases {
   };
 }
 
+/** The valued cases; the bear case can be missing (see `dcfValuation`). */
+export interface Scenarios {
+  readonly bear: Scenario | null;
+  readonly base: Scenario;
+  readonly bull: Scenario;
+}
+
 interface Valuation {
   readonly document: Record<string, unknown>;
-  readonly scenarios: Record<'bear' | 'base' | 'bull', Scenario>;
+  readonly scenarios: Scenarios;
 }
 
 function dcfValuation(books: Fundamentals, price: number, marketCap: number, now: Date): Valuation {
@@ -264,9 +271,7 @@ function dcfValuation(books: Fundamentals, price: number, marketCap: number, now
   const netDebt = banking ? 0 : latestBalance.total_debt - latestBalance.cash_and_short_term_investments;
   const cases = growthCases(profile.yearlyGrowth);
 
-  const scenarios = {} as Record<'bear' | 'base' | 'bull', Scenario>;
-  for (const key of ['bear', 'base', 'bull'] as const) {
-    const growth = cases[key];
+  const equityValue = (growth: Growth): number => {
     let fcf = baseFcf;
     let present = 0;
     for (let year = 1; year <= 10; year++) {
@@ -274,10 +279,21 @@ function dcfValuation(books: Fundamentals, price: number, marketCap: number, now
       present += fcf / Math.pow(1 + wacc, year);
     }
     const terminal = (fcf * (1 + growth.g)) / (wacc - growth.g) / Math.pow(1 + wacc, 10);
-    const fair = round2(Math.max(0, (present + terminal - netDebt) / profile.sharesOutstanding));
+    return present + terminal - netDebt;
+  };
+  const scenarioOf = (equity: number): Scenario => {
+    const fair = round2(Math.max(0, equity / profile.sharesOutstanding));
     const upside = round2((fair / price - 1) * 100);
-    scenarios[key] = { fair_price: fair, upside_percent: upside, signal: signalOfUpside(upside) };
-  }
+    return { fair_price: fair, upside_percent: upside, signal: signalOfUpside(upside) };
+  };
+  // A cash burner is valued on a stand-in cash flow; when even its bear case leaves nothing above
+  // the net debt, that case is not valued at all rather than shown as a fair price of $0.
+  const bearEquity = equityValue(cases.bear);
+  const scenarios: Scenarios = {
+    bear: !positive && bearEquity <= 0 ? null : scenarioOf(bearEquity),
+    base: scenarioOf(equityValue(cases.base)),
+    bull: scenarioOf(equityValue(cases.bull)),
+  };
   return {
     scenarios,
     document: {
@@ -317,7 +333,7 @@ const billions = (value: number): string => {
 };
 const signed = (value: number): string => `${value >= 0 ? '+' : ''}${value.toFixed(1)}%`;
 
-function aiBrief(books: Fundamentals, scenarios: Record<'bear' | 'base' | 'bull', Scenario>): string {
+function aiBrief(books: Fundamentals, scenarios: Scenarios): string {
   const { profile, kpis } = books;
   const latest = books.income[7] as IncomeRow;
   const balance = books.balance[7] as BalanceRow;
@@ -349,10 +365,16 @@ function aiBrief(books: Fundamentals, scenarios: Record<'bear' | 'base' | 'bull'
     '| --- | ---: | ---: | --- |',
     ...(['bear', 'base', 'bull'] as const).map((key) => {
       const scenario = scenarios[key];
-      return `| ${key[0]?.toUpperCase()}${key.slice(1)} | $${scenario.fair_price.toFixed(2)} | ${signed(scenario.upside_percent)} | ${scenario.signal} |`;
+      const name = `${key[0]?.toUpperCase()}${key.slice(1)}`;
+      return scenario == null
+        ? `| ${name} | n/a | n/a | not valued |`
+        : `| ${name} | $${scenario.fair_price.toFixed(2)} | ${signed(scenario.upside_percent)} | ${scenario.signal} |`;
     }),
     '',
     `On our base-case DCF the stock ${verdict} (fair value $${base.fair_price.toFixed(2)}, ${signed(base.upside_percent)}).`,
+    ...(scenarios.bear == null
+      ? ['', `There is no bear case: on normalised cash flows it leaves nothing above the net debt of ${billions(balance.total_debt - balance.cash_and_short_term_investments)}.`]
+      : []),
     '',
     '_Generated from reported figures; not investment advice._',
   ].join('\n');

@@ -2,7 +2,7 @@ import { FinancialReport } from '../../../src/data/models/financial_report_model
 import { AIAnalysis, KLineData, StockDetail, type Candle } from '../../../src/data/models/stock_models';
 import { DCFSignal } from '../../../src/data/models/wire_enums';
 import { stockSymbolNames } from '../../../src/core/constants/stock_symbol_names';
-import { listedStocks } from '../../data/market_universe';
+import { listedStocks, lowPricedStocks } from '../../data/market_universe';
 import { PERIOD_NAMES } from '../../data/stock_market';
 import { setUpStandInServers } from '../../testing/stand_in_servers';
 
@@ -135,8 +135,12 @@ describe('candles of every period', () => {
 // (a second share class, a bank, a REIT, a four-figure homebuilder, a utility, a retailer).
 const DIRECTORY_SAMPLE = ['MMM', 'A', 'GOOG', 'BK', 'DOC', 'NVR', 'SO', 'WSM', 'ZTS'];
 
+// The few-dollar companies are smaller: Plug Power is worth a couple of billion.
+const smallestListedMarketCap = (symbol: string): number =>
+  lowPricedStocks.some((stock) => stock.symbol === symbol) ? 1e9 : 30e9;
+
 const stockPages = [
-  ...listedStocks.map((stock) => [stock.symbol, stock.name, 30e9] as const),
+  ...listedStocks.map((stock) => [stock.symbol, stock.name, smallestListedMarketCap(stock.symbol)] as const),
   ...DIRECTORY_SAMPLE.map((symbol) => [symbol, stockSymbolNames.get(symbol) ?? '', 10e9] as const),
 ];
 
@@ -190,9 +194,12 @@ describe('every listed stock and a sample of the directory', () => {
       for (const q of balanceQuarterly) expect(q.totalAssets).toBeGreaterThan(q.currentAssets);
 
       const dcf = financial.analysis.dcf!;
-      const scenarios = [dcf.bear!, dcf.base!, dcf.bull!];
-      expect(scenarios[0]!.fairPrice).toBeLessThanOrEqual(scenarios[1]!.fairPrice);
-      expect(scenarios[1]!.fairPrice).toBeLessThanOrEqual(scenarios[2]!.fairPrice);
+      // Only a cash burner's bear case may be missing (it would leave nothing above the net debt).
+      if (dcf.bear == null) expect(dcf.fcfData?.source).toMatch(/^Normalised/);
+      const scenarios = [dcf.bear, dcf.base!, dcf.bull!].filter((scenario) => scenario != null);
+      for (let i = 1; i < scenarios.length; i++) {
+        expect(scenarios[i - 1]!.fairPrice).toBeLessThanOrEqual(scenarios[i]!.fairPrice);
+      }
       for (const scenario of scenarios) {
         expect(scenario.upsidePercent).toBeCloseTo((scenario.fairPrice / quote.price - 1) * 100, 0);
         const expected = scenario.upsidePercent > 15 ? DCFSignal.buy : scenario.upsidePercent < -15 ? DCFSignal.sell : DCFSignal.hold;

@@ -3,9 +3,9 @@ import { stockSymbolNames } from './stock_symbol_names';
 const symbols = [...stockSymbolNames.keys()];
 
 describe('stockSymbolNames', () => {
-  test('holds 496 distinct symbols, each with a company name', () => {
-    expect(stockSymbolNames.size).toBe(496);
-    expect(new Set(symbols).size).toBe(496);
+  test('holds 499 distinct symbols, each with a company name', () => {
+    expect(stockSymbolNames.size).toBe(499);
+    expect(new Set(symbols).size).toBe(499);
     for (const [symbol, company] of stockSymbolNames) {
       expect(symbol).toMatch(/^[A-Z]{1,5}$/);
       expect(company.trim()).not.toBe('');
