@@ -1,3 +1,5 @@
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
+
 import { CumulativeReturnsData, ReturnDataPoint } from './models/cumulative_returns';
 import { InstitutionData, TopHolding } from './models/institution_models';
 import { NewsArticle, NewsSentiment } from './models/news_models';
@@ -222,7 +224,8 @@ export class MockData {
    * "$" and the amount scaled by its size: T with two decimals, B, M and K with one, otherwise
    * two decimals. The sign stays on the number ("$-2.5B"). When rounding would reach 1000 of a
    * unit it carries into the next one (999,950 is "$1.0M", not "$1000.0K"). A value that is not
-   * a finite number prints "--" rather than "$NaN" or "$InfinityT".
+   * a finite number prints "--" rather than "$NaN" or "$InfinityT". An amount that rounds to
+   * zero prints "$0.00", never "$-0.00".
    */
   static formatCompactCurrency(value: number): string {
     if (!Number.isFinite(value)) return '--';
@@ -231,7 +234,7 @@ export class MockData {
     while (index > 0 && size < compactUnits[index]!.size) index--;
     for (;;) {
       const unit = compactUnits[index]!;
-      const digits = (value / unit.size).toFixed(unit.decimals);
+      const digits = toFixedDecimals(value / unit.size, unit.decimals);
       if (index === compactUnits.length - 1 || Math.abs(Number(digits)) < 1000) return `$${digits}${unit.suffix}`;
       index++;
     }

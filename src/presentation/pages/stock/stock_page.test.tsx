@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
+import { addToActionWatchlist } from '@/data/providers/follow_operations';
 import { setUpDataTestApps } from '@/data/testing/data_test_app';
 
 import { successEnvelope } from '../../../../server/envelope';
@@ -13,6 +14,7 @@ import { StockRoute } from '../../router/stock_route';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
 import { AppProviders } from '../../testing/overlay_test_harness';
 import { OverlayHost } from '../../widgets/common/overlay_host';
+import { sonnerEntryAtom } from '../../widgets/common/sonner';
 
 jest.mock('../../widgets/charts/kline_chart_view', () => jest.requireActual('../../testing/kline_chart_view_stand_in'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));
@@ -174,4 +176,95 @@ test('no toast follows a tap once the page has gone', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   expect(screen.getByText('home page')).toBeTruthy();
   expect(screen.queryByTestId(TestIds.sonnerToast)).toBeNull();
+});
+
+/** Every toast shown from now on, by its text (a second toast replaces the first in the one slot). */
+function recordToasts(store: Store): string[] {
+  const shown: string[] = [];
+  let lastId: number | undefined;
+  const stop = store.sub(sonnerEntryAtom, () => {
+    const entry = store.get(sonnerEntryAtom);
+    if (entry == null || entry.id === lastId) return;
+    lastId = entry.id;
+    shown.push(entry.message);
+  });
+  afterEachStop.push(stop);
+  return shown;
+}
+
+const afterEachStop: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of afterEachStop.splice(0)) stop();
+});
+
+const watchlistRequests = (method: string) =>
+  requestLog.filter((line) => line.startsWith(`[mobile] ${method} /api/db/action-watchlist`)).length;
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+test.each([
+  { slow: 'the add', method: 'POST' as const, path: '/api/db/action-watchlist' },
+  { slow: 'the watchlist reload after it', method: 'GET' as const, path: '/api/db/action-watchlist' },
+])('a double tap on the star while $slow is under way adds once: one request, one toast', async ({ method, path }) => {
+  const { store } = await openStockPage('AAPL', { signedIn: true });
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('outline'))).toBeTruthy());
+  const toasts = recordToasts(store);
+  await fault({ method, path, kind: 'delay', delayMs: 600 });
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  if (method === 'GET') await waitFor(() => expect(toasts).toEqual(['AAPL added to watchlist']));
+  await pause(100);
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('filled'))).toBeTruthy());
+  // Taps after the change has settled count again; here, none: wait out any straggler.
+  await pause(700);
+  expect(watchlistRequests('POST')).toBe(1);
+  expect(toasts).toEqual(['AAPL added to watchlist']);
+});
+
+test('a double tap on the filled star while the removal is under way removes once', async () => {
+  const { store } = await openStockPage('AAPL', { signedIn: true });
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('outline'))).toBeTruthy());
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('filled'))).toBeTruthy());
+  const toasts = recordToasts(store);
+  await fault({ method: 'DELETE', path: '/api/db/action-watchlist/*', kind: 'delay', delayMs: 600 });
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  await pause(100);
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('outline'))).toBeTruthy());
+  await pause(700);
+  expect(watchlistRequests('DELETE')).toBe(1);
+  expect(toasts).toEqual(['AAPL removed from watchlist']);
+});
+
+test('once the change and its reload are over, the next tap is a change of its own', async () => {
+  const { store } = await openStockPage('AAPL', { signedIn: true });
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('outline'))).toBeTruthy());
+  const toasts = recordToasts(store);
+  // The first add fails: the lock must not outlive a failure either.
+  await fault({ method: 'POST', path: '/api/db/action-watchlist', kind: 'status', status: 500, times: 1 });
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  await waitFor(() => expect(toasts).toEqual(['Failed to add AAPL to watchlist']));
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('filled'))).toBeTruthy());
+  expect(toasts).toEqual(['Failed to add AAPL to watchlist', 'AAPL added to watchlist']);
+  expect(watchlistRequests('POST')).toBe(2);
+});
+
+test('a tap while the watchlist reloads after an add made elsewhere does not add again', async () => {
+  const { store } = await openStockPage('AAPL', { signedIn: true });
+  await waitFor(() => expect(watchlistRequests('GET')).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('outline'))).toBeTruthy());
+  const toasts = recordToasts(store);
+  await fault({ method: 'GET', path: '/api/db/action-watchlist', kind: 'delay', delayMs: 600 });
+  // Another view adds the stock; the watchlist reload it starts is slow.
+  const addedElsewhere = addToActionWatchlist(store, 'AAPL');
+  await waitFor(() => expect(watchlistRequests('POST')).toBe(1));
+  expect(screen.getByTestId(ids.watchlistStarIcon('outline'))).toBeTruthy();
+  fireEvent.press(screen.getByTestId(ids.watchlistStar));
+  await waitFor(() => expect(screen.getByTestId(ids.watchlistStarIcon('filled'))).toBeTruthy());
+  expect(await addedElsewhere).toBe(true);
+  await pause(300);
+  expect(watchlistRequests('POST')).toBe(1);
+  expect(toasts).toEqual([]);
 });

@@ -28,6 +28,7 @@ test.each([
   [230.67, '$230.67'],
   [0, '$0.00'],
   [99.999, '$100.00'],
+  [-0.001, '$0.00'],
 ])('price %p reads %s', (price, text) => {
   expect(formatQuotePrice(price)).toBe(text);
 });

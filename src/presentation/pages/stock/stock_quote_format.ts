@@ -1,10 +1,8 @@
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
+
 // The numbers of the stock page's header. A change of exactly 0 counts as a rise.
 
-/** Fixed decimals without a minus sign on a value that rounds to zero ("-0.00" reads as a fall). */
-function fixed2(value: number): string {
-  const text = value.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
-}
+const fixed2 = (value: number): string => toFixedDecimals(value, 2);
 
 export function isPriceRise(change: number): boolean {
   return change >= 0;

@@ -1,5 +1,4 @@
 import { useStore, type createStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icons } from '@/core/theme/icons';
@@ -11,6 +10,7 @@ import { actionWatchlistProvider, watchlistedSymbolsProvider } from '@/data/prov
 import { useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
 import { useAsyncValue } from '../../providers/use_async_value';
+import { useIsMounted } from '../../providers/use_is_mounted';
 import { Sonner } from '../../widgets/common/sonner';
 
 type Store = ReturnType<typeof createStore>;
@@ -73,10 +73,63 @@ async function settled(change: Promise<boolean>): Promise<boolean> {
   }
 }
 
+/** The watchlist's symbols once its load (or reload) under way is over; null when it cannot be read. */
+async function loadedSymbols(store: Store): Promise<ReadonlySet<string> | null> {
+  try {
+    return await store.get(watchlistedSymbolsProvider);
+  } catch {
+    return null;
+  }
+}
+
+/** One change per symbol and store at a time: what a second tap meanwhile would do is already under way. */
+const changesUnderWay = new WeakMap<Store, Set<string>>();
+
+function symbolsUnderWay(store: Store): Set<string> {
+  let symbols = changesUnderWay.get(store);
+  if (symbols == null) {
+    symbols = new Set();
+    changesUnderWay.set(store, symbols);
+  }
+  return symbols;
+}
+
+async function changeWatchlist(
+  store: Store,
+  symbol: string,
+  inWatchlist: boolean,
+  toasts: WatchlistToasts,
+  isMounted: () => boolean,
+): Promise<void> {
+  // A star drawn before the watchlist had (re)loaded may be out of date: a tap on it changes
+  // nothing, and the star redraws with what the server holds.
+  const current = await loadedSymbols(store);
+  if (current != null && current.has(symbol) !== inWatchlist) return;
+  if (inWatchlist) {
+    const id = watchlistRowId(await watchlistRows(store), symbol);
+    if (id === '') return;
+    const removed = await settled(removeFromActionWatchlist(store, id));
+    if (isMounted()) {
+      if (removed) Sonner.success(store, toasts.removed(symbol));
+      else Sonner.error(store, toasts.removeFailed(symbol));
+    }
+    if (removed) await loadedSymbols(store);
+    return;
+  }
+  const added = await settled(addToActionWatchlist(store, symbol));
+  if (isMounted()) {
+    if (added) Sonner.success(store, toasts.added(symbol));
+    else Sonner.error(store, toasts.addFailed(symbol));
+  }
+  if (added) await loadedSymbols(store);
+}
+
 /**
  * Adds the symbol to the watchlist or removes it, from the state the star showed when tapped, and
  * says how it went, unless the page has gone meanwhile. A row without an id cannot be removed: the
- * tap then does nothing.
+ * tap then does nothing. So does a tap while a change of the symbol is under way, up to the end of
+ * the watchlist's reload after it, and one on a star the loaded watchlist contradicts: the star it
+ * saw was about to change.
  */
 export async function toggleWatchlist(
   store: Store,
@@ -85,19 +138,14 @@ export async function toggleWatchlist(
   toasts: WatchlistToasts,
   isMounted: () => boolean,
 ): Promise<void> {
-  if (inWatchlist) {
-    const id = watchlistRowId(await watchlistRows(store), symbol);
-    if (id === '') return;
-    const removed = await settled(removeFromActionWatchlist(store, id));
-    if (!isMounted()) return;
-    if (removed) Sonner.success(store, toasts.removed(symbol));
-    else Sonner.error(store, toasts.removeFailed(symbol));
-    return;
+  const underWay = symbolsUnderWay(store);
+  if (underWay.has(symbol)) return;
+  underWay.add(symbol);
+  try {
+    await changeWatchlist(store, symbol, inWatchlist, toasts, isMounted);
+  } finally {
+    underWay.delete(symbol);
   }
-  const added = await settled(addToActionWatchlist(store, symbol));
-  if (!isMounted()) return;
-  if (added) Sonner.success(store, toasts.added(symbol));
-  else Sonner.error(store, toasts.addFailed(symbol));
 }
 
 /** The header's star: filled while the stock is on the user's watchlist; a tap adds or removes it. */
@@ -107,13 +155,7 @@ export function WatchlistStarButton({ symbol }: { symbol: string }) {
   const t = useTexts();
   const symbols = useAsyncValue(watchlistedSymbolsProvider);
   const inWatchlist = symbols.value?.has(symbol) ?? false;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const onPress = () => {
     const toasts: WatchlistToasts = {
@@ -122,7 +164,7 @@ export function WatchlistStarButton({ symbol }: { symbol: string }) {
       removed: t(toastTexts.removed),
       removeFailed: t(toastTexts.removeFailed),
     };
-    void toggleWatchlist(store, symbol, inWatchlist, toasts, () => mounted.current);
+    void toggleWatchlist(store, symbol, inWatchlist, toasts, isMounted);
   };
 
   const Star = Icons.star;

@@ -12,6 +12,7 @@ import {
   MINI_BAR_CORNER_RADIUS,
   MINI_BAR_GRID_STROKE,
   MINI_BAR_LABEL_SIZE,
+  MINI_BAR_ZERO_STROKE,
   miniBarLayout,
   type BarChartGroup,
 } from './mini_bar_geometry';
@@ -26,11 +27,16 @@ export interface MiniBarChartProps {
   readonly legendColors: readonly Argb[];
 }
 
-/** A small grouped bar chart under its legend: faint grid, bars and group labels, nothing to tap. */
+/**
+ * A small grouped bar chart under its legend: faint grid, bars standing on (losses hanging from)
+ * the zero line, and group labels; nothing to tap.
+ */
 export function MiniBarChart({ groups, height, legendLabels, legendColors }: MiniBarChartProps) {
   const colors = useColors();
   const [width, setWidth] = useState(0);
   const layout = miniBarLayout(groups, width, height);
+  const baseline = layout.gridLines.at(-1);
+  const zeroAboveBaseline = baseline != null && layout.zeroLine < baseline;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
@@ -59,6 +65,18 @@ export function MiniBarChart({ groups, height, legendLabels, legendColors }: Min
                 strokeWidth={MINI_BAR_GRID_STROKE}
               />
             ))}
+            {zeroAboveBaseline ? (
+              <Line
+                testID={TestIds.financials.miniBarZeroLine}
+                x1={0}
+                x2={width}
+                y1={layout.zeroLine}
+                y2={layout.zeroLine}
+                stroke={colors.css.textSecondary}
+                strokeOpacity={0.5}
+                strokeWidth={MINI_BAR_ZERO_STROKE}
+              />
+            ) : null}
             {layout.bars.map((bar) => (
               <Rect
                 key={`bar-${bar.group}-${bar.index}`}

@@ -13,7 +13,7 @@ const W = 200;
 const H = 120;
 
 test('no groups draw nothing, grid included; nor does an area without a size', () => {
-  expect(miniBarLayout([], W, H)).toEqual({ gridLines: [], bars: [], labels: [] });
+  expect(miniBarLayout([], W, H)).toEqual({ gridLines: [], zeroLine: 0, bars: [], labels: [] });
   expect(miniBarLayout([group('Q1', 1)], 0, H).bars).toEqual([]);
 });
 
@@ -26,10 +26,28 @@ test('four grid lines from 4 below the top down to the baseline', () => {
   expect(layout.gridLines[3]).toBe(104);
 });
 
-test('values 50 and -100: the loss fills the plot height, the profit half of it, both standing on the baseline', () => {
-  const [profit, loss] = miniBarLayout([group('Q1', 50, -100)], W, H).bars;
-  expect(loss).toMatchObject({ height: 100, y: 4, color: green });
-  expect(profit).toMatchObject({ height: 50, y: 54, color: blue });
+test.each([
+  // values, zero line, then [y, height] of each bar: gains stand on the zero line, losses hang from it.
+  { values: [50, -100], zero: 4 + 100 / 3, bars: [[4, 100 / 3], [4 + 100 / 3, 200 / 3]] },
+  { values: [100, 50], zero: 104, bars: [[4, 100], [54, 50]] },
+  { values: [-40, -80], zero: 4, bars: [[4, 50], [4, 100]] },
+  { values: [75, -25], zero: 79, bars: [[4, 75], [79, 25]] },
+  { values: [0, -10], zero: 4, bars: [[4, 0], [4, 100]] },
+])('values $values: zero line at $zero', ({ values, zero, bars }) => {
+  const layout = miniBarLayout([group('Q1', ...values)], W, H);
+  expect(layout.zeroLine).toBeCloseTo(zero);
+  layout.bars.forEach((bar, i) => {
+    expect(bar.y).toBeCloseTo(bars[i]![0]!);
+    expect(bar.height).toBeCloseTo(bars[i]![1]!);
+  });
+  // The bars keep the colour they were given: a loss is told by its direction too, not only its colour.
+  expect(layout.bars.map((bar) => bar.color)).toEqual([blue, green]);
+});
+
+test('the span runs from the deepest loss to the highest gain across all groups', () => {
+  expect(miniBarScale([group('Q1', 50, -100), group('Q2', 20, 10)])).toBe(150);
+  expect(miniBarScale([group('Q1', 50, 30)])).toBe(50);
+  expect(miniBarScale([group('Q1', Number.NaN, -5)])).toBe(5);
 });
 
 test('all values 0: bars have no height, grid and labels stay', () => {
@@ -37,6 +55,7 @@ test('all values 0: bars have no height, grid and labels stay', () => {
   expect(miniBarScale([group('Q1', 0)])).toBe(1);
   expect(layout.bars.map((bar) => bar.height)).toEqual([0, 0, 0, 0]);
   expect(layout.bars.every((bar) => bar.y === 104)).toBe(true);
+  expect(layout.zeroLine).toBe(104);
   expect(layout.gridLines).toHaveLength(4);
   expect(layout.labels.map((label) => label.text)).toEqual(['Q1', 'Q2']);
 });

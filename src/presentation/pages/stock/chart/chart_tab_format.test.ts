@@ -7,6 +7,7 @@ test.each([
   [100, '100%'],
   [0.4, '0%'],
   [-3.7, '-3%'],
+  [-0.4, '0%'],
   [Number.NaN, '0%'],
 ])('confidence %p shows %p', (confidence, text) => {
   expect(confidenceText(confidence)).toBe(text);
@@ -15,7 +16,10 @@ test.each([
 test.each([
   ['Entry', 150.7, 160.2, 'Entry $150-160'],
   ['進場', 99.99, 100, '進場 $99-100'],
-  ['エントリー', 0, 0, 'エントリー $0-0'],
+  ['エントリー', 0, 0, 'エントリー $0.00-0.00'],
+  // Under $10 the range keeps its cents; each end follows its own price.
+  ['Entry', 0.82, 0.885, 'Entry $0.82-0.89'],
+  ['Entry', 9.5, 10.4, 'Entry $9.50-10'],
 ])('%s %p to %p shows %p', (label, min, max, text) => {
   expect(entryText(label, min, max)).toBe(text);
 });
@@ -25,6 +29,10 @@ test.each([
   ['停損', 142, '停損 $142'],
   ['ストップ', 142.5, 'ストップ $142'],
   ['Target', Number.POSITIVE_INFINITY, 'Target $0'],
+  ['Stop', 0.85, 'Stop $0.85'],
+  ['Target', 9.99, 'Target $9.99'],
+  ['Target', 10, 'Target $10'],
+  ['Stop', -0.001, 'Stop $0.00'],
 ])('%s at %p shows %p', (label, price, text) => {
   expect(levelText(label, price)).toBe(text);
 });
@@ -34,6 +42,7 @@ test.each([
   [0, '$0.00'],
   [1234.567, '$1234.57'],
   [Number.NaN, '$0.00'],
+  [-0.004, '$0.00'],
 ])('key stat %p shows %p', (price, text) => {
   expect(statPrice(price)).toBe(text);
 });

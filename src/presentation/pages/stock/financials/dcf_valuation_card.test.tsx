@@ -69,14 +69,14 @@ function reportWith(dcf: Record<string, unknown>): FinancialReport {
 
 const loaded = <T,>(value: T): AsyncValue<T> => ({ value, hasValue: true, error: undefined, hasError: false, isLoading: false });
 
-function renderCard(dcf: Record<string, unknown>, options: { localizations?: AppLocalizations } = {}) {
+function renderCard(dcf: Record<string, unknown>, options: { localizations?: AppLocalizations; price?: number } = {}) {
   const onScenarioChanged = jest.fn();
   const report = loaded(reportWith(dcf));
   function Page() {
     const [key, setKey] = useState<DcfScenarioKey>('base');
     return (
       <FinancialsTab
-        stock={stock}
+        stock={options.price == null ? stock : new StockDetail({ ...stock, price: options.price })}
         report={report}
         dcfScenario={key}
         onScenarioChanged={(next) => {
@@ -126,16 +126,44 @@ test('tapping the chosen chip still reports it', () => {
   expect(onScenarioChanged).toHaveBeenCalledWith('base');
 });
 
-test('only a base case: tapping Bear empties the whole card, picker included, and it stays empty', () => {
-  const { onScenarioChanged } = renderCard({ base: cases.base });
+test('only a base case: Bear keeps the card and its chips with a line that it is missing; Base brings the figures back', () => {
+  const { onScenarioChanged } = renderCard({ base: cases.base, wacc });
   expect(text(F.dcfFairValue)).toBe('$187');
   tap(F.dcfScenarioChip('bear'));
   expect(onScenarioChanged).toHaveBeenCalledWith('bear');
-  expect(screen.queryByTestId(F.dcfCard)).toBeNull();
-  expect(screen.queryByTestId(F.dcfScenarioChip('base'))).toBeNull();
-  expect(screen.queryByText('Bear')).toBeNull();
-  // The rest of the tab is untouched.
-  expect(screen.getByTestId(F.marketDataCard)).toBeTruthy();
+  const card = within(screen.getByTestId(F.dcfCard));
+  expect(card.getByText('DCF VALUATION')).toBeTruthy();
+  expect(text(F.dcfScenarioMissing)).toBe('This scenario is not available');
+  expect(colorOf(F.dcfScenarioMissing)).toBe(dark.css.textSecondary);
+  expect(screen.getByTestId(F.dcfScenarioChip('bear')).props.accessibilityState).toMatchObject({ selected: true });
+  // Nothing of a valuation that is not there: no figures, no badge, no details.
+  for (const id of [F.dcfFairValue, F.dcfCurrent, F.dcfUpside, F.dcfBadge, F.dcfDetailsToggle]) {
+    expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
+  }
+
+  tap(F.dcfScenarioChip('bull'));
+  expect(text(F.dcfScenarioMissing)).toBe('This scenario is not available');
+  tap(F.dcfScenarioChip('base'));
+  expect(onScenarioChanged).toHaveBeenLastCalledWith('base');
+  expect(screen.queryByTestId(F.dcfScenarioMissing)).not.toBeOnTheScreen();
+  expect(text(F.dcfFairValue)).toBe('$187');
+  expect(badge().props.children).toBe('Fair Value');
+  expect(screen.getByTestId(F.dcfDetailsToggle)).toBeTruthy();
+});
+
+test.each([
+  ['Japanese', new AppLocalizationsJa(), 'このシナリオはありません'],
+  ['plain Chinese', new AppLocalizationsZh(), '此情境無法使用'],
+])('in %s a missing scenario reads %s', (_, localizations, line) => {
+  renderCard({ base: cases.base }, { localizations });
+  tap(F.dcfScenarioChip('bull'));
+  expect(text(F.dcfScenarioMissing)).toBe(line);
+});
+
+test('a stock under $10: fair value and current price keep their cents', () => {
+  renderCard({ valuation_results: { ...cases, base: scenario(0.85, 12.7, 'BUY') } }, { price: 0.7449 });
+  expect(text(F.dcfFairValue)).toBe('$0.85');
+  expect(text(F.dcfCurrent)).toBe('$0.74');
 });
 
 test('no WACC, FCF or assumption maps: no details row', () => {

@@ -6,7 +6,7 @@ import { argbToCss, withOpacity } from '@/core/theme/color';
 import { Icons } from '@/core/theme/icons';
 import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
-import type { DCFResult } from '@/data/models/financial_report_models';
+import type { DCFResult, DCFScenario } from '@/data/models/financial_report_models';
 import type { JsonMap } from '@/data/models/json_reader';
 import { useTexts } from '@/l10n/localizations_context';
 
@@ -22,13 +22,12 @@ import {
   signalBadge,
   upsideSlot,
   upsideText,
-  wholeDollars,
+  dcfPrice,
   type DcfBadgeText,
 } from './dcf_valuation_format';
 import { CardTitle, FinancialsCard, monoStyle } from './financials_card';
 import { englishInZh, same, type Texts } from './financials_texts';
 import { DCF_SCENARIOS, type DcfScenarioKey } from '../stock_tab_props';
-
 
 const texts = {
   title: same('DCF Valuation', 'DCF 估值', 'DCFバリュエーション'),
@@ -40,6 +39,7 @@ const texts = {
   fairValue: same('Fair Value', '公允價值', '適正価格'),
   current: same('Current', '目前', '現在'),
   upside: same('Upside', '上漲空間', '上昇余地'),
+  scenarioMissing: same('This scenario is not available', '此情境無法使用', 'このシナリオはありません'),
   details: englishInZh('Details', '詳細資訊', '詳細'),
   waccBreakdown: englishInZh('WACC Breakdown', 'WACC 分解', 'WACC内訳'),
   wacc: same('WACC', '加權平均資本成本', 'WACC'),
@@ -76,8 +76,8 @@ export interface DcfValuationCardProps {
 }
 
 /**
- * The server's discounted-cash-flow valuation for the picked scenario. Without that scenario the
- * card shows nothing at all, picker included: the page still holds the key.
+ * The server's discounted-cash-flow valuation for the picked scenario. A scenario the report lacks
+ * keeps the card and its picker, with a line saying so, so that another one can be picked.
  */
 export function DcfValuationCard({
   dcf,
@@ -90,66 +90,28 @@ export function DcfValuationCard({
   const colors = useColors();
   const t = useTexts();
   const selected = selectedScenario(dcf, scenario);
-  if (selected == null) return <View />;
-
-  const scenarioColor = colors.css[scenarioSlot(scenario)];
-  const badge = signalBadge(selected.signal);
-  const badgeColor = colors[badge.slot];
   const DetailsIcon = detailsExpanded ? Icons.chevronUp : Icons.chevronDown;
 
   return (
     <FinancialsCard testID={TestIds.financials.dcfCard}>
       <View style={styles.header}>
         <CardTitle title={t(texts.title)} gap={false} />
-        <View
-          testID={TestIds.financials.dcfBadge}
-          style={[styles.badge, { borderColor: argbToCss(withOpacity(badgeColor, 0.5)) }]}>
-          <Text style={[styles.badgeText, { color: argbToCss(badgeColor) }]}>{t(badgeTexts[badge.text])}</Text>
-        </View>
+        {selected != null ? <SignalBadge scenario={selected} /> : null}
       </View>
 
-      <View style={[styles.selector, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
-        {DCF_SCENARIOS.map((key) => {
-          const chosen = key === scenario;
-          const color = colors[scenarioSlot(key)];
-          return (
-            <Pressable
-              key={key}
-              testID={TestIds.financials.dcfScenarioChip(key)}
-              accessibilityRole="tab"
-              aria-selected={chosen}
-              onPress={() => onScenarioChanged(key)}
-              style={[styles.chip, chosen && { backgroundColor: argbToCss(withOpacity(color, 0.2)) }]}>
-              <Text style={[styles.chipText, { color: chosen ? argbToCss(color) : colors.css.textSecondary }]}>
-                {t(texts[key])}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ScenarioPicker scenario={scenario} onScenarioChanged={onScenarioChanged} />
 
-      <View style={styles.figures}>
-        <Figure
-          label={t(texts.fairValue)}
-          value={wholeDollars(selected.fairPrice)}
-          color={scenarioColor}
-          testID={TestIds.financials.dcfFairValue}
-        />
-        <Figure
-          label={t(texts.current)}
-          value={wholeDollars(currentPrice)}
-          color={colors.css.textPrimary}
-          testID={TestIds.financials.dcfCurrent}
-        />
-        <Figure
-          label={t(texts.upside)}
-          value={upsideText(selected.upsidePercent)}
-          color={colors.css[upsideSlot(selected.upsidePercent)]}
-          testID={TestIds.financials.dcfUpside}
-        />
-      </View>
+      {selected == null ? (
+        <Text
+          testID={TestIds.financials.dcfScenarioMissing}
+          style={[styles.missing, { color: colors.css.textSecondary }]}>
+          {t(texts.scenarioMissing)}
+        </Text>
+      ) : (
+        <ScenarioFigures scenario={selected} scenarioKey={scenario} currentPrice={currentPrice} />
+      )}
 
-      {hasDcfDetails(dcf) ? (
+      {selected != null && hasDcfDetails(dcf) ? (
         <>
           <Pressable
             testID={TestIds.financials.dcfDetailsToggle}
@@ -164,6 +126,87 @@ export function DcfValuationCard({
         </>
       ) : null}
     </FinancialsCard>
+  );
+}
+
+function SignalBadge({ scenario }: { scenario: DCFScenario }) {
+  const colors = useColors();
+  const t = useTexts();
+  const badge = signalBadge(scenario.signal);
+  const badgeColor = colors[badge.slot];
+  return (
+    <View
+      testID={TestIds.financials.dcfBadge}
+      style={[styles.badge, { borderColor: argbToCss(withOpacity(badgeColor, 0.5)) }]}>
+      <Text style={[styles.badgeText, { color: argbToCss(badgeColor) }]}>{t(badgeTexts[badge.text])}</Text>
+    </View>
+  );
+}
+
+function ScenarioPicker({
+  scenario,
+  onScenarioChanged,
+}: {
+  scenario: DcfScenarioKey;
+  onScenarioChanged: (scenario: DcfScenarioKey) => void;
+}) {
+  const colors = useColors();
+  const t = useTexts();
+  return (
+    <View style={[styles.selector, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
+      {DCF_SCENARIOS.map((key) => {
+        const chosen = key === scenario;
+        const color = colors[scenarioSlot(key)];
+        return (
+          <Pressable
+            key={key}
+            testID={TestIds.financials.dcfScenarioChip(key)}
+            accessibilityRole="tab"
+            aria-selected={chosen}
+            onPress={() => onScenarioChanged(key)}
+            style={[styles.chip, chosen && { backgroundColor: argbToCss(withOpacity(color, 0.2)) }]}>
+            <Text style={[styles.chipText, { color: chosen ? argbToCss(color) : colors.css.textSecondary }]}>
+              {t(texts[key])}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function ScenarioFigures({
+  scenario,
+  scenarioKey,
+  currentPrice,
+}: {
+  scenario: DCFScenario;
+  scenarioKey: DcfScenarioKey;
+  currentPrice: number;
+}) {
+  const colors = useColors();
+  const t = useTexts();
+  return (
+    <View style={styles.figures}>
+      <Figure
+        label={t(texts.fairValue)}
+        value={dcfPrice(scenario.fairPrice)}
+        color={colors.css[scenarioSlot(scenarioKey)]}
+        testID={TestIds.financials.dcfFairValue}
+      />
+      <Figure
+        label={t(texts.current)}
+        value={dcfPrice(currentPrice)}
+        color={colors.css.textPrimary}
+        testID={TestIds.financials.dcfCurrent}
+      />
+      <Figure
+        label={t(texts.upside)}
+        value={upsideText(scenario.upsidePercent)}
+        color={colors.css[upsideSlot(scenario.upsidePercent)]}
+        testID={TestIds.financials.dcfUpside}
+      />
+    </View>
   );
 }
 
@@ -268,14 +311,20 @@ function DcfDetailRow({ id, label, value }: { id: string; label: Texts; value: s
   );
 }
 
+const BADGE_LINE_HEIGHT = 12;
+/** The line, 2 above and below it, and the 1-wide border. */
+const BADGE_HEIGHT = BADGE_LINE_HEIGHT + 2 * 2 + 2 * 1;
+
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // As high as the badge, so the picker stays put when a missing scenario leaves the badge out.
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: BADGE_HEIGHT },
   badge: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: textStyle({ size: 10, weight: 600 }),
+  badgeText: textStyle({ size: 10, weight: 600, height: BADGE_LINE_HEIGHT / 10 }),
   selector: { flexDirection: 'row', borderRadius: 8, padding: 2, marginTop: 8 },
   chip: { flex: 1, borderRadius: 4, paddingVertical: 6, alignItems: 'center' },
   chipText: { ...textStyle({ size: 10, weight: 500 }), textAlign: 'center' },
   figures: { flexDirection: 'row', marginTop: 12 },
+  missing: { ...textStyle({ size: 12 }), marginTop: 12, textAlign: 'center' },
   figure: { flex: 1 },
   figureLabel: textStyle({ size: 10 }),
   figureValue: { marginTop: 2 },

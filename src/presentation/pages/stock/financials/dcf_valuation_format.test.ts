@@ -13,7 +13,7 @@ import {
   signalBadge,
   upsideSlot,
   upsideText,
-  wholeDollars,
+  dcfPrice,
 } from './dcf_valuation_format';
 
 const bear = new DCFScenario(120, -20, DCFSignal.sell);
@@ -51,10 +51,16 @@ test.each([
 
 test.each([
   [187.9, '$187'],
-  [0.99, '$0'],
-  [-3.7, '$-3'],
+  [10, '$10'],
+  // Under $10 the cents stay.
+  [0.99, '$0.99'],
+  [0.85, '$0.85'],
+  [-3.7, '$-3.70'],
+  [-12.5, '$-12'],
+  [-0.001, '$0.00'],
+  [Number.NaN, '-'],
 ])('price %d shows %s', (price, text) => {
-  expect(wholeDollars(price)).toBe(text);
+  expect(dcfPrice(price)).toBe(text);
 });
 
 test.each([
@@ -62,6 +68,7 @@ test.each([
   [-0.4, '0%', 'danger'],
   [0, '+0%', 'success'],
   [-15.9, '-15%', 'danger'],
+  [-0, '+0%', 'success'],
 ])('upside %d shows %s in %s', (upside, text, slot) => {
   expect(upsideText(upside)).toBe(text);
   expect(upsideSlot(upside)).toBe(slot);
@@ -71,6 +78,7 @@ test.each([
   [0.09, '9.0%', '0.09'],
   [0.0874, '8.7%', '0.09'],
   [1.2, '120.0%', '1.20'],
+  [-0.0004, '0.0%', '0.00'],
   ['1.2', '-', '-'],
   [null, '-', '-'],
   [undefined, '-', '-'],

@@ -1,9 +1,11 @@
 import type { TovinColorSlot } from '@/core/theme/tovin_colors';
+import { toFixedDecimals, wholeTowardZero } from '@/core/utils/fixed_decimals';
 import type { DCFResult, DCFScenario } from '@/data/models/financial_report_models';
 import { isJsonMap, type JsonMap } from '@/data/models/json_reader';
 import { DCFSignal } from '@/data/models/wire_enums';
 import { MockData } from '@/data/mock_data';
 
+import { shortPriceDigits } from '../price_digits';
 import type { DcfScenarioKey } from '../stock_tab_props';
 
 // What the DCF card reads out of the server's valuation. The detail maps come as the server sent
@@ -38,15 +40,15 @@ export function signalBadge(signal: DCFSignal): { readonly text: DcfBadgeText; r
   }
 }
 
-/** "$" and the price cut to whole dollars towards zero: 187.9 is $187. */
-export function wholeDollars(price: number): string {
-  return Number.isFinite(price) ? `$${Math.trunc(price)}` : ABSENT;
+/** "$" and the price: whole dollars towards zero from $10 up (187.9 is $187), cents below ($0.85). */
+export function dcfPrice(price: number): string {
+  return Number.isFinite(price) ? `$${shortPriceDigits(price)}` : ABSENT;
 }
 
 /** The upside, already in percent, cut to a whole number: "+12%", "0%" for −0.4, "+0%" for 0. */
 export function upsideText(upsidePercent: number): string {
   if (!Number.isFinite(upsidePercent)) return ABSENT;
-  return `${upsidePercent >= 0 ? '+' : ''}${String(Math.trunc(upsidePercent))}%`;
+  return `${upsidePercent >= 0 ? '+' : ''}${wholeTowardZero(upsidePercent)}%`;
 }
 
 export function upsideSlot(upsidePercent: number): TovinColorSlot {
@@ -57,12 +59,12 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 
 /** A fraction as a percentage with one decimal (0.09 is 9.0%); "-" for anything not a number. */
 export function formatDcfPercent(value: unknown): string {
-  return isNumber(value) ? `${(value * 100).toFixed(1)}%` : ABSENT;
+  return isNumber(value) ? `${toFixedDecimals(value * 100, 1)}%` : ABSENT;
 }
 
 /** A number with two decimals; "-" for anything not a number. */
 export function formatDcfNumber(value: unknown): string {
-  return isNumber(value) ? value.toFixed(2) : ABSENT;
+  return isNumber(value) ? toFixedDecimals(value, 2) : ABSENT;
 }
 
 /** Whether the card has details to unfold. */

@@ -1,4 +1,5 @@
 import type { TovinColorSlot } from '@/core/theme/tovin_colors';
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
 import { MockData } from '@/data/mock_data';
 
 // Every number the financials tab shows goes through one of these. Colours are returned as the
@@ -27,7 +28,7 @@ export function formatCompactNumber(value: number): string {
   if (index < 0) return String(value);
   for (;;) {
     const unit = compactUnits[index]!;
-    const digits = (value / unit.size).toFixed(unit.decimals);
+    const digits = toFixedDecimals(value / unit.size, unit.decimals);
     if (index === compactUnits.length - 1 || Math.abs(Number(digits)) < 1000) return `${digits}${unit.suffix}`;
     index++;
   }
@@ -40,22 +41,22 @@ export function formatMoney(value: number): string {
 
 /** A fraction as a percentage with one decimal (0.1234 is 12.3%); "N/A" when absent. */
 export function formatFractionPercent(fraction: number | null): string {
-  return fraction == null || !Number.isFinite(fraction) ? NOT_AVAILABLE : `${(fraction * 100).toFixed(1)}%`;
+  return fraction == null || !Number.isFinite(fraction) ? NOT_AVAILABLE : `${toFixedDecimals(fraction * 100, 1)}%`;
 }
 
 /** A plain ratio with two decimals; "N/A" when absent. */
 export function formatRatio(ratio: number | null): string {
-  return ratio == null || !Number.isFinite(ratio) ? NOT_AVAILABLE : ratio.toFixed(2);
+  return ratio == null || !Number.isFinite(ratio) ? NOT_AVAILABLE : toFixedDecimals(ratio, 2);
 }
 
 /** The price/earnings ratio with one decimal; "-" when absent. */
 export function formatPe(pe: number | null): string {
-  return pe == null || !Number.isFinite(pe) ? ABSENT : pe.toFixed(1);
+  return pe == null || !Number.isFinite(pe) ? ABSENT : toFixedDecimals(pe, 1);
 }
 
 /** "$" and the amount with two decimals; "-" when absent. */
 export function formatDollars(value: number | null): string {
-  return value == null || !Number.isFinite(value) ? ABSENT : `$${value.toFixed(2)}`;
+  return value == null || !Number.isFinite(value) ? ABSENT : `$${toFixedDecimals(value, 2)}`;
 }
 
 /** a / b, or null where b is 0. */
@@ -63,9 +64,9 @@ export function safeRatio(numerator: number, denominator: number): number | null
   return denominator === 0 ? null : numerator / denominator;
 }
 
-/** "Q3'24"; the year is cut to its last two digits as a plain number, so 2005 gives "Q3'5". */
+/** "Q3'24": the year's last two digits, always two ("Q3'05" for 2005, not "Q3'5"). */
 export function quarterLabel(year: number, quarter: number): string {
-  return `Q${quarter}'${((year % 100) + 100) % 100}`;
+  return `Q${quarter}'${String(((year % 100) + 100) % 100).padStart(2, '0')}`;
 }
 
 /** "Q3 2024". */

@@ -109,14 +109,14 @@ test('seven quarters: six in chart and table, the growth still from four quarter
     incomeRow(2006, 3, 50, 5),
   ];
   renderTab(report({ income_quarterly: rows }));
-  expect([0, 1, 2, 3, 4, 5].map((i) => text(F.quarterHeader(i)))).toEqual(["Q2'5", "Q3'5", "Q4'5", "Q1'6", "Q2'6", "Q3'6"]);
+  expect([0, 1, 2, 3, 4, 5].map((i) => text(F.quarterHeader(i)))).toEqual(["Q2'05", "Q3'05", "Q4'05", "Q1'06", "Q2'06", "Q3'06"]);
   expect(screen.queryByTestId(F.quarterHeader(6))).toBeNull();
   // From −100 to 50 against |−100|.
   expect(text(F.metricValue('revenueGrowth'))).toBe('150.0%');
   expect(colorOf(F.metricValue('revenueGrowth'))).toBe(light.css.success);
 });
 
-test('the chart draws a bar pair per shown quarter once it has its width; a loss in danger', () => {
+test('the chart draws a bar pair per shown quarter once it has its width; a loss in danger, hanging from the zero line', () => {
   renderTab(report({ income_quarterly: [incomeRow(2024, 3, 200, 50), incomeRow(2024, 4, 100, -100)] }));
   const chart = screen.getByTestId(F.miniBarChart);
   expect(within(chart).getByText('Revenue')).toBeTruthy();
@@ -124,11 +124,18 @@ test('the chart draws a bar pair per shown quarter once it has its width; a loss
   expect(screen.queryByTestId(F.miniBar(0, 0))).toBeNull();
 
   fireEvent(screen.getByTestId(F.miniBarChartArea), 'layout', { nativeEvent: { layout: { width: 300, height: 100 } } });
-  // Plot height 100 − 16 − 4 = 80; the largest value, 200, fills it.
-  const height = (group: number, index: number) => Number(screen.getByTestId(F.miniBar(group, index)).props.height);
-  expect(height(0, 0)).toBeCloseTo(80);
-  expect(height(0, 1)).toBeCloseTo(20);
-  expect(height(1, 1)).toBeCloseTo(40);
+  // Plot height 100 − 16 − 4 = 80 spans the values from −100 to 200: zero lies 80 × 200 / 300
+  // below the top margin of 4.
+  const bar = (group: number, index: number) => screen.getByTestId(F.miniBar(group, index)).props;
+  const zero = 4 + (80 * 200) / 300;
+  expect(Number(screen.getByTestId(F.miniBarZeroLine).props.y1)).toBeCloseTo(zero);
+  expect(Number(bar(0, 0).height)).toBeCloseTo((80 * 200) / 300);
+  expect(Number(bar(0, 0).y)).toBeCloseTo(4);
+  expect(Number(bar(0, 1).height)).toBeCloseTo((80 * 50) / 300);
+  expect(Number(bar(0, 1).y) + Number(bar(0, 1).height)).toBeCloseTo(zero);
+  // The loss starts at the zero line and points down.
+  expect(Number(bar(1, 1).y)).toBeCloseTo(zero);
+  expect(Number(bar(1, 1).height)).toBeCloseTo((80 * 100) / 300);
   // The drawing layer receives the colour as 0xAARRGGBB.
   expect(screen.getByTestId(F.miniBar(1, 1)).props.fill).toMatchObject({ payload: light.danger });
   expect(screen.getByTestId(F.miniBar(1, 0)).props.fill).toMatchObject({ payload: light.primary });

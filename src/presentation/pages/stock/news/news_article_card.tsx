@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/core/theme/theme_context';
 import { TestIds } from '@/core/test_ids';
 import { textStyle } from '@/core/typography/text_style';
+import { wholeTowardZero } from '@/core/utils/fixed_decimals';
 import type { NewsArticle } from '@/data/models/news_models';
 import { useAppLocalizations } from '@/l10n/localizations_context';
 
@@ -12,7 +13,7 @@ import { ExternalUrlHelper } from '../../../widgets/common/external_url_helper';
 
 /** The confidence cut to a whole number: 72.9 reads "72%". */
 export function confidenceText(confidence: number): string {
-  return `${Math.trunc(confidence)}%`;
+  return `${wholeTowardZero(confidence)}%`;
 }
 
 export interface NewsArticleCardProps {

@@ -1,3 +1,4 @@
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
 import type { NewsArticle } from '@/data/models/news_models';
 import { Sentiment } from '@/data/models/wire_enums';
 
@@ -130,7 +131,7 @@ export function breakdownSquareOpacity(fade: number, index: number): number {
 
 /** "3 (30%)": the count and its share of all articles, no decimals. */
 export function breakdownCountText(count: number, total: number): string {
-  const percent = total < 1 ? '0' : ((count / total) * 100).toFixed(0);
+  const percent = total < 1 ? '0' : toFixedDecimals((count / total) * 100, 0);
   return `${count} (${percent}%)`;
 }
 
