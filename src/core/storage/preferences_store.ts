@@ -7,12 +7,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 type StoredValue = string | boolean;
 
 function kindOf(value: unknown): string {
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (Array.isArray(value)) return 'List';
-  if (value === null) return 'Null';
-  return 'Map';
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'boolean') return 'true or false';
+  if (typeof value === 'number') return 'a number';
+  if (Array.isArray(value)) return 'an array';
+  if (value === null) return 'null';
+  return 'an object';
 }
 
 /** A raw stored text as a value, or undefined when it is not JSON at all. */
@@ -47,12 +47,12 @@ export class PreferencesStore {
 
   /** The text at the key, or null; a value of another type throws a TypeError. */
   getString(key: string): string | null {
-    return this._typed(key, 'string', 'String');
+    return this._typed(key, 'string', 'a string');
   }
 
   /** The boolean at the key, or null; a value of another type throws a TypeError. */
   getBool(key: string): boolean | null {
-    return this._typed(key, 'boolean', 'bool');
+    return this._typed(key, 'boolean', 'true or false');
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -76,11 +76,11 @@ export class PreferencesStore {
     return true;
   }
 
-  private _typed<T extends StoredValue>(key: string, type: 'string' | 'boolean', typeName: string): T | null {
+  private _typed<T extends StoredValue>(key: string, type: 'string' | 'boolean', kindName: string): T | null {
     if (!this._values.has(key)) return null;
     const value = this._values.get(key);
     if (typeof value !== type) {
-      throw new TypeError(`type '${kindOf(value)}' is not a subtype of type '${typeName}?' (preference "${key}")`);
+      throw new TypeError(`preference "${key}" should be ${kindName}, not ${kindOf(value)}`);
     }
     return value as T;
   }

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { createIndexedSecureStore } from './indexed_secure_store';
+import { createSecureStoreWithKeyIndex } from './secure_store_with_key_index';
 import type { SecureKeyValueStore } from './secure_key_value_store';
 
 // Credentials on the phone: the platform's secure store (Android Keystore-backed), items kept on
@@ -10,4 +10,4 @@ const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
-export const secureStore: SecureKeyValueStore = createIndexedSecureStore(SecureStore, options);
+export const secureStore: SecureKeyValueStore = createSecureStoreWithKeyIndex(SecureStore, options);

@@ -1,4 +1,4 @@
-import { createIndexedSecureStore, type SecureStorePlatform } from './indexed_secure_store';
+import { createSecureStoreWithKeyIndex, type SecureStorePlatform } from './secure_store_with_key_index';
 
 // An in-memory keychain with the platform's asynchronous calls; each call yields to the event
 // loop first, as the native bridge does, so interleavings show.
@@ -24,7 +24,7 @@ function memoryKeychain(): SecureStorePlatform<object> & { entries: Map<string, 
 
 test('clearAll deletes values written together, which share the key index', async () => {
   const keychain = memoryKeychain();
-  const store = createIndexedSecureStore(keychain, {});
+  const store = createSecureStoreWithKeyIndex(keychain, {});
   await Promise.all([store.setItem('access_token', 't'), store.setItem('refresh_token', 't')]);
   expect(await store.getItem('refresh_token')).toBe('t');
 
@@ -34,13 +34,13 @@ test('clearAll deletes values written together, which share the key index', asyn
 
 test('a deleted key leaves the index, and a later store still clears what is left', async () => {
   const keychain = memoryKeychain();
-  const first = createIndexedSecureStore(keychain, {});
+  const first = createSecureStoreWithKeyIndex(keychain, {});
   await first.setItem('a', '1');
   await first.setItem('b', '2');
   await first.deleteItem('a');
   expect(await first.getItem('a')).toBeNull();
 
-  const afterRestart = createIndexedSecureStore(keychain, {});
+  const afterRestart = createSecureStoreWithKeyIndex(keychain, {});
   await afterRestart.clearAll();
   expect(keychain.entries.size).toBe(0);
 });

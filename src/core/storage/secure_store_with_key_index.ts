@@ -12,7 +12,7 @@ export interface SecureStorePlatform<PlatformOptions> {
   deleteItemAsync(key: string, options?: PlatformOptions): Promise<void>;
 }
 
-export function createIndexedSecureStore<PlatformOptions>(
+export function createSecureStoreWithKeyIndex<PlatformOptions>(
   platform: SecureStorePlatform<PlatformOptions>,
   options: PlatformOptions,
 ): SecureKeyValueStore {

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReadError, kindError, type JsonMap } from './json_reader';
+import { isJsonMap, kindError, missingError, type JsonMap } from './json_reader';
 import { User, type UserJson } from './user';
 
 // The sign-in answer of the mobile API server.
@@ -23,14 +23,14 @@ export class AuthTokens {
 
   /** "sessionToken" must be a text; "success" a boolean or absent; "user" an object or absent. */
   static fromJson(json: JsonMap): AuthTokens {
-    if (!isJsonMap(json)) throw kindError('sign-in answer', 'Map<String, dynamic>', json);
+    if (!isJsonMap(json)) throw kindError('sign-in answer', 'an object', json);
     const token = json.sessionToken;
-    if (token == null) throw new JsonReadError(`type 'Null' is not a subtype of type 'String' (key "sessionToken")`);
-    if (typeof token !== 'string') throw kindError('sessionToken', 'String', token);
+    if (token == null) throw missingError('sessionToken');
+    if (typeof token !== 'string') throw kindError('sessionToken', 'a string', token);
     const success = json.success;
-    if (success != null && typeof success !== 'boolean') throw kindError('success', 'bool', success);
+    if (success != null && typeof success !== 'boolean') throw kindError('success', 'true or false', success);
     const user = json.user;
-    if (user != null && !isJsonMap(user)) throw kindError('user', 'Map<String, dynamic>', user);
+    if (user != null && !isJsonMap(user)) throw kindError('user', 'an object', user);
     return new AuthTokens({
       sessionToken: token,
       success: success ?? true,

@@ -83,7 +83,7 @@ const eventTypeByWire: ReadonlyMap<string, ChatEventType> = new Map([
 /** A text or nothing; any other kind makes the event unreadable. */
 function optionalText(value: unknown, key: string): string | null {
   if (value == null) return null;
-  if (typeof value !== 'string') throw kindError(key, 'String?', value);
+  if (typeof value !== 'string') throw kindError(key, 'a string or null', value);
   return value;
 }
 
@@ -94,7 +94,7 @@ function onlyText(value: unknown): string | null {
 
 function textArray(value: readonly unknown[], key: string): string[] {
   return value.map((item) => {
-    if (typeof item !== 'string') throw kindError(`${key}[]`, 'String', item);
+    if (typeof item !== 'string') throw kindError(`${key}[]`, 'a string', item);
     return item;
   });
 }
@@ -182,7 +182,7 @@ export class ChatEvent {
     }
     // Checked in this order, so that a failure always names the same key.
     const typeText = optionalText(type, 'type');
-    if (toolArgs != null && !isJsonMap(toolArgs)) throw kindError('tool_args', 'Map<String, dynamic>?', toolArgs);
+    if (toolArgs != null && !isJsonMap(toolArgs)) throw kindError('tool_args', 'an object or null', toolArgs);
     return new ChatEvent({
       type: (typeText == null ? undefined : eventTypeByWire.get(typeText)) ?? ChatEventType.unknown,
       node: optionalText(node, 'node'),
@@ -253,7 +253,7 @@ export function parseChatLine(rawLine: string): ChatEvent | null {
   if (line.charCodeAt(0) !== OPEN_BRACE) return null;
   try {
     const value: unknown = JSON.parse(line);
-    if (!isJsonMap(value)) throw kindError('line', 'Map<String, dynamic>', value);
+    if (!isJsonMap(value)) throw kindError('line', 'an object', value);
     return ChatEvent.fromJson(value);
   } catch (error) {
     debugLog(`[ChatRepo] Parse error: ${failureName(error)} | line: <${line.length} characters withheld>`);
@@ -272,7 +272,7 @@ export function sessionIdOf(event: ChatEvent): string | null {
 }
 
 function idText(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw kindError(key, 'String', value);
+  if (typeof value !== 'string') throw kindError(key, 'a string', value);
   return value;
 }
 

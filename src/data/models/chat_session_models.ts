@@ -17,7 +17,7 @@ function firstOf(map: JsonMap, keys: readonly string[]): { key: string; value: u
 function textOf(map: JsonMap, ...keys: string[]): string | null {
   const found = firstOf(map, keys);
   if (found == null) return null;
-  if (typeof found.value !== 'string') throw kindError(found.key, 'String?', found.value);
+  if (typeof found.value !== 'string') throw kindError(found.key, 'a string or null', found.value);
   return found.value;
 }
 
@@ -42,7 +42,7 @@ function timeOf(text: string | null): ReadTime {
 }
 
 function objectsOf(value: unknown, key: string): JsonMap[] {
-  if (!Array.isArray(value)) throw kindError(key, 'List<dynamic>', value);
+  if (!Array.isArray(value)) throw kindError(key, 'an array', value);
   return value.map((item, index) => asJsonMap(item, `${key}[${index}]`));
 }
 

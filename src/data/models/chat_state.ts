@@ -38,12 +38,12 @@ export class ChatMessage {
   static fromJson(value: unknown): ChatMessage {
     const json = asJsonMap(value, 'message');
     const { id, content, isUser, timestamp } = json;
-    if (typeof id !== 'string') throw kindError('id', 'String', id);
-    if (typeof content !== 'string') throw kindError('content', 'String', content);
-    if (typeof isUser !== 'boolean') throw kindError('isUser', 'bool', isUser);
-    if (typeof timestamp !== 'string') throw kindError('timestamp', 'String', timestamp);
+    if (typeof id !== 'string') throw kindError('id', 'a string', id);
+    if (typeof content !== 'string') throw kindError('content', 'a string', content);
+    if (typeof isUser !== 'boolean') throw kindError('isUser', 'true or false', isUser);
+    if (typeof timestamp !== 'string') throw kindError('timestamp', 'a string', timestamp);
     const time = parseIsoDateTime(timestamp);
-    if (time == null) throw kindError('timestamp', 'DateTime', timestamp);
+    if (time == null) throw kindError('timestamp', 'a date', timestamp);
     return new ChatMessage({ id, content, isUser, timestamp: time });
   }
 }

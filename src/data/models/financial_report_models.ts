@@ -36,7 +36,7 @@ function mapOrNull(map: JsonMap, key: string): JsonMap | null {
 function rows<T>(map: JsonMap, key: string, read: (row: JsonMap) => T): T[] {
   const value = held(map, key);
   if (value === undefined) return [];
-  if (!Array.isArray(value)) throw kindError(key, 'List<dynamic>', value);
+  if (!Array.isArray(value)) throw kindError(key, 'an array', value);
   return value.map((row, index) => read(mapValue(row, `${key}[${index}]`)));
 }
 

@@ -194,7 +194,7 @@ function asTextOrEmpty(found: HeldValue | undefined): string {
 function listOf<T>(map: JsonMap, key: string, read: (json: unknown) => T): T[] {
   const value = held(map, key);
   if (value === undefined) return [];
-  if (!Array.isArray(value)) throw kindError(key, 'List<dynamic>', value);
+  if (!Array.isArray(value)) throw kindError(key, 'an array', value);
   return (value as readonly unknown[]).map((element, index) => read(mapValue(element, `${key}[${index}]`)));
 }
 

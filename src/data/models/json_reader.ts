@@ -11,20 +11,25 @@ export class JsonReadError extends Error {
   }
 }
 
-/** The JSON kind of a value, as the error texts name it. */
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'List';
-  if (typeof value === 'object') return 'Map';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
+/** The JSON kind of a value, as the error texts name it ("an object", "a number", ...). */
+export function jsonKindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'boolean') return 'true or false';
   return typeof value;
 }
 
-/** The error for a value of the wrong kind; `what` names the key or the value. */
+/** The error for a value of the wrong kind; `what` names the key or the value, `expected` the kind wanted. */
 export function kindError(what: string, expected: string, value: unknown): JsonReadError {
-  return new JsonReadError(`type '${kindOf(value)}' is not a subtype of type '${expected}' (key "${what}")`);
+  return new JsonReadError(`"${what}" should be ${expected}, not ${jsonKindOf(value)}`);
+}
+
+/** The error for a key that must be there. */
+export function missingError(what: string): JsonReadError {
+  return new JsonReadError(`"${what}" is missing`);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -33,21 +38,21 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** The value itself as an object; anything else throws. */
 export function asJsonMap(value: unknown, what = 'value'): JsonMap {
-  if (!isJsonMap(value)) throw kindError(what, 'Map<String, dynamic>', value);
+  if (!isJsonMap(value)) throw kindError(what, 'an object', value);
   return value;
 }
 
 export function readText(map: JsonMap, key: string, fallback = ''): string {
   const value = map[key];
   if (value == null) return fallback;
-  if (typeof value !== 'string') throw kindError(key, 'String', value);
+  if (typeof value !== 'string') throw kindError(key, 'a string', value);
   return value;
 }
 
 export function readTextOrNull(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value == null) return null;
-  if (typeof value !== 'string') throw kindError(key, 'String', value);
+  if (typeof value !== 'string') throw kindError(key, 'a string', value);
   return value;
 }
 
@@ -55,7 +60,7 @@ export function readTextOrNull(map: JsonMap, key: string): string | null {
 export function readNumber(map: JsonMap, key: string, fallback = 0): number {
   const value = map[key];
   if (value == null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw kindError(key, 'num', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw kindError(key, 'a number', value);
   return value;
 }
 
@@ -76,11 +81,11 @@ export function readLooseNumber(map: JsonMap, key: string, fallback = 0): number
   const value = map[key];
   if (value == null) return fallback;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw kindError(key, 'num', value);
+    if (!Number.isFinite(value)) throw kindError(key, 'a number', value);
     return value;
   }
   if (typeof value === 'string') return parseNumericText(value) ?? fallback;
-  throw kindError(key, 'num', value);
+  throw kindError(key, 'a number', value);
 }
 
 export function readLooseNumberOrNull(map: JsonMap, key: string): number | null {
@@ -101,14 +106,14 @@ export function parseNumericText(text: string): number | null {
 export function readBool(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];
   if (value == null) return fallback;
-  if (typeof value !== 'boolean') throw kindError(key, 'bool', value);
+  if (typeof value !== 'boolean') throw kindError(key, 'true or false', value);
   return value;
 }
 
 export function readList(map: JsonMap, key: string): readonly unknown[] {
   const value = map[key];
   if (value == null) return [];
-  if (!Array.isArray(value)) throw kindError(key, 'List<dynamic>', value);
+  if (!Array.isArray(value)) throw kindError(key, 'an array', value);
   return value;
 }
 
@@ -119,7 +124,7 @@ export function readListOf<T>(map: JsonMap, key: string, item: (value: unknown, 
 
 export function readTextList(map: JsonMap, key: string): string[] {
   return readListOf(map, key, (value) => {
-    if (typeof value !== 'string') throw kindError(`${key}[]`, 'String', value);
+    if (typeof value !== 'string') throw kindError(`${key}[]`, 'a string', value);
     return value;
   });
 }
@@ -127,7 +132,7 @@ export function readTextList(map: JsonMap, key: string): string[] {
 export function readMap(map: JsonMap, key: string): JsonMap | null {
   const value = map[key];
   if (value == null) return null;
-  if (!isJsonMap(value)) throw kindError(key, 'Map<String, dynamic>', value);
+  if (!isJsonMap(value)) throw kindError(key, 'an object', value);
   return value;
 }
 
@@ -142,10 +147,10 @@ export function readMapOrJsonText(map: JsonMap, key: string): JsonMap | null {
     } catch {
       throw new JsonReadError(`key "${key}" holds text that is not JSON`);
     }
-    if (!isJsonMap(decoded)) throw kindError(key, 'Map<String, dynamic>', decoded);
+    if (!isJsonMap(decoded)) throw kindError(key, 'an object', decoded);
     return decoded;
   }
-  if (!isJsonMap(value)) throw kindError(key, 'Map<String, dynamic>', value);
+  if (!isJsonMap(value)) throw kindError(key, 'an object', value);
   return value;
 }
 
@@ -167,7 +172,7 @@ export function readIdText(map: JsonMap, key: string): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw kindError(key, 'String', value);
+  throw kindError(key, 'a string', value);
 }
 
 // A date, optionally a time (minutes and seconds optional, any fraction) and an offset; the

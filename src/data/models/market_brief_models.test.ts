@@ -82,7 +82,7 @@ test('a file name without a possible date takes the date of the report\'s timest
   expect(extractReportDate(item('pre_market_report_en.json', { timestamp: '2025-02-30 08:30 ET' }))).toBeNull();
   expect(extractReportDate(item('pre_market_report_en.json'))).toBeNull();
   expect(extractReportDate(null)).toBeNull();
-  expect(() => extractReportDate(item('pre_market_report_en.json', { timestamp: 20250915 }))).toThrow(/String/);
+  expect(() => extractReportDate(item('pre_market_report_en.json', { timestamp: 20250915 }))).toThrow('"timestamp" should be a string, not a number');
 });
 
 const preMarketDoc = {
@@ -199,7 +199,7 @@ test.each<[string, () => unknown]>([
   ['a gap that is not an object', () => parsePreMarket({ technical_opening_expectation: { gap_assessment: [null] } })],
   ['a fear-and-greed reading that is not an object', () => parseAfterHours({}, { fear_greed_index: { data: [7] } })],
 ])('a report member of the wrong kind fails the reading: %s', (_, read) => {
-  expect(read).toThrow(/is not a subtype/);
+  expect(read).toThrow(/should be an? [a-z]+, not /);
 });
 
 describe('choosing the reports', () => {
@@ -322,9 +322,9 @@ describe('an unreadable report costs only itself', () => {
 });
 
 test.each<[unknown, string]>([
-  ['AAPL', 'type \'String\' is not a subtype'],
-  [{ filename: 3 }, 'type \'int\' is not a subtype'],
-  [{ filename: 'a', data: [] }, 'type \'List\' is not a subtype'],
+  ['AAPL', 'should be an object, not a string'],
+  [{ filename: 3 }, '"filename" should be a string, not a number'],
+  [{ filename: 'a', data: [] }, '"data" should be an object, not an array'],
 ])('a report file %p of the wrong kind fails the reading', (json, message) => {
   expect(() => MarketReportItem.fromJson(json)).toThrow(message);
 });

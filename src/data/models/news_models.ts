@@ -8,7 +8,7 @@ import { feedParseDouble, localizedNewsSummary } from './localized_text';
 import { parseSentiment, Sentiment, sentimentToJson } from './wire_enums';
 import {
   asJsonMap,
-  JsonReadError,
+  kindError,
   parseIsoDateTime,
   readInt,
   readList,
@@ -239,6 +239,6 @@ function requiredNumber(map: JsonMap, key: string): number {
 /** A JSON integer; 3.5 is refused (3.0 cannot be told from 3 once the JSON is parsed). */
 function requiredInt(map: JsonMap, key: string): number {
   const value = requiredNumber(map, key);
-  if (!Number.isInteger(value)) throw new JsonReadError(`type 'double' is not a subtype of type 'int' (key "${key}")`);
+  if (!Number.isInteger(value)) throw kindError(key, 'a whole number', value);
   return readInt(map, key);
 }

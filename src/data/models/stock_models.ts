@@ -19,7 +19,7 @@ function required(map: JsonMap, key: string): unknown {
  * rather than kept as a count that is silently off.
  */
 function wholeNumber(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw kindError(what, 'int', value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw kindError(what, 'a whole number', value);
   if (!Number.isSafeInteger(value)) throw new JsonReadError(`"${what}" ${value} is out of range`);
   return value;
 }
@@ -324,7 +324,7 @@ export class KLineData {
     const symbol = requiredText(map, 'symbol');
     const period = requiredText(map, 'period');
     const candles = required(map, 'candles');
-    if (!Array.isArray(candles)) throw kindError('candles', 'List<dynamic>', candles);
+    if (!Array.isArray(candles)) throw kindError('candles', 'an array', candles);
     return new KLineData(
       symbol,
       period,

@@ -113,7 +113,7 @@ function parseI18nJson(value: unknown, what: string): Map<string, string> | null
   if (isJsonMap(value)) {
     return new Map(
       entriesOf(value).map(([key, text]) => {
-        if (typeof text !== 'string') throw kindError(`${what}.${key}`, 'String', text);
+        if (typeof text !== 'string') throw kindError(`${what}.${key}`, 'a string', text);
         return [key, text];
       }),
     );

@@ -25,24 +25,24 @@ export function firstHeld(sources: readonly (readonly [JsonMap, string])[]): Hel
 }
 
 export function numberValue(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw kindError(what, 'num', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw kindError(what, 'a number', value);
   return value;
 }
 
 export function intValue(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw kindError(what, 'int', value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw kindError(what, 'a whole number', value);
   // A whole number past 2^53 has already lost digits: say so rather than call it the wrong kind.
   if (!Number.isSafeInteger(value)) throw new JsonReadError(`"${what}" ${value} is out of range`);
   return value;
 }
 
 export function textValue(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw kindError(what, 'String', value);
+  if (typeof value !== 'string') throw kindError(what, 'a string', value);
   return value;
 }
 
 export function mapValue(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw kindError(what, 'Map<String, dynamic>', value);
+  if (!isJsonMap(value)) throw kindError(what, 'an object', value);
   return value;
 }
 

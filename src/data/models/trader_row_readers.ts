@@ -93,7 +93,7 @@ export function strategyRecordText(strategies: JsonMap | null, key: 'name' | 'de
 export function englishName(value: unknown, what: string): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
-  if (!isJsonMap(value)) throw kindError(what, 'String', value);
+  if (!isJsonMap(value)) throw kindError(what, 'a string', value);
   const en = englishOf(value, what);
   if (en != null) return en;
   const keys = Object.keys(value);

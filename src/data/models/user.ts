@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReadError, kindError, type JsonMap } from './json_reader';
+import { isJsonMap, kindError, missingError, type JsonMap } from './json_reader';
 import { textValue } from './strict_values';
 
 // The signed-in user's profile, as the sign-in answer brings it and as it is kept under the
@@ -51,7 +51,7 @@ function firstText(map: JsonMap, ...keys: string[]): string | null {
 function textList(map: JsonMap, key: string): string[] {
   const value = map[key];
   if (value == null) return [];
-  if (!Array.isArray(value)) throw kindError(key, 'List<String>', value);
+  if (!Array.isArray(value)) throw kindError(key, 'an array of strings', value);
   return value.map((item: unknown) => textValue(item, key));
 }
 
@@ -92,9 +92,9 @@ export class User {
 
   /** Every value must be a text or null ("trader_follows" a list of texts or null); "id" is required. */
   static fromJson(json: JsonMap): User {
-    if (!isJsonMap(json)) throw kindError('user', 'Map<String, dynamic>', json);
+    if (!isJsonMap(json)) throw kindError('user', 'an object', json);
     const id = firstText(json, 'id');
-    if (id == null) throw new JsonReadError(`type 'Null' is not a subtype of type 'String' (key "id")`);
+    if (id == null) throw missingError('id');
     return new User({
       id,
       email: firstText(json, 'email'),

@@ -1,6 +1,8 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
+import { settlementOf, trackSettlement } from '@/core/state/settled_promises';
+
 // What an asynchronous provider holds right now, for code that must not wait for it (a derived
 // list that is empty while loading, an operation that needs loaded rows). A refresh keeps the
 // value it had until the new one arrives.
@@ -10,25 +12,6 @@ export type ProviderState<T> =
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown };
 
-type Settled = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
-
-// How each tracked promise ended. jotai cannot tell whether a promise it holds has settled, and a
-// provider nobody watches would otherwise look "loading" on its first peek however long ago its
-// answer came.
-const settledPromises = new WeakMap<PromiseLike<unknown>, Settled>();
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
-}
-
-function trackSettlement<T>(promise: Promise<T>): Promise<T> {
-  promise.then(
-    (value) => settledPromises.set(promise, { ok: true, value }),
-    (error: unknown) => settledPromises.set(promise, { ok: false, error }),
-  );
-  return promise;
-}
-
 /** A refreshable future provider whose current state `currentStateOf` can read at any time. */
 export function peekableFutureProvider<T>(read: (get: Getter) => Promise<T>) {
   return atomWithRefresh((get) => trackSettlement(read(get)));
@@ -36,8 +19,7 @@ export function peekableFutureProvider<T>(read: (get: Getter) => Promise<T>) {
 
 /** Whether a promise a peekable provider handed out has been seen to fail. */
 export function hasSettledWithFailure(value: unknown): boolean {
-  if (!isPromiseLike(value)) return false;
-  return settledPromises.get(value)?.ok === false;
+  return settlementOf(value)?.ok === false;
 }
 
 const loadingMark = Symbol('loading');
@@ -74,8 +56,7 @@ export function currentStateOf<V>(provider: Atom<V>): Atom<ProviderState<Awaited
     } catch (error) {
       unwrappedState = { status: 'error', error };
     }
-    const raw = get(provider);
-    const settled = isPromiseLike(raw) ? settledPromises.get(raw) : undefined;
+    const settled = settlementOf(get(provider));
     if (settled == null) return unwrappedState;
     return settled.ok ? { status: 'data', value: settled.value as T } : { status: 'error', error: settled.error };
   });

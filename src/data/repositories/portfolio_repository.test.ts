@@ -271,7 +271,7 @@ describe('the short failure table', () => {
 
   test.each<[string, FaultOrderInput, ApiException | RegExp]>([
     ['malformed JSON', { path: '/api/db/strategies', kind: 'malformed-json' }, /^The answer is not valid JSON/],
-    ['a list instead of the envelope', { path: '/api/db/strategies', kind: 'wrong-type' }, /is not a subtype/],
+    ['a list instead of the envelope', { path: '/api/db/strategies', kind: 'wrong-type' }, /should be an object, not an array/],
     ['a dropped connection', { path: '/api/db/strategies', kind: 'drop' }, sharedFailures.noConnection],
     ['a slow answer', { path: '/api/db/strategies', kind: 'delay', delayMs: 600 }, sharedFailures.timeout],
   ])('%s', async (_, order, expected) => {

@@ -7,7 +7,7 @@ import { AppConfig } from '@/core/constants/app_config';
 import { ApiException, ServerException, UnknownException } from '@/core/network/api_exception';
 import { failure, success, type ApiResult } from '@/core/network/api_result';
 
-import { asJsonMap, JsonReadError, type JsonMap } from '../models/json_reader';
+import { asJsonMap, kindError, JsonReadError, type JsonMap } from '../models/json_reader';
 import { Portfolio, PortfolioHolding } from '../models/portfolio_models';
 import { Strategy } from '../models/strategy_model';
 import { GlobalEvent } from '../models/today_feed_models';
@@ -257,7 +257,7 @@ function firstRow(data: unknown, what: string): JsonMap {
 
 function listOf(value: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(value)) {
-    throw new JsonReadError(`type '${value === undefined || value === null ? 'Null' : typeof value}' is not a subtype of type 'List<dynamic>' (key "${what}")`);
+    throw kindError(what, 'an array', value);
   }
   return value;
 }

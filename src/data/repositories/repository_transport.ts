@@ -32,7 +32,7 @@ import { failure, success, type ApiResult } from '@/core/network/api_result';
 import { debugLog } from '@/core/logging/debug_log';
 import { requestAddress } from '@/core/network/api_client';
 
-import { JsonReadError, asJsonMap, isJsonMap } from '../models/json_reader';
+import { JsonReadError, asJsonMap, kindError, isJsonMap } from '../models/json_reader';
 
 // ---- the fixed failures, one shared instance each -------------------------------------------
 
@@ -292,7 +292,7 @@ export function readEnvelope(body: unknown, fixedText: string): ApiResult<unknow
   const message = errorMap.message;
   if (message == null) return failure(new ServerException(fixedText));
   if (typeof message !== 'string') {
-    throw new JsonReadError(`type '${typeof message}' is not a subtype of type 'String' (key "message")`);
+    throw kindError('message', 'a string', message);
   }
   return failure(new ServerException(message));
 }

@@ -1,6 +1,8 @@
 import { useStore, type Atom } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { isPromiseLike, settlementOf, trackSettlement, type Settled } from '@/core/state/settled_promises';
+
 // The one way a view reads an asynchronous provider. It never suspends: the view gets the value,
 // the error and a loading flag, and a refresh keeps what was shown until the new answer arrives.
 // "Neither value nor error" is the first load, the only time a view shows its placeholder.
@@ -16,24 +18,6 @@ export interface AsyncValue<T> {
   readonly isLoading: boolean;
 }
 
-type Settled = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
-
-// What each promise a provider handed out ended with, so a view mounted later reads a finished
-// value at once instead of flashing its placeholder.
-const settledPromises = new WeakMap<PromiseLike<unknown>, Settled>();
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
-}
-
-function track(promise: PromiseLike<unknown>): void {
-  if (settledPromises.has(promise)) return;
-  promise.then(
-    (value) => settledPromises.set(promise, { ok: true, value }),
-    (error: unknown) => settledPromises.set(promise, { ok: false, error }),
-  );
-}
-
 type Reading = { readonly kind: 'pending'; readonly promise: PromiseLike<unknown> } | ({ readonly kind: 'settled' } & Settled);
 
 type Store = ReturnType<typeof useStore>;
@@ -46,10 +30,9 @@ function read(store: Store, provider: Atom<unknown>): Reading {
     return { kind: 'settled', ok: false, error };
   }
   if (!isPromiseLike(current)) return { kind: 'settled', ok: true, value: current };
-  const settled = settledPromises.get(current);
+  const settled = settlementOf(current);
   if (settled != null) return { kind: 'settled', ...settled };
-  track(current);
-  return { kind: 'pending', promise: current };
+  return { kind: 'pending', promise: trackSettlement(current) };
 }
 
 const initial: AsyncValue<never> = {

@@ -38,8 +38,9 @@ export interface MarkdownTextProps {
 }
 
 // GitHub flavour: tables and strikethrough are on in markdown-it's default preset; bare addresses
-// become links too.
-const parser = MarkdownIt({ typographer: true, linkify: true });
+// become links too. The typographer stays off: the text shows as the agent or the report wrote it
+// ("--", straight quotes and "(c)" are not turned into a dash, curly quotes and a sign).
+const parser = MarkdownIt({ typographer: false, linkify: true });
 
 /**
  * Markdown in the app's own style: shrink-wraps to its content, selectable, links open through the

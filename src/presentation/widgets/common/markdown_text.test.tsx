@@ -68,6 +68,11 @@ test('one line break keeps one paragraph; a blank line starts a new one', () => 
   expect(screen.getByText('next paragraph')).toBeTruthy();
 });
 
+test('the text shows as written: no typographic dashes, curly quotes or signs', () => {
+  renderWithOverlays(<MarkdownText data={'EPS -- "flat" vs \'24 (c) (tm) ...'} />);
+  expect(screen.getByText('EPS -- "flat" vs \'24 (c) (tm) ...')).toBeTruthy();
+});
+
 test('a table draws header cells in weight 600 and every cell border', () => {
   renderWithOverlays(<MarkdownText data={'| Symbol | Change |\n| --- | --- |\n| AAPL | +1.2% |'} />);
   const head = styleOf('Symbol');

@@ -1,7 +1,9 @@
 // The figures the result cards print: amounts, counts, percentages, the upside, and the tones
 // (bullish, bearish, neutral) that ratings, directions and changes are drawn in.
 
-import { fixed, plainText, readNumber } from './result_values';
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
+
+import { plainText, readNumber } from './result_values';
 
 export type Tone = 'bullish' | 'bearish' | 'neutral';
 
@@ -23,7 +25,7 @@ export function upsidePercent(other: unknown, current: unknown): number | null {
 
 /** "+25.0%" or "-20.0%"; an upside that rounds to zero counts as none lost. */
 export function upsideText(upside: number): { text: string; tone: Tone } {
-  const figure = fixed(upside, 1);
+  const figure = toFixedDecimals(upside, 1);
   const down = figure.startsWith('-');
   return { text: `${down ? '' : '+'}${figure}%`, tone: down ? 'bearish' : 'bullish' };
 }
@@ -57,10 +59,10 @@ export function rateText(value: unknown): string {
 export function capText(value: unknown): string {
   const number = readNumber(value);
   if (number == null) return plainText(value);
-  if (number >= 1e12) return `$${fixed(number / 1e12, 2)}T`;
-  if (number >= 1e9) return `$${fixed(number / 1e9, 2)}B`;
-  if (number >= 1e6) return `$${fixed(number / 1e6, 1)}M`;
-  return `$${fixed(number, 0)}`;
+  if (number >= 1e12) return `$${toFixedDecimals(number / 1e12, 2)}T`;
+  if (number >= 1e9) return `$${toFixedDecimals(number / 1e9, 2)}B`;
+  if (number >= 1e6) return `$${toFixedDecimals(number / 1e6, 1)}M`;
+  return `$${toFixedDecimals(number, 0)}`;
 }
 
 /** A count such as a head count: "1.5M", "164K", "950"; one decimal for millions, so 1.5M is not 2M. */
@@ -68,9 +70,9 @@ export function countText(value: unknown): string {
   const number = readNumber(value);
   if (number == null) return plainText(value);
   // 999,999 would round to "1000K": it reads better as the next unit.
-  if (number >= 1e6 || Number(fixed(number / 1e3, 0)) >= 1000) return `${fixed(number / 1e6, 1)}M`;
-  if (number >= 1e3) return `${fixed(number / 1e3, 0)}K`;
-  return fixed(number, 0);
+  if (number >= 1e6 || Number(toFixedDecimals(number / 1e3, 0)) >= 1000) return `${toFixedDecimals(number / 1e6, 1)}M`;
+  if (number >= 1e3) return `${toFixedDecimals(number / 1e3, 0)}K`;
+  return toFixedDecimals(number, 0);
 }
 
 // Keys whose large figures are amounts of money; counts (shares, volume, head count) are not.
@@ -89,10 +91,10 @@ export function isMoneyKey(key: string): boolean {
 export function valuationFigureText(value: number, key: string): string {
   const size = Math.abs(value);
   const dollar = isMoneyKey(key) ? '$' : '';
-  if (size >= 1e12) return `${dollar}${fixed(value / 1e12, 2)}T`;
-  if (size >= 1e9) return `${dollar}${fixed(value / 1e9, 1)}B`;
-  if (size >= 1e6) return `${dollar}${fixed(value / 1e6, 1)}M`;
-  return Number.isInteger(value) ? plainText(value) : fixed(value, 2);
+  if (size >= 1e12) return `${dollar}${toFixedDecimals(value / 1e12, 2)}T`;
+  if (size >= 1e9) return `${dollar}${toFixedDecimals(value / 1e9, 1)}B`;
+  if (size >= 1e6) return `${dollar}${toFixedDecimals(value / 1e6, 1)}M`;
+  return Number.isInteger(value) ? plainText(value) : toFixedDecimals(value, 2);
 }
 
 /** A signed change's tone: a number by its sign; a text by a leading "-" or "+", else neutral. */

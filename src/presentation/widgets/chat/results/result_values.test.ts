@@ -1,6 +1,6 @@
 import { jsonFallbackText } from './json_fallback';
 import { ResultLimits } from './result_limits';
-import { clip, figureText, fixed, humanize, listFrom, pick, plainText, readCount, readNumber } from './result_values';
+import { clip, figureText, humanize, listFrom, pick, plainText, readCount, readNumber } from './result_values';
 
 // How the result cards read what a tool sent. JSON.parse keeps no integer/real distinction, so
 // 150 and 150.0 read alike and a count of 3.0 is the count 3.
@@ -18,18 +18,6 @@ test.each<[string, unknown, string]>([
   ['a map', { a: 1, b: [true] }, '{a: 1, b: [true]}'],
 ])('plain text of %s', (_case, value, text) => {
   expect(plainText(value)).toBe(text);
-});
-
-test.each<[number, number, string]>([
-  [1.005, 2, '1.00'], // the exact binary value lies below the half
-  [2.5, 0, '3'],
-  [-2.5, 0, '-3'],
-  [-0.001, 2, '0.00'],
-  [-0.04, 1, '0.0'],
-  [182.456, 2, '182.46'],
-  [1e21, 2, '1e+21'],
-])('fixed(%p, %p) is %p', (value, decimals, text) => {
-  expect(fixed(value, decimals)).toBe(text);
 });
 
 test.each<[number, string]>([

@@ -2,6 +2,7 @@
 // decimals, numbers from numbers or texts, and the list a list view shows. Numbers are read
 // without the integer/real distinction JSON.parse does not keep: 3.0 and 3 are the same count.
 
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
 import { cutAtCharacter } from '@/data/models/chat_text_cut';
 
 export type ResultMap = Readonly<Record<string, unknown>>;
@@ -40,18 +41,9 @@ export function textOf(value: unknown): string {
   return value == null ? '' : plainText(value);
 }
 
-/**
- * `value` with `decimals` places, rounded halves away from zero, without separators; 1e21 and up
- * in exponent form. A figure that rounds to zero is "0.00", never "-0.00".
- */
-export function fixed(value: number, decimals: number): string {
-  const text = value.toFixed(decimals);
-  return /^-[0.]+$/.test(text) ? text.slice(1) : text;
-}
-
 /** An integer as it is, anything else with two decimals: how open-ended figures print. */
 export function figureText(value: number): string {
-  return Number.isInteger(value) ? plainText(value) : fixed(value, 2);
+  return Number.isInteger(value) ? plainText(value) : toFixedDecimals(value, 2);
 }
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

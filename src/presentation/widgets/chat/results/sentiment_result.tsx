@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argbToCss, withOpacity, type Argb } from '@/core/theme/color';
 import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
 import { useTexts } from '@/l10n/localizations_context';
 
 import { ChatTestIds } from '../chat_test_ids';
 import { ResultContainer } from './result_blocks';
 import { countTexts, resultTexts } from './result_texts';
 import { sentimentFill, sentimentReading } from './sentiment_reading';
-import { fixed, pick, readCount, type ResultMap } from './result_values';
+import { pick, readCount, type ResultMap } from './result_values';
 
 const MAX_SQUARES = 10;
 const toneWords = { bullish: resultTexts.bullish, bearish: resultTexts.bearish, neutral: resultTexts.neutralTone } as const;
@@ -46,7 +47,7 @@ export function SentimentResult({ data }: { data: ResultMap }) {
           <View testID={ChatTestIds.sentimentBar} style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: argbToCss(toneColor) }]} />
         </View>
         <Text style={textStyle({ size: 11, weight: 600, color: score == null ? colors.mutedForeground : toneColor })}>
-          {score == null ? t(resultTexts.noScore) : `${fixed(score, 0)}${t(toneWords[tone])}`}
+          {score == null ? t(resultTexts.noScore) : `${toFixedDecimals(score, 0)}${t(toneWords[tone])}`}
         </Text>
       </View>
       <View style={styles.rows}>
