@@ -1,4 +1,4 @@
-import { requireUser } from './require_user';
+import { signedIn } from './require_user';
 import { loggedPath, stdoutLogWriter } from './request_log';
 import type { AreaModule, ServerContext } from './server_context';
 import { startServers, type RunningServers } from './start_servers';
@@ -9,9 +9,7 @@ process.env.STANDIN_QUIET = '1';
 
 const probeArea: AreaModule = {
   register(app, ctx: ServerContext) {
-    app.post('/probe/echo', async (c) => {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
+    app.post('/probe/echo', signedIn(ctx), async (c) => {
       return c.json({ echoed: await c.req.text() });
     });
   },

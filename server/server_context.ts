@@ -26,6 +26,8 @@ export type StandInEnv = {
   Variables: {
     /** Set by the fault layer so the request log can say which fault answered. */
     fault: FaultKind | undefined;
+    /** The signed-in user, set by the signedIn / signedInIfToken middleware (null: a guest). */
+    userId: string | null | undefined;
   };
 };
 

@@ -1,5 +1,5 @@
 import { failureEnvelope } from './envelope';
-import { requireUser } from './require_user';
+import { signedIn, signedInUser } from './require_user';
 import type { AreaModule, ServerContext } from './server_context';
 import { startServers, type RunningServers } from './start_servers';
 import { addFault, resetServer } from './testing/control_client';
@@ -9,15 +9,13 @@ process.env.STANDIN_QUIET = '1';
 // Routes only these tests need: a signed-in read/write of one table, and a handler that throws.
 const probeArea: AreaModule = {
   register(app, ctx: ServerContext) {
-    app.get('/probe/notes', (c) => {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      return c.json({ success: true, data: ctx.users.table(auth.userId, 'notes').rows });
+    app.get('/probe/notes', signedIn(ctx), (c) => {
+      const userId = signedInUser(c);
+      return c.json({ success: true, data: ctx.users.table(userId, 'notes').rows });
     });
-    app.post('/probe/notes', async (c) => {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      const note = ctx.users.table<{ text: string }>(auth.userId, 'notes').insert({ text: await c.req.text() });
+    app.post('/probe/notes', signedIn(ctx), async (c) => {
+      const userId = signedInUser(c);
+      const note = ctx.users.table<{ text: string }>(userId, 'notes').insert({ text: await c.req.text() });
       return c.json({ success: true, data: note });
     });
     app.get('/probe/throws', () => {
@@ -97,7 +95,7 @@ describe('CORS for the web app', () => {
   });
 });
 
-describe('requireUser', () => {
+describe('the signedIn middleware', () => {
   test.each([
     ['no Authorization header', {}],
     ['an unknown token', bearer('standin_not-issued')],

@@ -14,7 +14,7 @@ import { planChatReply, textChunks, type ChatReply, type ChatTurn } from '../../
 import { failureEnvelope } from '../../envelope';
 import { normalizeSymbol } from '../../mobile_api/db_helpers';
 import { userPortfolios } from '../../mobile_api/routes/portfolios';
-import { requireUser } from '../../require_user';
+import { signedInIfToken, userIfSignedIn } from '../../require_user';
 import type { ServerContext, StandInApp, StandInEnv } from '../../server_context';
 
 export const CHAT_STREAM_PATH = '/api/tovin/analysis';
@@ -120,14 +120,9 @@ function chatEvents(reply: ChatReply, sessionId: string, delay: number): { wait:
 }
 
 export function register(app: StandInApp, ctx: ServerContext): void {
-  app.post(CHAT_STREAM_PATH, async (c) => {
-    // Guests may chat; a token that is sent must still be a live session.
-    let userId: string | null = null;
-    if (c.req.header('Authorization') != null) {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      userId = auth.userId;
-    }
+  // Guests may chat; a token that is sent must still be a live session.
+  app.post(CHAT_STREAM_PATH, signedInIfToken(ctx), async (c) => {
+    const userId = userIfSignedIn(c);
     const length = Number(c.req.header('Content-Length') ?? '0');
     if (Number.isFinite(length) && length > MAX_BODY_BYTES) return c.json(failureEnvelope('Request body is too large'), 413);
     const checked = readChatBody(await c.req.text());

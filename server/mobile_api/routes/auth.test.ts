@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { requireUser } from '../../require_user';
+import { signedIn, signedInUser } from '../../require_user';
 import type { AreaModule, ServerContext } from '../../server_context';
 import { startServers, type RunningServers } from '../../start_servers';
 import { resetServer } from '../../testing/control_client';
@@ -9,15 +9,13 @@ import { DEFAULT_DEV_TOKEN_KEY } from './auth';
 // A signed-in route of its own, so these tests do not lean on another area's tables.
 const probeArea: AreaModule = {
   register(app, ctx: ServerContext) {
-    app.get('/probe/notes', (c) => {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      return c.json({ success: true, data: ctx.users.table(auth.userId, 'notes').rows });
+    app.get('/probe/notes', signedIn(ctx), (c) => {
+      const userId = signedInUser(c);
+      return c.json({ success: true, data: ctx.users.table(userId, 'notes').rows });
     });
-    app.post('/probe/notes', (c) => {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      return c.json({ success: true, data: ctx.users.table<{ text: string }>(auth.userId, 'notes').insert({ text: 'n' }) });
+    app.post('/probe/notes', signedIn(ctx), (c) => {
+      const userId = signedInUser(c);
+      return c.json({ success: true, data: ctx.users.table<{ text: string }>(userId, 'notes').insert({ text: 'n' }) });
     });
   },
 };

@@ -13,7 +13,7 @@ import type { Context } from 'hono';
 
 import { planChatReply, sessionTitle, type ChatTurn } from '../../data/chat_replies';
 import { failureEnvelope, successEnvelope } from '../../envelope';
-import { requireUser } from '../../require_user';
+import { signedIn, signedInUser } from '../../require_user';
 import type { ServerContext, StandInApp, StandInEnv } from '../../server_context';
 import type { StoredRow, UserTable } from '../../user_store';
 import { normalizeSymbol, notFound, readLimit, readObjectBody, validationFailure } from '../db_helpers';
@@ -51,13 +51,12 @@ export function chatSessions(ctx: ServerContext, userId: string): UserTable<Stor
 type Owner = { ok: true; userId: string } | { ok: false; response: Response };
 
 /** The signed-in user, who must be the one a "userId" query or field names, if any. */
-function owner(c: Context<StandInEnv>, ctx: ServerContext, claimed: unknown): Owner {
-  const auth = requireUser(c, ctx);
-  if (!auth.ok) return auth;
-  if (claimed != null && claimed !== '' && claimed !== auth.userId) {
+function owner(c: Context<StandInEnv>, claimed: unknown): Owner {
+  const userId = signedInUser(c);
+  if (claimed != null && claimed !== '' && claimed !== userId) {
     return { ok: false, response: c.json(failureEnvelope('userId does not match the signed-in user'), 403) };
   }
-  return { ok: true, userId: auth.userId };
+  return { ok: true, userId };
 }
 
 function summary(row: Row): Record<string, unknown> {
@@ -85,9 +84,10 @@ function turnOf(message: StoredChatMessage): ChatTurn {
 
 export function register(app: StandInApp, ctx: ServerContext): void {
   const now = () => ctx.clock.now();
+  const signedInOnly = signedIn(ctx);
 
-  app.get('/api/chat/sessions', (c) => {
-    const user = owner(c, ctx, c.req.query('userId'));
+  app.get('/api/chat/sessions', signedInOnly, (c) => {
+    const user = owner(c, c.req.query('userId'));
     if (!user.ok) return user.response;
     const pageText = c.req.query('page') ?? '1';
     if (!/^\d{1,5}$/.test(pageText) || Number(pageText) < 1 || Number(pageText) > MAX_PAGE) {
@@ -102,31 +102,29 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     return c.json(successEnvelope({ sessions, total: newestFirst.length, page, limit: limit.limit }));
   });
 
-  app.get('/api/chat/sessions/:id', (c) => {
-    const user = owner(c, ctx, c.req.query('userId'));
+  app.get('/api/chat/sessions/:id', signedInOnly, (c) => {
+    const user = owner(c, c.req.query('userId'));
     if (!user.ok) return user.response;
     const row = chatSessions(ctx, user.userId).find(c.req.param('id'));
     if (row == null) return notFound(c, 'Session not found');
     return c.json(successEnvelope({ ...summary(row), user_id: user.userId, messages: row.messages }));
   });
 
-  app.delete('/api/chat/sessions/:id', (c) => {
-    const user = owner(c, ctx, c.req.query('userId'));
+  app.delete('/api/chat/sessions/:id', signedInOnly, (c) => {
+    const user = owner(c, c.req.query('userId'));
     if (!user.ok) return user.response;
     const id = c.req.param('id');
     if (!chatSessions(ctx, user.userId).remove(id)) return notFound(c, 'Session not found');
     return c.json(successEnvelope({ deleted: true, session_id: id }));
   });
 
-  app.post('/api/chat/analysis', async (c) => {
-    // Sign-in first, so a guest learns nothing about what a body should hold.
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
+  // Sign-in first, so a guest learns nothing about what a body should hold.
+  app.post('/api/chat/analysis', signedInOnly, async (c) => {
     const body = await readObjectBody(c);
     if (!body.ok) return body.response;
     const { message, query, userId, sessionId, symbol, context } = body.value;
     if (userId != null && typeof userId !== 'string') return validationFailure(c, 'userId must be a text');
-    const user = owner(c, ctx, userId);
+    const user = owner(c, userId);
     if (!user.ok) return user.response;
     if (typeof message !== 'string' || message.trim() === '' || message.length > MAX_MESSAGE_LENGTH) {
       return validationFailure(c, `message must be a text of 1 to ${MAX_MESSAGE_LENGTH} characters`);

@@ -27,7 +27,7 @@ import {
   type StoredPortfolio,
 } from '../../data/user_portfolios';
 import { failureEnvelope, successEnvelope } from '../../envelope';
-import { requireUser } from '../../require_user';
+import { signedIn, signedInIfToken, signedInUser, userIfSignedIn } from '../../require_user';
 import type { ServerContext, StandInApp, StandInEnv } from '../../server_context';
 import type { UserTable } from '../../user_store';
 import { normalizeSymbol, notFound, readLimit, readObjectBody, validationFailure } from '../db_helpers';
@@ -56,38 +56,35 @@ export function userPortfolios(ctx: ServerContext, userId: string): UserTable<St
 
 export function register(app: StandInApp, ctx: ServerContext): void {
   const now = () => ctx.clock.now();
+  const user = signedIn(ctx);
 
   /** The user's portfolio named in the path, or the answer to return. */
   const ownPortfolio = (
     c: Context<StandInEnv>,
   ): { ok: true; portfolio: StoredPortfolio; table: UserTable<StoredPortfolio> } | { ok: false; response: Response } => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth;
-    const table = userPortfolios(ctx, auth.userId);
+    const userId = userIfSignedIn(c);
+    if (userId == null) return { ok: false, response: c.json(failureEnvelope('Unauthorized'), 401) };
+    const table = userPortfolios(ctx, userId);
     const portfolio = table.find(c.req.param('id') ?? '');
     if (!portfolio) return { ok: false, response: notFound(c, 'Portfolio not found') };
     return { ok: true, portfolio, table };
   };
 
-  app.get('/api/db/portfolios', (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
-    return c.json(successEnvelope(userPortfolios(ctx, auth.userId).rows.map((p) => portfolioRow(p, now()))));
+  app.get('/api/db/portfolios', user, (c) => {
+    return c.json(successEnvelope(userPortfolios(ctx, signedInUser(c)).rows.map((p) => portfolioRow(p, now()))));
   });
 
   // Registered before "/:id" so "performance" is never taken for a portfolio id.
-  app.get('/api/db/portfolios/performance', (c) => {
+  app.get('/api/db/portfolios/performance', signedInIfToken(ctx), (c) => {
     const rows = aiTradersOn(now()).map(traderPerformanceRow);
-    if (c.req.header('Authorization') == null) return c.json(successEnvelope(rows));
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
-    const own = userPortfolios(ctx, auth.userId).rows.map((p) => performanceOf(p, now()));
+    const userId = userIfSignedIn(c);
+    if (userId == null) return c.json(successEnvelope(rows));
+    const own = userPortfolios(ctx, userId).rows.map((p) => performanceOf(p, now()));
     return c.json(successEnvelope([...own, ...rows]));
   });
 
-  app.post('/api/db/portfolios', async (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
+  app.post('/api/db/portfolios', user, async (c) => {
+    const userId = signedInUser(c);
     const body = await readObjectBody(c);
     if (!body.ok) return body.response;
     const { portfolioName, portfolioDescription, initialCapital, inceptionDate } = body.value;
@@ -103,12 +100,12 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     if (typeof inceptionDate !== 'string' || !isCalendarDay(inceptionDate)) {
       return validationFailure(c, 'inceptionDate must be a date like 2025-01-31');
     }
-    const table = userPortfolios(ctx, auth.userId);
+    const table = userPortfolios(ctx, userId);
     if (table.rows.length >= MAX_PORTFOLIOS_PER_USER) {
       return validationFailure(c, `A user can keep at most ${MAX_PORTFOLIOS_PER_USER} portfolios`);
     }
     const created = newPortfolio({
-      userId: auth.userId,
+      userId,
       name: portfolioName.trim(),
       description: (portfolioDescription as string | undefined) ?? '',
       startingCapital: initialCapital,
@@ -119,7 +116,8 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     return c.json(successEnvelope(portfolioRow(created, now())), 201);
   });
 
-  app.get('/api/db/portfolios/:id', (c) => {
+  // AI traders' portfolios are public; a user's own need their sign-in.
+  app.get('/api/db/portfolios/:id', signedInIfToken(ctx), (c) => {
     const id = c.req.param('id');
     const trader = aiTradersOn(now()).find((t) => t.id === id);
     if (trader) return c.json(successEnvelope(traderAsPortfolioRow(trader)));
@@ -128,7 +126,7 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     return c.json(successEnvelope(portfolioRow(found.portfolio, now())));
   });
 
-  app.patch('/api/db/portfolios/:id', async (c) => {
+  app.patch('/api/db/portfolios/:id', user, async (c) => {
     const found = ownPortfolio(c);
     if (!found.ok) return found.response;
     const body = await readObjectBody(c);
@@ -147,14 +145,14 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     return c.json(successEnvelope(portfolioRow(portfolio, now())));
   });
 
-  app.delete('/api/db/portfolios/:id', (c) => {
+  app.delete('/api/db/portfolios/:id', user, (c) => {
     const found = ownPortfolio(c);
     if (!found.ok) return found.response;
     found.table.remove(found.portfolio.portfolio_id);
     return c.json(successEnvelope({ portfolio_id: found.portfolio.portfolio_id }));
   });
 
-  app.post('/api/db/portfolios/:id/stocks', async (c) => {
+  app.post('/api/db/portfolios/:id/stocks', user, async (c) => {
     const found = ownPortfolio(c);
     if (!found.ok) return found.response;
     const body = await readObjectBody(c);
@@ -179,7 +177,7 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     return c.json(successEnvelope({ symbol, holding: holdingRow(holding, now()) }), 201);
   });
 
-  app.delete('/api/db/portfolios/:id/stocks/:symbol', (c) => {
+  app.delete('/api/db/portfolios/:id/stocks/:symbol', user, (c) => {
     const found = ownPortfolio(c);
     if (!found.ok) return found.response;
     const symbol = normalizeSymbol(c.req.param('symbol'));
@@ -193,7 +191,7 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     return c.json(successEnvelope({ symbol }));
   });
 
-  app.patch('/api/db/portfolios/:id/stocks/:symbol/strategy', async (c) => {
+  app.patch('/api/db/portfolios/:id/stocks/:symbol/strategy', user, async (c) => {
     const found = ownPortfolio(c);
     if (!found.ok) return found.response;
     const body = await readObjectBody(c);

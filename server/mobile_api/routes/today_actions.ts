@@ -10,7 +10,7 @@
 import { todayFeedRows, type FeedViewer } from '../../data/today_feed';
 import type { StoredPortfolio } from '../../data/user_portfolios';
 import { failureEnvelope, successEnvelope } from '../../envelope';
-import { requireUser } from '../../require_user';
+import { signedInIfToken, userIfSignedIn } from '../../require_user';
 import type { ServerContext, StandInApp } from '../../server_context';
 import { userPortfolios } from './portfolios';
 
@@ -32,19 +32,18 @@ function viewerOf(ctx: ServerContext, userId: string, signedIn: boolean): FeedVi
 }
 
 export function register(app: StandInApp, ctx: ServerContext): void {
-  app.get('/api/db/today-actions', (c) => {
+  app.get('/api/db/today-actions', signedInIfToken(ctx), (c) => {
     const queried = c.req.query('userId');
     if (queried != null && queried.length > MAX_USER_ID_LENGTH) {
       return c.json(failureEnvelope(`userId must be at most ${MAX_USER_ID_LENGTH} characters`), 400);
     }
     let viewer: FeedViewer | null = null;
-    if (c.req.header('Authorization') != null) {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      if (queried != null && queried !== '' && queried !== auth.userId) {
+    const userId = userIfSignedIn(c);
+    if (userId != null) {
+      if (queried != null && queried !== '' && queried !== userId) {
         return c.json(failureEnvelope('userId does not match the signed-in user'), 403);
       }
-      viewer = viewerOf(ctx, auth.userId, true);
+      viewer = viewerOf(ctx, userId, true);
     } else if (queried != null && queried !== '') {
       viewer = viewerOf(ctx, queried, false);
     }

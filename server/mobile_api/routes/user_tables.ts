@@ -6,7 +6,7 @@
 import { aiTraderIds } from '../../data/ai_traders';
 import { successEnvelope } from '../../envelope';
 import { sampleFollowRows, sampleWatchlistRows } from '../../sample_user_data';
-import { requireUser } from '../../require_user';
+import { signedIn, signedInUser } from '../../require_user';
 import type { ServerContext, StandInApp } from '../../server_context';
 import { normalizeSymbol, notFound, readObjectBody, validationFailure } from '../db_helpers';
 
@@ -25,6 +25,7 @@ interface FollowRow {
 const MAX_WATCHLIST_ROWS = 200;
 
 export function register(app: StandInApp, ctx: ServerContext): void {
+  const user = signedIn(ctx);
   // A new table takes the sample rows when they are switched on.
   const watchlist = (userId: string) =>
     ctx.users.table<WatchlistRow>(userId, 'action-watchlist', () =>
@@ -35,64 +36,58 @@ export function register(app: StandInApp, ctx: ServerContext): void {
       ctx.sampleUserData.enabled ? sampleFollowRows(userId, ctx.clock.now()) : [],
     );
 
-  app.get('/api/db/action-watchlist', (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
-    return c.json(successEnvelope(watchlist(auth.userId).rows));
+  app.get('/api/db/action-watchlist', user, (c) => {
+    const userId = signedInUser(c);
+    return c.json(successEnvelope(watchlist(userId).rows));
   });
 
-  app.post('/api/db/action-watchlist', async (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
+  app.post('/api/db/action-watchlist', user, async (c) => {
+    const userId = signedInUser(c);
     const body = await readObjectBody(c);
     if (!body.ok) return body.response;
     const symbol = normalizeSymbol(body.value.stockName);
     if (symbol == null) return validationFailure(c, 'stockName must be a ticker such as AAPL');
-    const table = watchlist(auth.userId);
+    const table = watchlist(userId);
     const existing = table.rows.find((row) => row.stock_name === symbol);
     if (existing) return c.json(successEnvelope(existing), 200);
     if (table.rows.length >= MAX_WATCHLIST_ROWS) {
       return validationFailure(c, `A watchlist can hold at most ${MAX_WATCHLIST_ROWS} stocks`);
     }
-    const row = table.insert({ user_id: auth.userId, stock_name: symbol, created_at: ctx.clock.now().toISOString() });
+    const row = table.insert({ user_id: userId, stock_name: symbol, created_at: ctx.clock.now().toISOString() });
     return c.json(successEnvelope(row), 201);
   });
 
-  app.delete('/api/db/action-watchlist/:id', (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
+  app.delete('/api/db/action-watchlist/:id', user, (c) => {
+    const userId = signedInUser(c);
     const id = c.req.param('id');
-    if (!watchlist(auth.userId).remove(id)) return notFound(c, 'Watchlist entry not found');
+    if (!watchlist(userId).remove(id)) return notFound(c, 'Watchlist entry not found');
     return c.json(successEnvelope({ id }));
   });
 
-  app.get('/api/db/trader-follows', (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
-    return c.json(successEnvelope(follows(auth.userId).rows));
+  app.get('/api/db/trader-follows', user, (c) => {
+    const userId = signedInUser(c);
+    return c.json(successEnvelope(follows(userId).rows));
   });
 
-  app.post('/api/db/trader-follows', async (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
+  app.post('/api/db/trader-follows', user, async (c) => {
+    const userId = signedInUser(c);
     const body = await readObjectBody(c);
     if (!body.ok) return body.response;
     const traderId = body.value.trader_id;
     if (typeof traderId !== 'string' || !aiTraderIds().includes(traderId)) {
       return validationFailure(c, 'trader_id must be the id of an AI trader');
     }
-    const table = follows(auth.userId);
+    const table = follows(userId);
     const existing = table.rows.find((row) => row.trader_id === traderId);
     if (existing) return c.json(successEnvelope(existing), 200);
-    const row = table.insert({ user_id: auth.userId, trader_id: traderId, created_at: ctx.clock.now().toISOString() });
+    const row = table.insert({ user_id: userId, trader_id: traderId, created_at: ctx.clock.now().toISOString() });
     return c.json(successEnvelope(row), 201);
   });
 
-  app.delete('/api/db/trader-follows/:id', (c) => {
-    const auth = requireUser(c, ctx);
-    if (!auth.ok) return auth.response;
+  app.delete('/api/db/trader-follows/:id', user, (c) => {
+    const userId = signedInUser(c);
     const id = c.req.param('id');
-    if (!follows(auth.userId).remove(id)) return notFound(c, 'Follow not found');
+    if (!follows(userId).remove(id)) return notFound(c, 'Follow not found');
     return c.json(successEnvelope({ id }));
   });
 }

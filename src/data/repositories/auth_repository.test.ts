@@ -7,7 +7,7 @@ import { createGoogleSignIn } from '@/core/services/google_sign_in_factory';
 import { secureStore } from '@/core/storage/secure_store';
 import { formatLocalIsoDateTime, StorageService } from '@/core/storage/storage_service';
 
-import { requireUser } from '../../../server/require_user';
+import { signedIn, signedInUser } from '../../../server/require_user';
 import type { AreaModule, ServerContext } from '../../../server/server_context';
 import { startServers, type RunningServers } from '../../../server/start_servers';
 import { addFault, resetServer, type FaultOrderInput } from '../../../server/testing/control_client';
@@ -17,15 +17,13 @@ import { AuthRepository, sessionLifetimeMs } from './auth_repository';
 // A signed-in route of the stand-in, to show that a stored session token is one the server knows.
 const probeArea: AreaModule = {
   register(app, ctx: ServerContext) {
-    app.get('/probe/me', (c) => {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      return c.json({ success: true, data: { userId: auth.userId } });
+    app.get('/probe/me', signedIn(ctx), (c) => {
+      const userId = signedInUser(c);
+      return c.json({ success: true, data: { userId: userId } });
     });
-    app.post('/probe/me/notes', (c) => {
-      const auth = requireUser(c, ctx);
-      if (!auth.ok) return auth.response;
-      return c.json({ success: true, data: ctx.users.table<{ text: string }>(auth.userId, 'notes').insert({ text: 'n' }) });
+    app.post('/probe/me/notes', signedIn(ctx), (c) => {
+      const userId = signedInUser(c);
+      return c.json({ success: true, data: ctx.users.table<{ text: string }>(userId, 'notes').insert({ text: 'n' }) });
     });
   },
 };
