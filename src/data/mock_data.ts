@@ -1,4 +1,4 @@
-import { toFixedDecimals } from '@/core/utils/fixed_decimals';
+import { scaledAmount } from '@/core/utils/compact_amount';
 
 import { CumulativeReturnsData, ReturnDataPoint } from './models/cumulative_returns';
 import { InstitutionData, TopHolding } from './models/institution_models';
@@ -209,14 +209,6 @@ function buildDemoInstitutions(): readonly InstitutionData[] {
 }
 
 // Units of the compact money format, smallest first.
-const compactUnits = [
-  { size: 1, decimals: 2, suffix: '' },
-  { size: 1e3, decimals: 1, suffix: 'K' },
-  { size: 1e6, decimals: 1, suffix: 'M' },
-  { size: 1e9, decimals: 1, suffix: 'B' },
-  { size: 1e12, decimals: 2, suffix: 'T' },
-] as const;
-
 export class MockData {
   private constructor() {}
 
@@ -229,15 +221,8 @@ export class MockData {
    */
   static formatCompactCurrency(value: number): string {
     if (!Number.isFinite(value)) return '--';
-    const size = Math.abs(value);
-    let index = compactUnits.length - 1;
-    while (index > 0 && size < compactUnits[index]!.size) index--;
-    for (;;) {
-      const unit = compactUnits[index]!;
-      const digits = toFixedDecimals(value / unit.size, unit.decimals);
-      if (index === compactUnits.length - 1 || Math.abs(Number(digits)) < 1000) return `$${digits}${unit.suffix}`;
-      index++;
-    }
+    // Below a thousand, dollars and cents: $950.00.
+    return `$${scaledAmount(value, 2)}`;
   }
 
   /** The demo return series, dated from the current month; a new instance on each read. */

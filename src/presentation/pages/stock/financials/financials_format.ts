@@ -1,4 +1,5 @@
 import type { TovinColorSlot } from '@/core/theme/tovin_colors';
+import { scaledAmount } from '@/core/utils/compact_amount';
 import { toFixedDecimals } from '@/core/utils/fixed_decimals';
 import { MockData } from '@/data/mock_data';
 
@@ -8,13 +9,6 @@ import { MockData } from '@/data/mock_data';
 export const NOT_AVAILABLE = 'N/A';
 export const ABSENT = '-';
 
-const compactUnits = [
-  { size: 1e3, decimals: 1, suffix: 'K' },
-  { size: 1e6, decimals: 1, suffix: 'M' },
-  { size: 1e9, decimals: 1, suffix: 'B' },
-  { size: 1e12, decimals: 2, suffix: 'T' },
-] as const;
-
 /**
  * A count scaled by its size (T with two decimals; B, M and K with one; below 1000 as it is), with
  * no currency sign. A value that rounds up to 1000 of its unit moves to the next one, as the money
@@ -22,16 +16,7 @@ const compactUnits = [
  */
 export function formatCompactNumber(value: number): string {
   if (!Number.isFinite(value)) return ABSENT;
-  const size = Math.abs(value);
-  let index = compactUnits.length - 1;
-  while (index >= 0 && size < compactUnits[index]!.size) index--;
-  if (index < 0) return String(value);
-  for (;;) {
-    const unit = compactUnits[index]!;
-    const digits = toFixedDecimals(value / unit.size, unit.decimals);
-    if (index === compactUnits.length - 1 || Math.abs(Number(digits)) < 1000) return `${digits}${unit.suffix}`;
-    index++;
-  }
+  return scaledAmount(value) ?? String(value);
 }
 
 /** "$" and the amount in the app's compact money format. */
