@@ -24,6 +24,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-video',
     'expo-screen-orientation',
+    // Google's native sign-in (the library links itself). Its plugin only acts on a google-services
+    // file, which the app does without: the server client id is handed to the library at sign-in.
+    '@react-native-google-signin/google-signin',
   ],
   experiments: { typedRoutes: false },
 };

@@ -1,6 +1,7 @@
 import { AppConfig } from '../constants/app_config';
-import { AndroidGoogleSignIn, registeredNativeGoogleSignIn } from './google_sign_in_android';
+import { AndroidGoogleSignIn, type NativeGoogleSignInModule } from './google_sign_in_android';
 import { DevelopmentGoogleSignIn } from './google_sign_in_development';
+import { loadNativeGoogleSignIn } from './google_sign_in_native_module';
 import { googleSignInScopes, type GoogleAccount, type GoogleSignInClient } from './google_sign_in';
 
 export interface GoogleSignInConfig {
@@ -22,8 +23,14 @@ class UnavailableGoogleSignIn implements GoogleSignInClient {
   }
 }
 
-/** The sign-in the build settings choose. The native module is looked up when a sign-in starts. */
-export function createGoogleSignIn(config: GoogleSignInConfig = AppConfig): GoogleSignInClient {
+/**
+ * The sign-in the build settings choose. Google's native library is loaded when a sign-in (or
+ * sign-out) first needs it; a build that cannot load it says so then.
+ */
+export function createGoogleSignIn(
+  config: GoogleSignInConfig = AppConfig,
+  loadNative: () => Promise<NativeGoogleSignInModule | null> = loadNativeGoogleSignIn,
+): GoogleSignInClient {
   if (config.signInMode === 'development') {
     if (config.devSignInTokenKey == null) {
       return new UnavailableGoogleSignIn('Development sign-in is not configured');
@@ -34,15 +41,17 @@ export function createGoogleSignIn(config: GoogleSignInConfig = AppConfig): Goog
     });
   }
   const settings = { scopes: googleSignInScopes, serverClientId: config.googleServerClientId };
-  let native: AndroidGoogleSignIn | null = null;
-  const current = (): GoogleSignInClient => {
-    const module = registeredNativeGoogleSignIn();
-    if (module == null) return new UnavailableGoogleSignIn('Google sign-in is not available in this build');
-    native ??= new AndroidGoogleSignIn(module, settings);
+  const unavailable = new UnavailableGoogleSignIn('Google sign-in is not available in this build');
+  let native: Promise<GoogleSignInClient> | null = null;
+  const current = (): Promise<GoogleSignInClient> => {
+    native ??= loadNative().then(
+      (module) => (module == null ? unavailable : new AndroidGoogleSignIn(module, settings)),
+      () => unavailable,
+    );
     return native;
   };
   return {
-    signIn: () => current().signIn(),
-    signOut: () => current().signOut(),
+    signIn: async () => (await current()).signIn(),
+    signOut: async () => (await current()).signOut(),
   };
 }
