@@ -23,10 +23,18 @@ async function ask(page: Page, question: string): Promise<void> {
 async function openCard(page: Page, label: string, nth = 0): Promise<Locator> {
   const card = page.locator('[data-testid^="chat-tool-card-call_"]').filter({ hasText: label }).nth(nth);
   await card.getByTestId('chat-tool-card-header').tap();
-  // The result area grows open in 180 ms to the height of its card.
-  const opened = async () => (await card.getByTestId('chat-tool-card-result').boundingBox())?.height ?? 0;
-  await expect.poll(opened).toBeGreaterThan(20);
-  await page.waitForTimeout(250);
+  // The result area grows open in 180 ms to the height of its card, and is open once it stops growing.
+  const area = card.getByTestId('chat-tool-card-result').locator('..');
+  const height = async () => (await area.boundingBox())?.height ?? 0;
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await height();
+      const settled = now > 20 && now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
   return card;
 }
 
