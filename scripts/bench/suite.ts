@@ -1,6 +1,7 @@
 // The named benchmarks; add new ones to this list.
 
 import type { Benchmark } from './benchmark';
+import { chartBenchmarks } from './chart/chart_benchmarks';
 import { chatStreamFraming } from './chat_stream_framing';
 import { listBenchmarks } from './lists/list_benchmarks';
 import { startupBenchmarks } from './startup/startup_benchmarks';
@@ -16,4 +17,5 @@ export const benchmarks: readonly Benchmark[] = [
   chatStreamFraming,
   ...startupBenchmarks,
   ...listBenchmarks,
+  ...chartBenchmarks,
 ];

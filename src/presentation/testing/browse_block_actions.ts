@@ -11,6 +11,7 @@ import './trader_card_samples';
 import './home_sheet_samples';
 import './reel_feed_samples';
 import './headlines_bench_samples';
+import './kline_bench_samples';
 
 // The home page's market card opens the dialog on its phase's tab.
 registerE2eAction('openMarketStatus', (store, initialTabIndex: number = 0) => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TestIds } from '@/core/test_ids';
-import { KLineData } from '@/data/models/stock_models';
+import { Candle, KLineData } from '@/data/models/stock_models';
 import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
 
 import { klineAnswer } from '../../../../server/data/stock_market';
@@ -53,6 +53,18 @@ test('hands the candles, the fixed look and the default settings to the chart', 
   expect(props).toMatchObject({ isLineMode: false, mainIndicators: ['MA'], secondaryIndicators: [], volumeHidden: false });
   expectLit({ MA: true, BOLL: false, MACD: false, KDJ: false, RSI: false, Vol: true });
   expect(screen.getByText('K')).toBeTruthy();
+});
+
+test('a chip tap restyles the chart over the same entities, and a candle whose time cannot be read is left out', () => {
+  const [first, second, ...rest] = candles;
+  const unreadable = new Candle('not a time', second!.open, second!.high, second!.low, second!.close, second!.volume);
+  renderChart({ candles: [first!, unreadable, ...rest] });
+  const before = handed().entities;
+  expect(before).toHaveLength(candles.length - 1);
+  expect(before.every((entity) => entity.time > 0)).toBe(true);
+  tap('MACD');
+  tap('mode');
+  expect(handed().entities).toBe(before);
 });
 
 test('MA off and BOLL on shows only Bollinger bands; both on shows both', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
@@ -46,7 +46,8 @@ export function KLineChart({ candles, selectedPeriod, onPeriodChanged }: KLineCh
   const [isLineMode, setLineMode] = useState(false);
   const [showVolume, setShowVolume] = useState(true);
 
-  const entities = kLineEntitiesOf(candles);
+  // One list per candle answer: chip taps restyle the chart without reading the candles again.
+  const entities = useMemo(() => kLineEntitiesOf(candles), [candles]);
   const toggleMain = (name: MainIndicator) => setMainIndicators((set) => toggled(mainIndicatorNames, set, name));
   const toggleSecondary = (name: SecondaryIndicator) =>
     setSecondaryIndicators((set) => toggled(secondaryIndicatorNames, set, name));

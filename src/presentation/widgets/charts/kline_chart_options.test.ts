@@ -2,16 +2,14 @@ import {
   chartStylesOf,
   formatChartVolume,
   infoWindowLegends,
-  lowerPaneHeight,
   lowerPanesOf,
   macdBarColor,
   mainIndicator,
-  priceTicksOf,
   secondaryIndicator,
   volumeBarColor,
   volumeIndicator,
 } from './kline_chart_options';
-import { kLineChartColors as colors, kLineChartStyle as style } from './kline_chart_style';
+import { kLineChartColors as colors, kLineChartStyle as style, type KLineChartColors } from './kline_chart_style';
 
 const teal = 'rgba(45,212,191,1)';
 const red = 'rgba(248,113,113,1)';
@@ -95,10 +93,13 @@ describe('colours by direction', () => {
     expect(macdBarColor(macd, colors)).toBe(color);
   });
 
-  test('candles and the latest-price line count a close at the open as rising', () => {
+  test("klinecharts' own candles and high/low marks paint nothing: the candle layer draws them", () => {
     const candle = chartStylesOf(style, colors, false).candle!;
-    expect(candle.bar).toMatchObject({ upColor: teal, downColor: red, noChangeColor: teal, compareRule: 'current_open' });
-    expect(candle.priceMark!.last).toMatchObject({ upColor: teal, downColor: red, noChangeColor: teal });
+    const bar = candle.bar as Record<string, string>;
+    for (const key of ['upColor', 'downColor', 'noChangeColor', 'upBorderColor', 'downWickColor', 'noChangeWickColor']) {
+      expect(bar[key]).toBe('rgba(0,0,0,0)');
+    }
+    expect(candle.priceMark).toMatchObject({ show: false, high: { show: false }, low: { show: false }, last: { show: false } });
   });
 });
 
@@ -120,11 +121,6 @@ describe('chart look', () => {
     const tooltip = chartStylesOf(style, colors, false).candle!.tooltip!;
     expect(tooltip).toMatchObject({ showRule: 'follow_cross', showType: 'rect' });
     expect(tooltip.rect).toMatchObject({ color: 'rgba(24,24,27,1)', borderColor: 'rgba(139,92,246,1)', borderSize: 0.5 });
-  });
-
-  test('the latest-price line is dashed 5 on, 2 off, 1 wide', () => {
-    const line = chartStylesOf(style, colors, false).candle!.priceMark!.last!.line;
-    expect(line).toMatchObject({ show: true, style: 'dashed', dashedValue: [5, 2], size: 1 });
   });
 });
 
@@ -162,6 +158,7 @@ describe('indicators', () => {
     expect(barWidth(volume.figures)).toBe(8.5);
     expect(volume.calcParams).toEqual([5, 10]);
     expect(lineColors(volume)).toEqual([gold, cyan]);
+    expect(volume.figures!.map((figure) => figure.title)).toEqual(['MA5: ', 'MA10: ', 'VOL: ']);
   });
 
   test.each([
@@ -174,22 +171,70 @@ describe('indicators', () => {
   });
 });
 
-describe('layout', () => {
-  test.each([
-    [300, 1, 60],
-    [300, 2, 60],
-    [300, 3, 50],
-    [300, 4, 37],
-    [300, 0, 0],
-  ])('a chart %d high with %d lower panels gives each %d', (height, count, each) => {
-    expect(lowerPaneHeight(height, count)).toBe(each);
+describe('settings', () => {
+  test('the indicator legend starts at the top of each panel, one 12-px row of 10-px text per indicator', () => {
+    const styles = chartStylesOf(style, colors, false);
+    const tooltip = styles.indicator!.tooltip!;
+    expect(tooltip).toMatchObject({ showRule: 'always', offsetTop: 0, legend: { size: 10, marginTop: 2, marginBottom: 0 } });
+    expect(tooltip.title).toMatchObject({ show: false });
+    // On the candle pane the legend starts where the candle tooltip does.
+    expect(styles.candle!.tooltip).toMatchObject({ offsetTop: 0 });
   });
 
-  test('the price scale marks the inner lines of 4 grid rows with 2 decimals', () => {
-    expect(priceTicksOf({ displayFrom: 100, displayTo: 200 }, 400, 4)).toEqual([
-      { coord: 100, value: 175, text: '175.00' },
-      { coord: 200, value: 150, text: '150.00' },
-      { coord: 300, value: 125, text: '125.00' },
-    ]);
+  test('the date row is the bottom padding high; grid lines are 0.5 wide in the grid colour', () => {
+    const styles = chartStylesOf(style, colors, false);
+    expect(styles.xAxis).toMatchObject({ size: 20 });
+    expect(styles.grid!.horizontal).toMatchObject({ size: 0.5, color: 'rgba(244,244,245,0.302)' });
+  });
+
+  test.each([
+    ['background', 'rgba(24,24,27,1)'],
+    ['infoWindowBackground', 'rgba(24,24,27,1)'],
+    ['lineFillBottom', 'rgba(24,24,27,1)'],
+    ['crosshairLabelBackground', 'rgba(24,24,27,1)'],
+    ['priceLine', 'rgba(139,92,246,1)'],
+    ['infoWindowBorder', 'rgba(139,92,246,1)'],
+    ['lineFillTop', 'rgba(139,92,246,0.302)'],
+    ['crosshairLabelBorder', 'rgba(139,92,246,0.502)'],
+    ['rising', 'rgba(45,212,191,1)'],
+    ['falling', 'rgba(248,113,113,1)'],
+    ['firstIndicatorLine', 'rgba(255,215,0,1)'],
+    ['secondIndicatorLine', 'rgba(34,211,238,1)'],
+    ['thirdIndicatorLine', 'rgba(244,114,182,1)'],
+    ['axisText', 'rgba(148,148,156,1)'],
+    ['infoWindowValue', 'rgba(148,148,156,1)'],
+    ['crosshairHorizontal', 'rgba(148,148,156,1)'],
+    ['crosshairVertical', 'rgba(148,148,156,0.302)'],
+    ['latestPriceText', 'rgba(244,244,245,1)'],
+    ['crosshairLabelText', 'rgba(244,244,245,1)'],
+    ['infoWindowLabel', 'rgba(244,244,245,1)'],
+    ['grid', 'rgba(244,244,245,0.302)'],
+  ] as const)('the %s slot paints %s', (slot: keyof KLineChartColors, color) => {
+    expect(colors[slot]).toBe(color);
+  });
+
+  test('every colour slot is in the table above', () => {
+    expect(Object.keys(colors)).toHaveLength(21);
+  });
+
+  test.each([
+    ['topPadding', 20],
+    ['bottomPadding', 20],
+    ['childPadding', 12],
+    ['pointWidth', 11],
+    ['candleWidth', 8.5],
+    ['candleLineWidth', 1.5],
+    ['volWidth', 8.5],
+    ['macdWidth', 3],
+    ['vCrossWidth', 0.5],
+    ['hCrossWidth', 0.5],
+    ['nowPriceLineLength', 5],
+    ['nowPriceLineSpan', 2],
+    ['nowPriceLineWidth', 1],
+    ['gridRows', 4],
+    ['gridColumns', 4],
+    ['mainHeight', 360],
+  ] as const)('the style sets %s to %d', (key, value) => {
+    expect(style[key]).toBe(value);
   });
 });

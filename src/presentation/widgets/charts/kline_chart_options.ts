@@ -1,5 +1,4 @@
 import type {
-  AxisTick,
   DeepPartial,
   IndicatorCreate,
   IndicatorFigure,
@@ -9,11 +8,21 @@ import type {
   TooltipLegend,
 } from 'klinecharts';
 
+import { fontFamily, type KLineChartColors, type KLineChartStyle } from './kline_chart_style';
 import type { KLineEntity } from './kline_entities';
-import type { KLineChartColors, KLineChartStyle } from './kline_chart_style';
+import {
+  bollingerBands,
+  kdjCandles,
+  macdCandles,
+  movingAverageCandles,
+  rsiCandles,
+  volumeAverageCandles,
+} from './kline_indicator_params';
+import { legendLayout } from './kline_pane_layout';
+import { formatChartDate } from './kline_time_axis';
 
 // What the chart view hands to klinecharts, as pure data and small pure callbacks, so the rules
-// (colours by direction, the information window, pane heights) are tested without a canvas.
+// (colours by direction, the information window, the indicators) are tested without a canvas.
 
 export const mainIndicatorNames = ['MA', 'BOLL'] as const;
 export type MainIndicator = (typeof mainIndicatorNames)[number];
@@ -26,8 +35,8 @@ export const candlePaneId = 'candle_pane';
 export const volumePaneId = 'pane_vol';
 export const secondaryPaneId = (name: SecondaryIndicator) => `pane_${name.toLowerCase()}`;
 
-/** The chart's canvas texts. */
-export const fontFamily = 'Inter, Helvetica Neue, Arial, sans-serif';
+/** Paints nothing: klinecharts' own candles give way to the chart's candle layer. */
+const unpainted = 'rgba(0,0,0,0)';
 
 export function kLineDataOf(entities: readonly KLineEntity[]): KLineData[] {
   return entities.map((e) => ({
@@ -38,16 +47,6 @@ export function kLineDataOf(entities: readonly KLineEntity[]): KLineData[] {
     close: e.close,
     volume: e.volume,
   }));
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "2025-09-16": the candle's local date, year-month-day. */
-export function formatChartDate(time: number): string {
-  const date = new Date(time);
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** Volume in the information window: 1234 -> "1234", 12345 -> "12.35K", 1234567 -> "1.23M". */
@@ -69,7 +68,7 @@ export function infoWindowLegends(candle: KLineData, colors: KLineChartColors): 
   const change = candle.close - candle.open;
   const percent = candle.open === 0 ? 0 : (change / candle.open) * 100;
   const sign = change > 0 ? '+' : '';
-  const changeColor = change > 0 ? colors.up : colors.down;
+  const changeColor = change > 0 ? colors.rising : colors.falling;
   return [
     { title: label('Date'), value: value(formatChartDate(candle.timestamp)) },
     { title: label('Open'), value: value(candle.open.toFixed(2)) },
@@ -82,56 +81,27 @@ export function infoWindowLegends(candle: KLineData, colors: KLineChartColors): 
   ];
 }
 
-/**
- * Height of each lower panel (volume, MACD, KDJ, RSI) in a chart area `height` high: a fifth of
- * it, shrunk so that the panels together never take more than half and the main chart keeps the rest.
- */
-export function lowerPaneHeight(height: number, count: number): number {
-  if (count <= 0 || height <= 0) return 0;
-  return Math.floor(Math.min(height * 0.2, (height * 0.5) / count));
-}
-
-/**
- * Grid lines that split a pane into `parts` equal rows (or columns): the inner lines only, the
- * outer edges are the pane's own.
- */
-export function gridCoords(length: number, parts: number): number[] {
-  const coords: number[] = [];
-  for (let i = 1; i < parts; i++) coords.push((length * i) / parts);
-  return coords;
-}
-
-/** Price ticks on the grid rows of the main chart, 2 decimals. */
-export function priceTicksOf(
-  range: { displayFrom: number; displayTo: number },
-  height: number,
-  rows: number,
-): AxisTick[] {
-  const span = range.displayTo - range.displayFrom;
-  return gridCoords(height, rows).map((coord) => {
-    const value = range.displayTo - (span * coord) / height;
-    return { coord, value, text: value.toFixed(2) };
-  });
-}
-
 function spaced(value: TooltipLegend['value']): TooltipLegend['value'] {
   return typeof value === 'string' ? `   ${value}` : { ...value, text: `   ${value.text}` };
 }
 
-/** The whole look of the chart; `isLineMode` draws the closes as a filled line instead of candles. */
+/**
+ * The whole look of the chart; `isLineMode` draws the closes as a filled line instead of candles.
+ * In candle mode klinecharts' candles are laid out but unpainted: the candle layer draws them.
+ */
 export function chartStylesOf(style: KLineChartStyle, colors: KLineChartColors, isLineMode: boolean): DeepPartial<Styles> {
   const text = { family: fontFamily, weight: 'normal' };
   const crossLabel = {
     show: true,
     style: 'fill' as const,
-    color: colors.crossText,
+    color: colors.crosshairLabelText,
     size: 10,
     ...text,
     borderStyle: 'solid' as const,
     borderSize: 0.5,
-    borderColor: colors.selectBorder,
+    borderColor: colors.crosshairLabelBorder,
     borderRadius: 2,
-    backgroundColor: colors.background,
+    backgroundColor: colors.crosshairLabelBackground,
     paddingLeft: 4,
     paddingRight: 4,
     paddingTop: 3,
@@ -144,20 +114,19 @@ export function chartStylesOf(style: KLineChartStyle, colors: KLineChartColors, 
       type: isLineMode ? 'area' : 'candle_solid',
       bar: {
         compareRule: 'current_open',
-        upColor: colors.up,
-        downColor: colors.down,
-        // A candle that closes at its open counts as rising.
-        noChangeColor: colors.up,
-        upBorderColor: colors.up,
-        downBorderColor: colors.down,
-        noChangeBorderColor: colors.up,
-        upWickColor: colors.up,
-        downWickColor: colors.down,
-        noChangeWickColor: colors.up,
+        upColor: unpainted,
+        downColor: unpainted,
+        noChangeColor: unpainted,
+        upBorderColor: unpainted,
+        downBorderColor: unpainted,
+        noChangeBorderColor: unpainted,
+        upWickColor: unpainted,
+        downWickColor: unpainted,
+        noChangeWickColor: unpainted,
       },
       area: {
         lineSize: 1,
-        lineColor: colors.kLine,
+        lineColor: colors.priceLine,
         smooth: false,
         value: 'close',
         // From the bottom of the chart (offset 0) up to the line (offset 1).
@@ -167,28 +136,13 @@ export function chartStylesOf(style: KLineChartStyle, colors: KLineChartColors, 
         ],
         point: { show: false },
       },
-      priceMark: {
-        show: true,
-        high: { show: true, color: colors.axisText, textSize: 10, textFamily: fontFamily },
-        low: { show: true, color: colors.axisText, textSize: 10, textFamily: fontFamily },
-        last: {
-          show: true,
-          compareRule: 'current_open',
-          upColor: colors.up,
-          downColor: colors.down,
-          noChangeColor: colors.up,
-          line: {
-            show: true,
-            style: 'dashed',
-            dashedValue: [style.nowPriceLineLength, style.nowPriceLineSpan],
-            size: style.nowPriceLineWidth,
-          },
-          text: { show: true, color: colors.nowPriceText, size: 10, ...text, paddingTop: 2, paddingBottom: 2 },
-        },
-      },
+      // The chart's candle layers write the highest, lowest and latest prices themselves.
+      priceMark: { show: false, high: { show: false }, low: { show: false }, last: { show: false } },
       tooltip: {
         showRule: 'follow_cross',
         showType: 'rect',
+        // The candle pane writes its indicators' legend from the candle tooltip's offset.
+        offsetTop: legendLayout.offsetTop,
         title: { show: false },
         legend: {
           size: 10,
@@ -223,9 +177,17 @@ export function chartStylesOf(style: KLineChartStyle, colors: KLineChartColors, 
       tooltip: {
         showRule: 'always',
         showType: 'standard',
+        // One row per indicator from the panel's top; the price range starts below the rows.
+        offsetTop: legendLayout.offsetTop,
         // Each line of values names itself ("MA5: 237.68"), so the indicator's name is left out.
-        title: { show: false, showName: false, showParams: false, size: 10, ...text, color: colors.axisText },
-        legend: { size: 10, ...text, color: colors.axisText, marginTop: 2, marginBottom: 0 },
+        title: { show: false, showName: false, showParams: false, size: legendLayout.textSize, ...text, color: colors.axisText },
+        legend: {
+          size: legendLayout.textSize,
+          ...text,
+          color: colors.axisText,
+          marginTop: legendLayout.marginTop,
+          marginBottom: legendLayout.marginBottom,
+        },
       },
       lastValueMark: { show: false },
     },
@@ -247,12 +209,12 @@ export function chartStylesOf(style: KLineChartStyle, colors: KLineChartColors, 
       show: true,
       horizontal: {
         show: true,
-        line: { show: true, style: 'solid', size: style.hCrossWidth, color: colors.crossHorizontal },
+        line: { show: true, style: 'solid', size: style.hCrossWidth, color: colors.crosshairHorizontal },
         text: crossLabel,
       },
       vertical: {
         show: true,
-        line: { show: true, style: 'solid', size: style.vCrossWidth, color: colors.crossVertical },
+        line: { show: true, style: 'solid', size: style.vCrossWidth, color: colors.crosshairVertical },
         text: crossLabel,
       },
     },
@@ -265,13 +227,13 @@ function lineStyles(colorsInOrder: readonly string[]) {
 
 /** Colour of a volume bar: rising when the candle closed at or above its open. */
 export function volumeBarColor(bar: { open?: number; close?: number } | null, colors: KLineChartColors): string {
-  if (bar?.open == null || bar.close == null) return colors.up;
-  return bar.close >= bar.open ? colors.up : colors.down;
+  if (bar?.open == null || bar.close == null) return colors.rising;
+  return bar.close >= bar.open ? colors.rising : colors.falling;
 }
 
 /** Colour of a MACD bar: rising when positive, else falling. */
 export function macdBarColor(macd: number | undefined, colors: KLineChartColors): string {
-  return macd != null && macd > 0 ? colors.up : colors.down;
+  return macd != null && macd > 0 ? colors.rising : colors.falling;
 }
 
 interface VolumeRow {
@@ -284,11 +246,10 @@ interface MacdRow {
   macd?: number;
 }
 
-/** The volume panel: bars by direction, 5- and 10-candle averages. */
+/** The volume panel: bars by direction and the volume averages. */
 export function volumeIndicator(style: KLineChartStyle, colors: KLineChartColors): IndicatorCreate {
   const figures: IndicatorFigure<VolumeRow>[] = [
-    { key: 'ma1', title: 'MA5: ', type: 'line' },
-    { key: 'ma2', title: 'MA10: ', type: 'line' },
+    ...volumeAverageCandles.map((candles, i) => ({ key: `ma${i + 1}`, title: `MA${candles}: `, type: 'line' })),
     {
       key: 'volume',
       title: 'VOL: ',
@@ -302,19 +263,23 @@ export function volumeIndicator(style: KLineChartStyle, colors: KLineChartColors
     name: 'VOL',
     id: 'VOL',
     paneId: volumePaneId,
-    calcParams: [5, 10],
+    calcParams: [...volumeAverageCandles],
     figures: figures as IndicatorFigure[],
-    styles: { lines: lineStyles([colors.ma5, colors.ma10]) },
+    styles: { lines: lineStyles([colors.firstIndicatorLine, colors.secondIndicatorLine]) },
   };
 }
 
-/** The main-chart indicators: moving averages over 5, 10 and 20 candles, Bollinger bands over 20. */
+const threeLines = (colors: KLineChartColors) =>
+  lineStyles([colors.firstIndicatorLine, colors.secondIndicatorLine, colors.thirdIndicatorLine]);
+
+/** The main-chart indicators: the moving averages, or the Bollinger bands. */
 export function mainIndicator(name: MainIndicator, colors: KLineChartColors): IndicatorCreate {
-  const lines = lineStyles([colors.ma5, colors.ma10, colors.ma30]);
+  const lines = threeLines(colors);
   if (name === 'MA') {
-    return { name: 'MA', id: 'MA', paneId: candlePaneId, calcParams: [5, 10, 20], styles: { lines } };
+    return { name: 'MA', id: 'MA', paneId: candlePaneId, calcParams: [...movingAverageCandles], styles: { lines } };
   }
-  return { name: 'BOLL', id: 'BOLL', paneId: candlePaneId, calcParams: [20, 2], styles: { lines } };
+  const calcParams = [bollingerBands.candles, bollingerBands.deviations];
+  return { name: 'BOLL', id: 'BOLL', paneId: candlePaneId, calcParams, styles: { lines } };
 }
 
 /** A lower-panel indicator, each in its own panel. */
@@ -338,15 +303,17 @@ export function secondaryIndicator(name: SecondaryIndicator, style: KLineChartSt
         name: 'MACD',
         id: 'MACD',
         paneId,
-        calcParams: [12, 26, 9],
+        calcParams: [macdCandles.fast, macdCandles.slow, macdCandles.signal],
         figures: figures as IndicatorFigure[],
-        styles: { lines: lineStyles([colors.ma5, colors.ma30]) },
+        styles: { lines: lineStyles([colors.firstIndicatorLine, colors.thirdIndicatorLine]) },
       };
     }
-    case 'KDJ':
-      return { name: 'KDJ', id: 'KDJ', paneId, calcParams: [9, 3, 3], styles: { lines: lineStyles([colors.ma5, colors.ma10, colors.ma30]) } };
+    case 'KDJ': {
+      const calcParams = [kdjCandles.range, kdjCandles.kSmoothing, kdjCandles.dSmoothing];
+      return { name: 'KDJ', id: 'KDJ', paneId, calcParams, styles: { lines: threeLines(colors) } };
+    }
     case 'RSI':
-      return { name: 'RSI', id: 'RSI', paneId, calcParams: [14], styles: { lines: lineStyles([colors.ma5]) } };
+      return { name: 'RSI', id: 'RSI', paneId, calcParams: [rsiCandles], styles: { lines: lineStyles([colors.firstIndicatorLine]) } };
   }
 }
 
