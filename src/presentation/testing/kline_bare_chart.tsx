@@ -9,14 +9,14 @@ import type { DOMProps } from 'expo/dom';
 import { dispose, init, type KLineData } from 'klinecharts';
 import { useEffect, useRef } from 'react';
 
-export interface BareKLineChartProps {
+export interface BareKlineChartProps {
   candles: KLineData[];
   withIndicators: boolean;
   testID?: string;
   dom?: DOMProps;
 }
 
-export default function BareKLineChart({ candles, withIndicators, testID }: BareKLineChartProps) {
+export default function BareKlineChart({ candles, withIndicators, testID }: BareKlineChartProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const host = hostRef.current;

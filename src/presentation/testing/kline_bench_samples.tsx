@@ -7,12 +7,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { KLineData, type Candle } from '@/data/models/stock_models';
 
-import KLineChartView from '../widgets/charts/kline_chart_view';
-import { kLineChartColors, kLineChartStyle } from '../widgets/charts/kline_chart_style';
-import { kLineEntitiesOf } from '../widgets/charts/kline_entities';
+import KlineChartView from '../widgets/charts/kline_chart_view';
+import { klineChartColors, klineChartStyle } from '../widgets/charts/kline_chart_style';
+import { klineEntitiesOf } from '../widgets/charts/kline_entities';
 import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
-import BareKLineChart from './kline_bare_chart';
+import BareKlineChart from './kline_bare_chart';
 
 export const chartBenchSampleIds = {
   surface: 'sample-chart-bench',
@@ -34,11 +34,11 @@ const allSecondary = ['MACD', 'KDJ', 'RSI'];
 
 function AppChart({ candles }: { candles: readonly Candle[] }) {
   return (
-    <KLineChartView
+    <KlineChartView
       testID={chartBenchSampleIds.app}
-      entities={kLineEntitiesOf(candles)}
-      chartStyle={kLineChartStyle}
-      chartColors={kLineChartColors}
+      entities={klineEntitiesOf(candles)}
+      chartStyle={klineChartStyle}
+      chartColors={klineChartColors}
       isLineMode={false}
       mainIndicators={allMain}
       secondaryIndicators={allSecondary}
@@ -58,7 +58,7 @@ function BareChart({ candles, withIndicators }: { candles: readonly Candle[]; wi
     volume: candle.volume,
   }));
   return (
-    <BareKLineChart
+    <BareKlineChart
       testID={withIndicators ? chartBenchSampleIds.bare : chartBenchSampleIds.candlesOnly}
       candles={data}
       withIndicators={withIndicators}

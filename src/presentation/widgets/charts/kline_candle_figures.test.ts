@@ -7,7 +7,7 @@ import {
   latestPriceMark,
   priceMark,
 } from './kline_candle_figures';
-import { kLineChartStyle as style } from './kline_chart_style';
+import { klineChartStyle as style } from './kline_chart_style';
 
 // 1 px per cent, 0 at the price 200: price 150 sits 5000 px down.
 const yOf = (price: number) => (200 - price) * 100;

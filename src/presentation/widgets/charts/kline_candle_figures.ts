@@ -1,4 +1,4 @@
-import type { KLineChartStyle } from './kline_chart_style';
+import type { KlineChartStyle } from './kline_chart_style';
 
 // The shapes of the candles and of the price marks, from prices to pixels. The chart draws its
 // candles itself so that the body and wick widths are the style's own (the library's candles take
@@ -32,7 +32,7 @@ export function candleFigure(
   x: number,
   candle: CandlePrices,
   yOf: (price: number) => number,
-  style: Pick<KLineChartStyle, 'candleWidth' | 'candleLineWidth'>,
+  style: Pick<KlineChartStyle, 'candleWidth' | 'candleLineWidth'>,
 ): CandleFigure {
   const openY = yOf(candle.open);
   const closeY = yOf(candle.close);

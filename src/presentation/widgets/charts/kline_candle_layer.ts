@@ -11,7 +11,7 @@ import {
   type PriceMark,
 } from './kline_candle_figures';
 import { candlePaneId } from './kline_chart_options';
-import { fontFamily, type KLineChartColors, type KLineChartStyle } from './kline_chart_style';
+import { fontFamily, type KlineChartColors, type KlineChartStyle } from './kline_chart_style';
 
 // Two layers of the candle pane drawn by the chart itself (klinecharts' own candles and price marks
 // are switched off or painted transparent): beneath everything, the candles with their high and low
@@ -21,8 +21,8 @@ export const candleLayerName = 'KLINE_CANDLES';
 export const latestPriceLayerName = 'KLINE_LATEST_PRICE';
 
 export interface CandleLayerSettings {
-  readonly style: Pick<KLineChartStyle, 'candleWidth' | 'candleLineWidth' | 'nowPriceLineLength' | 'nowPriceLineSpan' | 'nowPriceLineWidth'>;
-  readonly colors: Pick<KLineChartColors, 'rising' | 'falling' | 'axisText' | 'latestPriceText'>;
+  readonly style: Pick<KlineChartStyle, 'candleWidth' | 'candleLineWidth' | 'nowPriceLineLength' | 'nowPriceLineSpan' | 'nowPriceLineWidth'>;
+  readonly colors: Pick<KlineChartColors, 'rising' | 'falling' | 'axisText' | 'latestPriceText'>;
 }
 
 const markFont = `10px ${fontFamily}`;

@@ -7,8 +7,8 @@ import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppL
 import { klineAnswer } from '../../../../server/data/stock_market';
 import { handedProps } from '../../testing/kline_chart_view_stand_in';
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
-import { KLineChart } from './kline_chart';
-import { kLineChartColors, kLineChartStyle } from './kline_chart_style';
+import { KlineChart } from './kline_chart';
+import { klineChartColors, klineChartStyle } from './kline_chart_style';
 
 jest.mock('./kline_chart_view', () => jest.requireActual('../../testing/kline_chart_view_stand_in'));
 
@@ -19,7 +19,7 @@ const candles = KLineData.fromJson(klineAnswer('AAPL', '1M', now)).candles;
 function renderChart(options: { candles?: typeof candles; period?: string; localizations?: AppLocalizations } = {}) {
   const onPeriodChanged = jest.fn();
   renderWithOverlays(
-    <KLineChart candles={options.candles ?? candles} selectedPeriod={options.period ?? '1M'} onPeriodChanged={onPeriodChanged} />,
+    <KlineChart candles={options.candles ?? candles} selectedPeriod={options.period ?? '1M'} onPeriodChanged={onPeriodChanged} />,
     { localizations: options.localizations },
   );
   return { onPeriodChanged };
@@ -48,8 +48,8 @@ test('hands the candles, the fixed look and the default settings to the chart', 
     close: first.close,
     volume: first.volume,
   });
-  expect(props.chartStyle).toBe(kLineChartStyle);
-  expect(props.chartColors).toBe(kLineChartColors);
+  expect(props.chartStyle).toBe(klineChartStyle);
+  expect(props.chartColors).toBe(klineChartColors);
   expect(props).toMatchObject({ isLineMode: false, mainIndicators: ['MA'], secondaryIndicators: [], volumeHidden: false });
   expectLit({ MA: true, BOLL: false, MACD: false, KDJ: false, RSI: false, Vol: true });
   expect(screen.getByText('K')).toBeTruthy();

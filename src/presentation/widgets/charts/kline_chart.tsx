@@ -9,20 +9,20 @@ import { textStyle } from '@/core/typography/text_style';
 import type { Candle } from '@/data/models/stock_models';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { kLineChartColors, kLineChartStyle } from './kline_chart_style';
+import { klineChartColors, klineChartStyle } from './kline_chart_style';
 import {
   mainIndicatorNames,
   secondaryIndicatorNames,
   type MainIndicator,
   type SecondaryIndicator,
 } from './kline_chart_options';
-import KLineChartView from './kline_chart_view';
-import { kLineEntitiesOf } from './kline_entities';
+import KlineChartView from './kline_chart_view';
+import { klineEntitiesOf } from './kline_entities';
 
 /** The candle periods the chart offers, in the order of its tabs. */
 export const chartPeriods = ['1D', '1W', '1M', '3M', '6M', '1Y'] as const;
 
-export interface KLineChartProps {
+export interface KlineChartProps {
   candles: readonly Candle[];
   selectedPeriod: string;
   onPeriodChanged: (period: string) => void;
@@ -38,7 +38,7 @@ function toggled<T extends string>(all: readonly T[], set: readonly T[], member:
 }
 
 /** The stock page's candlestick chart: period tabs, indicator chips and the chart itself. */
-export function KLineChart({ candles, selectedPeriod, onPeriodChanged }: KLineChartProps) {
+export function KlineChart({ candles, selectedPeriod, onPeriodChanged }: KlineChartProps) {
   const colors = useColors();
   const t = useTexts();
   const [mainIndicators, setMainIndicators] = useState<MainIndicator[]>(['MA']);
@@ -47,7 +47,7 @@ export function KLineChart({ candles, selectedPeriod, onPeriodChanged }: KLineCh
   const [showVolume, setShowVolume] = useState(true);
 
   // One list per candle answer: chip taps restyle the chart without reading the candles again.
-  const entities = useMemo(() => kLineEntitiesOf(candles), [candles]);
+  const entities = useMemo(() => klineEntitiesOf(candles), [candles]);
   const toggleMain = (name: MainIndicator) => setMainIndicators((set) => toggled(mainIndicatorNames, set, name));
   const toggleSecondary = (name: SecondaryIndicator) =>
     setSecondaryIndicators((set) => toggled(secondaryIndicatorNames, set, name));
@@ -98,11 +98,11 @@ export function KLineChart({ candles, selectedPeriod, onPeriodChanged }: KLineCh
       </View>
       <View style={styles.chartArea}>
         {entities.length > 0 ? (
-          <KLineChartView
+          <KlineChartView
             testID={TestIds.stockChart.view}
             entities={entities}
-            chartStyle={kLineChartStyle}
-            chartColors={kLineChartColors}
+            chartStyle={klineChartStyle}
+            chartColors={klineChartColors}
             isLineMode={isLineMode}
             mainIndicators={mainIndicators}
             secondaryIndicators={secondaryIndicators}

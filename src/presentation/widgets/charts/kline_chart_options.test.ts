@@ -9,7 +9,7 @@ import {
   volumeBarColor,
   volumeIndicator,
 } from './kline_chart_options';
-import { kLineChartColors as colors, kLineChartStyle as style, type KLineChartColors } from './kline_chart_style';
+import { klineChartColors as colors, klineChartStyle as style, type KlineChartColors } from './kline_chart_style';
 
 const teal = 'rgba(45,212,191,1)';
 const red = 'rgba(248,113,113,1)';
@@ -209,7 +209,7 @@ describe('settings', () => {
     ['crosshairLabelText', 'rgba(244,244,245,1)'],
     ['infoWindowLabel', 'rgba(244,244,245,1)'],
     ['grid', 'rgba(244,244,245,0.302)'],
-  ] as const)('the %s slot paints %s', (slot: keyof KLineChartColors, color) => {
+  ] as const)('the %s slot paints %s', (slot: keyof KlineChartColors, color) => {
     expect(colors[slot]).toBe(color);
   });
 

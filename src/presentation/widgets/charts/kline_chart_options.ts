@@ -8,8 +8,8 @@ import type {
   TooltipLegend,
 } from 'klinecharts';
 
-import { fontFamily, type KLineChartColors, type KLineChartStyle } from './kline_chart_style';
-import type { KLineEntity } from './kline_entities';
+import { fontFamily, type KlineChartColors, type KlineChartStyle } from './kline_chart_style';
+import type { KlineEntity } from './kline_entities';
 import {
   bollingerBands,
   kdjCandles,
@@ -38,7 +38,7 @@ export const secondaryPaneId = (name: SecondaryIndicator) => `pane_${name.toLowe
 /** Paints nothing: klinecharts' own candles give way to the chart's candle layer. */
 const unpainted = 'rgba(0,0,0,0)';
 
-export function kLineDataOf(entities: readonly KLineEntity[]): KLineData[] {
+export function klineDataOf(entities: readonly KlineEntity[]): KLineData[] {
   return entities.map((e) => ({
     timestamp: e.time,
     open: e.open,
@@ -62,7 +62,7 @@ export function formatChartVolume(volume: number): string {
  * The rows of the information window of one candle: English labels in every language; the change
  * is against the candle's own open, "+" and the rising colour when positive, else the falling one.
  */
-export function infoWindowLegends(candle: KLineData, colors: KLineChartColors): TooltipLegend[] {
+export function infoWindowLegends(candle: KLineData, colors: KlineChartColors): TooltipLegend[] {
   const label = (text: string) => ({ text, color: colors.infoWindowLabel });
   const value = (text: string, color: string = colors.infoWindowValue) => ({ text, color });
   const change = candle.close - candle.open;
@@ -89,7 +89,7 @@ function spaced(value: TooltipLegend['value']): TooltipLegend['value'] {
  * The whole look of the chart; `isLineMode` draws the closes as a filled line instead of candles.
  * In candle mode klinecharts' candles are laid out but unpainted: the candle layer draws them.
  */
-export function chartStylesOf(style: KLineChartStyle, colors: KLineChartColors, isLineMode: boolean): DeepPartial<Styles> {
+export function chartStylesOf(style: KlineChartStyle, colors: KlineChartColors, isLineMode: boolean): DeepPartial<Styles> {
   const text = { family: fontFamily, weight: 'normal' };
   const crossLabel = {
     show: true,
@@ -226,13 +226,13 @@ function lineStyles(colorsInOrder: readonly string[]) {
 }
 
 /** Colour of a volume bar: rising when the candle closed at or above its open. */
-export function volumeBarColor(bar: { open?: number; close?: number } | null, colors: KLineChartColors): string {
+export function volumeBarColor(bar: { open?: number; close?: number } | null, colors: KlineChartColors): string {
   if (bar?.open == null || bar.close == null) return colors.rising;
   return bar.close >= bar.open ? colors.rising : colors.falling;
 }
 
 /** Colour of a MACD bar: rising when positive, else falling. */
-export function macdBarColor(macd: number | undefined, colors: KLineChartColors): string {
+export function macdBarColor(macd: number | undefined, colors: KlineChartColors): string {
   return macd != null && macd > 0 ? colors.rising : colors.falling;
 }
 
@@ -247,7 +247,7 @@ interface MacdRow {
 }
 
 /** The volume panel: bars by direction and the volume averages. */
-export function volumeIndicator(style: KLineChartStyle, colors: KLineChartColors): IndicatorCreate {
+export function volumeIndicator(style: KlineChartStyle, colors: KlineChartColors): IndicatorCreate {
   const figures: IndicatorFigure<VolumeRow>[] = [
     ...volumeAverageCandles.map((candles, i) => ({ key: `ma${i + 1}`, title: `MA${candles}: `, type: 'line' })),
     {
@@ -269,11 +269,11 @@ export function volumeIndicator(style: KLineChartStyle, colors: KLineChartColors
   };
 }
 
-const threeLines = (colors: KLineChartColors) =>
+const threeLines = (colors: KlineChartColors) =>
   lineStyles([colors.firstIndicatorLine, colors.secondIndicatorLine, colors.thirdIndicatorLine]);
 
 /** The main-chart indicators: the moving averages, or the Bollinger bands. */
-export function mainIndicator(name: MainIndicator, colors: KLineChartColors): IndicatorCreate {
+export function mainIndicator(name: MainIndicator, colors: KlineChartColors): IndicatorCreate {
   const lines = threeLines(colors);
   if (name === 'MA') {
     return { name: 'MA', id: 'MA', paneId: candlePaneId, calcParams: [...movingAverageCandles], styles: { lines } };
@@ -283,7 +283,7 @@ export function mainIndicator(name: MainIndicator, colors: KLineChartColors): In
 }
 
 /** A lower-panel indicator, each in its own panel. */
-export function secondaryIndicator(name: SecondaryIndicator, style: KLineChartStyle, colors: KLineChartColors): IndicatorCreate {
+export function secondaryIndicator(name: SecondaryIndicator, style: KlineChartStyle, colors: KlineChartColors): IndicatorCreate {
   const paneId = secondaryPaneId(name);
   switch (name) {
     case 'MACD': {

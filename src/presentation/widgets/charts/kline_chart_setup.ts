@@ -13,7 +13,7 @@ import {
   volumeIndicator,
   volumePaneId,
 } from './kline_chart_options';
-import type { KLineChartColors, KLineChartStyle } from './kline_chart_style';
+import type { KlineChartColors, KlineChartStyle } from './kline_chart_style';
 import {
   gridCoords,
   legendBottom,
@@ -35,7 +35,7 @@ export interface IntradayFlag {
 }
 
 /** A chart in `host` with the fixed settings: scale on the left, candle step and scroll limits. */
-export function createChart(host: HTMLElement, style: KLineChartStyle, intraday: IntradayFlag): Chart | null {
+export function createChart(host: HTMLElement, style: KlineChartStyle, intraday: IntradayFlag): Chart | null {
   const chart = init(host, {
     locale: 'en-US',
     layout: { yAxis: { position: 'left', inside: true } },
@@ -52,7 +52,7 @@ export function createChart(host: HTMLElement, style: KLineChartStyle, intraday:
   return chart;
 }
 
-export function limitScroll(chart: Chart, width: number, style: KLineChartStyle): void {
+export function limitScroll(chart: Chart, width: number, style: KlineChartStyle): void {
   const limits = scrollLimitsOf(width, style.pointWidth);
   chart.setLeftMinVisibleBarCount(limits.leftMinVisible);
   chart.setRightMinVisibleBarCount(limits.rightMinVisible);
@@ -74,7 +74,7 @@ function placeLayer(chart: Chart, layer: IndicatorCreate & { id: string }): void
 }
 
 /** The look: styles, the candle layers, the date row. */
-export function applyLook(chart: Chart, style: KLineChartStyle, colors: KLineChartColors, isLineMode: boolean, intraday: IntradayFlag): void {
+export function applyLook(chart: Chart, style: KlineChartStyle, colors: KlineChartColors, isLineMode: boolean, intraday: IntradayFlag): void {
   chart.setStyles(chartStylesOf(style, colors, isLineMode));
   const settings = { style, colors };
   if (isLineMode) syncIndicator(chart, candleLayerName, false, () => candleLayer(candlePaneId, settings));
@@ -128,8 +128,8 @@ export interface IndicatorSettings {
 export function applyIndicators(
   chart: Chart,
   { mainIndicators, secondaryIndicators, volumeHidden, height }: IndicatorSettings,
-  style: KLineChartStyle,
-  colors: KLineChartColors,
+  style: KlineChartStyle,
+  colors: KlineChartColors,
 ): void {
   for (const name of mainIndicatorNames) {
     syncIndicator(chart, name, mainIndicators.includes(name), () => mainIndicator(name, colors));

@@ -7,7 +7,7 @@ import { argbToCss, withOpacity, type Argb } from '@/core/theme/color';
 export const fontFamily = 'Inter, Helvetica Neue, Arial, sans-serif';
 
 /** Sizes of the chart, in px. */
-export interface KLineChartStyle {
+export interface KlineChartStyle {
   /** Space above the main chart, where the indicator legend sits. */
   readonly topPadding: number;
   /** Space below the charts: the date row. */
@@ -36,7 +36,7 @@ export interface KLineChartStyle {
 }
 
 /** The chart's colours as CSS strings, each slot named for what it paints. */
-export interface KLineChartColors {
+export interface KlineChartColors {
   readonly background: string;
   readonly infoWindowBackground: string;
   readonly infoWindowBorder: string;
@@ -67,7 +67,7 @@ export interface KLineChartColors {
   readonly grid: string;
 }
 
-export const kLineChartStyle: KLineChartStyle = Object.freeze({
+export const klineChartStyle: KlineChartStyle = Object.freeze({
   topPadding: 20,
   bottomPadding: 20,
   childPadding: 12,
@@ -87,7 +87,7 @@ export const kLineChartStyle: KLineChartStyle = Object.freeze({
 });
 
 /** The fixed colours, 0xAARRGGBB, by the group of things each paints. */
-export const KLineChartPalette = Object.freeze({
+export const KlineChartPalette = Object.freeze({
   background: 0xff18181b,
   lineAndFrame: 0xff8b5cf6,
   rising: 0xff2dd4bf,
@@ -99,11 +99,11 @@ export const KLineChartPalette = Object.freeze({
   primaryText: 0xfff4f4f5,
 } satisfies Record<string, Argb>);
 
-const p = KLineChartPalette;
+const p = KlineChartPalette;
 const css = argbToCss;
 const faded = (argb: Argb, opacity: number) => argbToCss(withOpacity(argb, opacity));
 
-export const kLineChartColors: KLineChartColors = Object.freeze({
+export const klineChartColors: KlineChartColors = Object.freeze({
   background: css(p.background),
   infoWindowBackground: css(p.background),
   infoWindowBorder: css(p.lineAndFrame),

@@ -8,16 +8,16 @@ import type { DOMProps } from 'expo/dom';
 import { dispose, type Chart } from 'klinecharts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { kLineDataOf } from './kline_chart_options';
+import { klineDataOf } from './kline_chart_options';
 import { applyCandles, applyIndicators, applyLook, createChart, limitScroll, type IntradayFlag } from './kline_chart_setup';
-import type { KLineChartColors, KLineChartStyle } from './kline_chart_style';
-import { entitiesFingerprint, type KLineEntity } from './kline_entities';
+import type { KlineChartColors, KlineChartStyle } from './kline_chart_style';
+import { entitiesFingerprint, type KlineEntity } from './kline_entities';
 import { attachChartPan } from './kline_pan_controller';
 
-export interface KLineChartViewProps {
-  entities: KLineEntity[];
-  chartStyle: KLineChartStyle;
-  chartColors: KLineChartColors;
+export interface KlineChartViewProps {
+  entities: KlineEntity[];
+  chartStyle: KlineChartStyle;
+  chartColors: KlineChartColors;
   isLineMode: boolean;
   mainIndicators: string[];
   secondaryIndicators: string[];
@@ -33,7 +33,7 @@ interface Applied {
   indicators?: string;
 }
 
-export default function KLineChartView({
+export default function KlineChartView({
   entities,
   chartStyle,
   chartColors,
@@ -42,7 +42,7 @@ export default function KLineChartView({
   secondaryIndicators,
   volumeHidden,
   testID,
-}: KLineChartViewProps) {
+}: KlineChartViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<Chart | null>(null);
   const boxHeight = useRef(0);
@@ -72,7 +72,7 @@ export default function KLineChartView({
     }
     // The candles last: the indicators are computed once, over all of them.
     if (done.candles !== candlesKey) {
-      applyCandles(target, kLineDataOf(entities), intraday.current);
+      applyCandles(target, klineDataOf(entities), intraday.current);
       done.candles = candlesKey;
     }
   };

@@ -1,7 +1,7 @@
 import { captureDebugLines } from '@/core/logging/debug_log';
 import { Candle } from '@/data/models/stock_models';
 
-import { entitiesFingerprint, kLineEntitiesOf, parseIsoMillis, type KLineEntity } from './kline_entities';
+import { entitiesFingerprint, klineEntitiesOf, parseIsoMillis, type KlineEntity } from './kline_entities';
 
 describe('parseIsoMillis', () => {
   test.each([
@@ -36,7 +36,7 @@ describe('parseIsoMillis', () => {
   );
 });
 
-describe('kLineEntitiesOf', () => {
+describe('klineEntitiesOf', () => {
   let debug: ReturnType<typeof captureDebugLines>;
   beforeEach(() => {
     debug = captureDebugLines();
@@ -53,36 +53,36 @@ describe('kLineEntitiesOf', () => {
       'an unreadable time between two readable ones',
       [candle(at(15)), candle('not a time'), candle(at(17), 12)],
       [entity(15), entity(17, 12)],
-      ['[KLineChart] Dropped 1 candle(s) whose time cannot be read: "not a time"'],
+      ['[KlineChart] Dropped 1 candle(s) whose time cannot be read: "not a time"'],
     ],
     [
       'a day that does not exist and an empty time',
       [candle('2025-09-31T13:30:00Z'), candle(''), candle(at(16))],
       [entity(16)],
-      ['[KLineChart] Dropped 2 candle(s) whose time cannot be read: "2025-09-31T13:30:00Z"'],
+      ['[KlineChart] Dropped 2 candle(s) whose time cannot be read: "2025-09-31T13:30:00Z"'],
     ],
-    ['no readable time at all', [candle('yesterday')], [], ['[KLineChart] Dropped 1 candle(s) whose time cannot be read: "yesterday"']],
+    ['no readable time at all', [candle('yesterday')], [], ['[KlineChart] Dropped 1 candle(s) whose time cannot be read: "yesterday"']],
     ['no candles', [], [], []],
   ])('%s: readable candles keep their order and prices, the rest are dropped with one debug line', (_case, candles, entities, lines) => {
-    expect(kLineEntitiesOf(candles)).toEqual(entities);
+    expect(klineEntitiesOf(candles)).toEqual(entities);
     expect(debug.lines).toEqual(lines);
   });
 
   test('the debug line quotes at most 40 characters of the first unreadable time', () => {
-    kLineEntitiesOf([candle('x'.repeat(500))]);
-    expect(debug.lines).toEqual([`[KLineChart] Dropped 1 candle(s) whose time cannot be read: "${'x'.repeat(40)}"`]);
+    klineEntitiesOf([candle('x'.repeat(500))]);
+    expect(debug.lines).toEqual([`[KlineChart] Dropped 1 candle(s) whose time cannot be read: "${'x'.repeat(40)}"`]);
   });
 
   test('candles read from the wire (volume cut to a whole number) keep that number', () => {
     const read = Candle.fromJson({ timestamp: '2025-09-15T13:30:00Z', open: 1, high: 2, low: 0.5, close: 1.5, volume: 1234.9 });
-    const [first] = kLineEntitiesOf([read]);
+    const [first] = klineEntitiesOf([read]);
     expect(first!.volume).toBe(1234);
     expect(typeof first!.volume).toBe('number');
   });
 });
 
 describe('entitiesFingerprint', () => {
-  const entity = (time: number, close = 11, volume = 1200): KLineEntity => ({ time, open: 10, high: 12, low: 9, close, volume });
+  const entity = (time: number, close = 11, volume = 1200): KlineEntity => ({ time, open: 10, high: 12, low: 9, close, volume });
   const list = [entity(1_000), entity(2_000, 11.5), entity(3_000, 12, 9_876_543_210)];
 
   test('the same candles in new objects give the same fingerprint', () => {

@@ -3,7 +3,7 @@ import { parseIsoDateTime } from '@/data/models/json_reader';
 import type { Candle } from '@/data/models/stock_models';
 
 /** One candle as the chart view draws it. Plain data: it is handed to the chart's web view. */
-export interface KLineEntity {
+export interface KlineEntity {
   /** Milliseconds since the Unix epoch. */
   readonly time: number;
   readonly open: number;
@@ -37,7 +37,7 @@ export function parseIsoMillis(text: string): number | null {
  * A short text that changes with any entity's time, price or volume: the chart view compares
  * candle lists by it (in the web view they arrive as new objects on every build).
  */
-export function entitiesFingerprint(entities: readonly KLineEntity[]): string {
+export function entitiesFingerprint(entities: readonly KlineEntity[]): string {
   let hash = 0x811c9dc5;
   const mix = (value: number) => {
     // The whole part and the fraction to a ten-thousandth, as two 32-bit words.
@@ -64,8 +64,8 @@ export function entitiesFingerprint(entities: readonly KLineEntity[]): string {
  * no place on the time axis (it would be drawn at 1970, before all the others): it is left out,
  * with a debug line.
  */
-export function kLineEntitiesOf(candles: readonly Candle[]): KLineEntity[] {
-  const entities: KLineEntity[] = [];
+export function klineEntitiesOf(candles: readonly Candle[]): KlineEntity[] {
+  const entities: KlineEntity[] = [];
   const unreadable: string[] = [];
   for (const candle of candles) {
     const time = parseIsoMillis(candle.timestamp);
@@ -83,7 +83,7 @@ export function kLineEntitiesOf(candles: readonly Candle[]): KLineEntity[] {
     });
   }
   if (unreadable.length > 0) {
-    debugLog(`[KLineChart] Dropped ${unreadable.length} candle(s) whose time cannot be read: ${JSON.stringify(unreadable[0]!.slice(0, 40))}`);
+    debugLog(`[KlineChart] Dropped ${unreadable.length} candle(s) whose time cannot be read: ${JSON.stringify(unreadable[0]!.slice(0, 40))}`);
   }
   return entities;
 }

@@ -1,4 +1,4 @@
-import { kLineChartStyle as style } from './kline_chart_style';
+import { klineChartStyle as style } from './kline_chart_style';
 import {
   legendBottom,
   lowerPaneHeight,

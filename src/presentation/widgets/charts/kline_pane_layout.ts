@@ -1,6 +1,6 @@
 import type { AxisTick } from 'klinecharts';
 
-import type { KLineChartStyle } from './kline_chart_style';
+import type { KlineChartStyle } from './kline_chart_style';
 
 // Where the chart's panels and labels go: pure arithmetic, so the rules that keep the legend, the
 // price scale and the panels apart are tested without a canvas.
@@ -26,7 +26,7 @@ export function legendBottom(rows: number): number {
  * Space above the main chart's prices: the style's top padding, more when the legend's rows (one
  * per main indicator) need it, so no price label at the top of the range reaches into the legend.
  */
-export function mainTopSpace(legendRows: number, style: Pick<KLineChartStyle, 'topPadding'>): number {
+export function mainTopSpace(legendRows: number, style: Pick<KlineChartStyle, 'topPadding'>): number {
   return Math.max(style.topPadding, legendBottom(legendRows) + priceLabelHalfHeight);
 }
 
@@ -45,7 +45,7 @@ export function lowerPaneHeight(available: number, count: number, baseHeight: nu
 export function paneHeightsOf(
   boxHeight: number,
   lowerCount: number,
-  style: Pick<KLineChartStyle, 'bottomPadding' | 'mainHeight'>,
+  style: Pick<KlineChartStyle, 'bottomPadding' | 'mainHeight'>,
 ): { main: number; lower: number } {
   const available = Math.max(0, boxHeight - style.bottomPadding);
   const lower = lowerPaneHeight(available, lowerCount, style.mainHeight);

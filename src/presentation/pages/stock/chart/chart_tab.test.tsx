@@ -157,7 +157,7 @@ test.each([
   renderTab({ kline: value });
   expect(screen.queryByTestId(ids.view)).toBeNull();
   expect(screen.queryByTestId(ids.kline)).toBeNull();
-  if (message == null) expect(screen.getByTestId(TestIds.skeleton('k-line-chart'))).toBeTruthy();
+  if (message == null) expect(screen.getByTestId(TestIds.skeleton('kline-chart'))).toBeTruthy();
   else expect(screen.getByTestId(ids.chartMessage)).toHaveTextContent(message);
 });
 

@@ -8,8 +8,8 @@ import { useAppLocalizations, useTexts } from '@/l10n/localizations_context';
 
 import type { AsyncValue } from '../../../providers/use_async_value';
 import { AiBriefCard } from '../../../widgets/cards/ai_brief_card';
-import { KLineChart } from '../../../widgets/charts/kline_chart';
-import { KLineChartSkeleton } from '../../../widgets/common/skeletons/k_line_chart_skeleton';
+import { KlineChart } from '../../../widgets/charts/kline_chart';
+import { KlineChartSkeleton } from '../../../widgets/common/skeletons/kline_chart_skeleton';
 import { Shimmer } from '../../../widgets/common/skeletons/shimmer';
 import { SkeletonBox } from '../../../widgets/common/skeletons/skeleton_box';
 import { useBottomNavPadding } from '../../../widgets/layout/use_bottom_nav_padding';
@@ -88,7 +88,7 @@ function ChartSection({ kline, timeframe, onTimeframeChanged }: ChartSectionProp
   const t = useTexts();
   const colors = useColors();
   // A refresh keeps what was shown; only a first load (or a new period) shows the placeholder.
-  if (kline.isLoading && !kline.hasValue && !kline.hasError) return <KLineChartSkeleton />;
+  if (kline.isLoading && !kline.hasValue && !kline.hasError) return <KlineChartSkeleton />;
   const message = (text: string) => (
     <View style={styles.chartBox}>
       <Text testID={TestIds.stockChart.chartMessage} style={[styles.message, { color: colors.css.textSecondary }]}>
@@ -104,7 +104,7 @@ function ChartSection({ kline, timeframe, onTimeframeChanged }: ChartSectionProp
   return (
     <View style={styles.chartBox}>
       {/* A new period starts a new chart, with the default indicators. */}
-      <KLineChart key={timeframe} candles={candles} selectedPeriod={timeframe} onPeriodChanged={onTimeframeChanged} />
+      <KlineChart key={timeframe} candles={candles} selectedPeriod={timeframe} onPeriodChanged={onTimeframeChanged} />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { AiTraderListSkeleton } from './ai_trader_list_skeleton';
 import { CarouselSkeleton } from './carousel_skeleton';
 import { ChartTabSkeleton } from './chart_tab_skeleton';
 import { FinancialsTabSkeleton } from './financials_tab_skeleton';
-import { KLineChartSkeleton } from './k_line_chart_skeleton';
+import { KlineChartSkeleton } from './kline_chart_skeleton';
 import { NewsListSkeleton } from './news_list_skeleton';
 import { NewsTabSkeleton } from './news_tab_skeleton';
 import { SignalCardSkeleton } from './signal_card_skeleton';
@@ -73,7 +73,7 @@ test('a box without a width takes its cell, a full-width box the parent, a full-
 test.each<[string, ReactNode, string, number]>([
   ['StockPageSkeleton', <StockPageSkeleton key="s" />, 'stock-page', 6 + 3 + 9],
   ['ChartTabSkeleton', <ChartTabSkeleton key="c" />, 'chart-tab', 9],
-  ['KLineChartSkeleton', <KLineChartSkeleton key="k" />, 'k-line-chart', 1],
+  ['KlineChartSkeleton', <KlineChartSkeleton key="k" />, 'kline-chart', 1],
   ['NewsTabSkeleton', <NewsTabSkeleton key="n" />, 'news-tab', 6],
   ['FinancialsTabSkeleton', <FinancialsTabSkeleton key="f" />, 'financials-tab', 4],
   ['SignalCardSkeleton', <SignalCardSkeleton key="g" />, 'signal-card', 7],
