@@ -54,6 +54,8 @@ describe('information window', () => {
     ['a rise', 10, 11, '+1.00', '+10.00%', teal],
     ['a fall', 10, 9.5, '-0.50', '-5.00%', red],
     ['no change', 10, 10, '0.00', '0.00%', red],
+    ['a fall that rounds to zero', 1000, 999.999, '0.00', '0.00%', red],
+    ['a rise that rounds to zero', 1000, 1000.001, '0.00', '0.00%', red],
   ])('%s: the change and its percent, signed and coloured', (_name, open, close, change, percent, color) => {
     const rows = infoWindowLegends(candle(open, close), colors);
     expect(rows[5]!.value).toEqual({ text: change, color });
@@ -61,7 +63,7 @@ describe('information window', () => {
   });
 
   test('an open of 0 gives a change percent of 0, not Infinity', () => {
-    expect((infoWindowLegends(candle(0, 1), colors)[6]!.value as { text: string }).text).toBe('+0.00%');
+    expect((infoWindowLegends(candle(0, 1), colors)[6]!.value as { text: string }).text).toBe('0.00%');
   });
 
   test.each([

@@ -8,6 +8,8 @@ import type {
   TooltipLegend,
 } from 'klinecharts';
 
+import { toFixedDecimals } from '@/core/utils/fixed_decimals';
+
 import { fontFamily, type KlineChartColors, type KlineChartStyle } from './kline_chart_style';
 import type { KlineEntity } from './kline_entities';
 import {
@@ -67,16 +69,18 @@ export function infoWindowLegends(candle: KLineData, colors: KlineChartColors): 
   const value = (text: string, color: string = colors.infoWindowValue) => ({ text, color });
   const change = candle.close - candle.open;
   const percent = candle.open === 0 ? 0 : (change / candle.open) * 100;
-  const sign = change > 0 ? '+' : '';
-  const changeColor = change > 0 ? colors.rising : colors.falling;
+  // A change that rounds to zero is no change: "0.00", never "-0.00" or "+0.00".
+  const changeText = toFixedDecimals(change, 2);
+  const signed = (text: string) => (Number(text) > 0 ? `+${text}` : text);
+  const changeColor = Number(changeText) > 0 ? colors.rising : colors.falling;
   return [
     { title: label('Date'), value: value(formatChartDate(candle.timestamp)) },
-    { title: label('Open'), value: value(candle.open.toFixed(2)) },
-    { title: label('High'), value: value(candle.high.toFixed(2)) },
-    { title: label('Low'), value: value(candle.low.toFixed(2)) },
-    { title: label('Close'), value: value(candle.close.toFixed(2)) },
-    { title: label('Change'), value: value(`${sign}${change.toFixed(2)}`, changeColor) },
-    { title: label('Change%'), value: value(`${sign}${percent.toFixed(2)}%`, changeColor) },
+    { title: label('Open'), value: value(toFixedDecimals(candle.open, 2)) },
+    { title: label('High'), value: value(toFixedDecimals(candle.high, 2)) },
+    { title: label('Low'), value: value(toFixedDecimals(candle.low, 2)) },
+    { title: label('Close'), value: value(toFixedDecimals(candle.close, 2)) },
+    { title: label('Change'), value: value(signed(changeText), changeColor) },
+    { title: label('Change%'), value: value(`${signed(toFixedDecimals(percent, 2))}%`, changeColor) },
     { title: label('Volume'), value: value(formatChartVolume(candle.volume ?? 0)) },
   ];
 }
