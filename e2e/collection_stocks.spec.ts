@@ -15,8 +15,12 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('collection-profile-card')).toBeVisible();
 }
 
+// A card is named by all it shows; its name line tells the portfolios apart.
 const portfolioCard = (page: Page, name: string) =>
-  page.getByTestId('collection-portfolio-section').getByRole('button', { name, exact: true });
+  page
+    .getByTestId('collection-portfolio-section')
+    .getByRole('button')
+    .filter({ has: page.getByTestId('collection-portfolio-card-name').getByText(name, { exact: true }) });
 
 async function openDrawer(page: Page, name: string): Promise<void> {
   await portfolioCard(page, name).click();
@@ -97,6 +101,9 @@ test('refused changes show their texts and lose nothing; the drawer stays open',
   await page.getByTestId('collection-stocks-symbol-field').fill('  amzn ');
   await page.getByTestId('collection-stocks-add-confirm').click();
   await expect(toastWith(page, 'Internal Server Error')).toBeVisible();
+  // The dialog comes back with what was typed; Cancel leaves it.
+  await expect(page.getByTestId('collection-stocks-symbol-field')).toHaveValue('  amzn ');
+  await page.getByTestId('collection-stocks-add-cancel').click();
   await expect(page.getByTestId('collection-stocks-add-dialog')).toHaveCount(0);
   await expect(drawer(page)).toBeVisible();
   await expect(holding(page, 'AMZN')).toHaveCount(0);

@@ -35,6 +35,8 @@ export const TestIds = {
   detailSheetHeader: 'detail-sheet-header',
   detailSheetBody: 'detail-sheet-body',
   detailSheetFooter: 'detail-sheet-footer',
+  /** The sheet's drag gestures (Jest), one per kind of part it starts on. */
+  detailSheetPan: (part: 'handle' | 'body') => `detail-sheet-pan-${part}`,
   alertDialog: 'alert-dialog',
   alertDialogBarrier: 'alert-dialog-barrier',
   alertDialogAction: (index: number) => `alert-dialog-action-${index}`,
@@ -243,6 +245,7 @@ export const TestIds = {
     pager: 'stock-page-pager',
     pagerStrip: 'stock-page-pager-strip',
     pagerPage: (index: number) => `stock-page-pager-page-${index}`,
+    pagerPan: 'stock-page-pager-pan',
     notFound: 'stock-page-not-found',
     error: 'stock-page-error',
     retry: 'stock-page-retry',
@@ -308,6 +311,7 @@ export const TestIds = {
   aiTraderPage: {
     list: 'ai-trader-list',
     error: 'ai-trader-error',
+    errorScroll: 'ai-trader-error-scroll',
     sortChip: 'ai-trader-sort-chip',
     sortPicker: 'ai-trader-sort-picker',
     sortPickerBarrier: 'ai-trader-sort-picker-barrier',
@@ -315,6 +319,7 @@ export const TestIds = {
     card: (portfolioId: string) => `ai-trader-card-${portfolioId}`,
     leaderboard: 'ai-trader-leaderboard',
     leaderRow: (rank: number) => `ai-trader-leader-${rank}`,
+    leaderName: (rank: number) => `ai-trader-leader-name-${rank}`,
     leaderReturn: (rank: number) => `ai-trader-leader-return-${rank}`,
   },
   cryptoPage: {

@@ -9,6 +9,7 @@ import {
 
 import { AppConfig } from '../constants/app_config';
 import { debugLog } from '../logging/debug_log';
+import { boundWholeAnswer } from './whole_answer_deadline';
 
 // The HTTP clients of the sign-in calls, made once for the app's life. The auth client talks to
 // the mobile API server; the main client is configured for the main API address, which no
@@ -104,15 +105,17 @@ const _authInterceptor = {
 };
 
 function createClient(baseURL: string, timeouts: ApiClientTimeouts): AxiosInstance {
-  return createAxios({
+  const client = createAxios({
     baseURL,
-    // axios bounds a request by one time-out; the receive bound is the one an answer has to meet
-    // (in Node it is the socket's idle time, which also covers a connect that never completes).
+    // axios bounds a request by one time-out; the receive bound is the one an answer has to meet,
+    // held to the whole answer on every platform by boundWholeAnswer.
     timeout: timeouts.receiveMs,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
   });
+  boundWholeAnswer(client);
+  return client;
 }
 
 export class ApiClient {

@@ -65,3 +65,21 @@ test.each<[string, FaultOrderInput]>([
   const error = await app.store.get(apiCryptoNewsProvider).catch((caught: unknown) => caught);
   expect(String(error)).toMatch(/^Exception: \S/);
 });
+
+test('a failed video list is asked for again on the next visit; a loaded one is not', async () => {
+  const app = await startApp();
+  await fault({ method: 'GET', path: '/api/videos/', kind: 'status', status: 503, times: 1 });
+  const visit = () => app.store.sub(apiVideosProvider, () => undefined);
+
+  const leave = visit();
+  await expect(app.store.get(apiVideosProvider)).rejects.toThrow('Service Unavailable');
+  leave();
+  const leaveAgain = visit();
+  const videos = await app.store.get(apiVideosProvider);
+  leaveAgain();
+  visit();
+  await app.store.get(apiVideosProvider);
+
+  expect(videos.length).toBeGreaterThan(0);
+  expect(requestsTo(requestLog, 'GET', '/api/videos/')).toHaveLength(2);
+});

@@ -31,6 +31,7 @@ import {
 import { failure, success, type ApiResult } from '@/core/network/api_result';
 import { debugLog } from '@/core/logging/debug_log';
 import { requestAddress } from '@/core/network/api_client';
+import { boundWholeAnswer } from '@/core/network/whole_answer_deadline';
 
 import { JsonReadError, asJsonMap, kindError, isJsonMap } from '../models/json_reader';
 
@@ -361,6 +362,7 @@ export function createJsonAxios(options: JsonClientOptions): AxiosInstance {
     transformResponse: [(data: unknown) => data],
     maxRedirects: 5,
   });
+  boundWholeAnswer(instance);
   if (options.logTag != null) addLoggingInterceptor(instance, options.logTag);
   return instance;
 }

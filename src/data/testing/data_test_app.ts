@@ -87,22 +87,25 @@ export async function startDataApp(
       await notifier.signOut();
       await tokenReadsSettled();
     },
-    close: () => {
-      for (const provider of [
-        portfolioRepositoryProvider,
-        mobileRepositoryProvider,
-        authenticatedMobileRepositoryProvider,
-        marketReportRepositoryProvider,
-        newsRepositoryProvider,
-        stockRepositoryProvider,
-        todayActionsRepositoryProvider,
-        chatRepositoryProvider,
-        chatSessionRepositoryProvider,
-      ]) {
-        invalidate(store, provider);
-      }
-    },
+    close: () => closeRepositories(store),
   };
+}
+
+/** Drops the app's repositories, so their clients and stand-in connections go with the test. */
+export function closeRepositories(store: ReturnType<typeof createStore>): void {
+  for (const provider of [
+    portfolioRepositoryProvider,
+    mobileRepositoryProvider,
+    authenticatedMobileRepositoryProvider,
+    marketReportRepositoryProvider,
+    newsRepositoryProvider,
+    stockRepositoryProvider,
+    todayActionsRepositoryProvider,
+    chatRepositoryProvider,
+    chatSessionRepositoryProvider,
+  ]) {
+    invalidate(store, provider);
+  }
 }
 
 export interface DataTestApps {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { atom, useAtomValue, type createStore } from 'jotai';
+import { RefreshControl } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { dravoTradersProvider } from '@/data/providers/trader_providers';
@@ -74,7 +75,8 @@ test('the skeleton first, then a card per trader by total return and the leaderb
 test('the picker reorders the cards, marks the chosen option and leaves the leaderboard by total return', async () => {
   const { store } = await openPage();
   const traders = await loaded(store);
-  const leaderBefore = screen.getByTestId(ids.leaderRow(1)).props.accessibilityLabel;
+  const leaderBefore = screen.getByTestId(ids.leaderName(1)).props.children;
+  expect(leaderBefore).toEqual(expect.any(String));
 
   fireEvent.press(screen.getByTestId(ids.sortChip));
   const winRate = await screen.findByTestId(ids.sortOption(TraderSortOption.winRate));
@@ -83,7 +85,7 @@ test('the picker reorders the cards, marks the chosen option and leaves the lead
 
   await waitFor(() => expect(cardOrder()).toEqual(sortTraders(traders, TraderSortOption.winRate).map((trader) => trader.portfolioId)));
   expect(within(screen.getByTestId(ids.sortChip)).getByText('Win Rate')).toBeTruthy();
-  expect(screen.getByTestId(ids.leaderRow(1)).props.accessibilityLabel).toBe(leaderBefore);
+  expect(screen.getByTestId(ids.leaderName(1))).toHaveTextContent(leaderBefore);
   // The sheet slides away once chosen.
   await waitFor(() => expect(screen.queryByTestId(ids.sortPicker)).toBeNull());
 });
@@ -93,6 +95,19 @@ test('a failed trader list shows the error text and no list; Japanese texts', as
   await openPage({ localizations: new AppLocalizationsJa() });
   expect(await screen.findByText('トレーダーの読み込みエラー')).toBeTruthy();
   expect(screen.queryByTestId(ids.list)).toBeNull();
+});
+
+test('a pull on the error text asks for the list again and shows it', async () => {
+  await fault({ method: 'GET', path: '/api/db/trader-portfolios', kind: 'drop', times: 1 });
+  const { store } = await openPage();
+  expect(await screen.findByText('Error loading traders')).toBeTruthy();
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await loaded(store);
+  expect(await screen.findByTestId(ids.list)).toBeTruthy();
+  expect(screen.queryByTestId(ids.error)).toBeNull();
+  expect(requestsTo(requestLog, 'GET', '/api/db/trader-portfolios')).toHaveLength(2);
 });
 
 test('an empty trader list still shows both captions, the chip and an empty leaderboard', async () => {

@@ -58,11 +58,18 @@ export function AiTraderPage() {
 
   let content;
   if (traders.hasError) {
-    // Not scrollable, so no pull starts a refresh here.
+    // In a scroller of its own, so a pull asks for the list again: nothing else on the page does.
     content = (
-      <View testID={TestIds.aiTraderPage.error} style={styles.centre}>
-        <Text style={[textStyle({ size: 14, color: colors.css.foreground }), styles.centredText]}>{t(texts.error)}</Text>
-      </View>
+      <RefreshableScrollView
+        testID={TestIds.aiTraderPage.errorScroll}
+        onRefresh={onRefresh}
+        alwaysBounceVertical
+        contentContainerStyle={styles.fill}
+      >
+        <View testID={TestIds.aiTraderPage.error} style={styles.centre}>
+          <Text style={[textStyle({ size: 14, color: colors.css.foreground }), styles.centredText]}>{t(texts.error)}</Text>
+        </View>
+      </RefreshableScrollView>
     );
   } else if (!traders.hasValue) {
     content = <AiTraderListSkeleton />;
@@ -139,6 +146,7 @@ function Caption({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { flexGrow: 1 },
   list: { paddingTop: 12, paddingHorizontal: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   cardBox: { height: cardHeight, marginBottom: 12 },

@@ -57,7 +57,7 @@ const statValue = (name: 'articles' | 'bullish' | 'bearish') => screen.getByTest
 const titlesIn = (testId: string, variant: 'carousel' | 'list') =>
   within(screen.getByTestId(testId))
     .queryAllByTestId(TestIds.newsCard.card(variant))
-    .map((card) => String(card.props.accessibilityLabel));
+    .map((card) => String(within(card).getByTestId(TestIds.newsCard.title).props.children));
 /**
  * The headline rows mounted: the list mounts a few at first and the rest once it knows its size,
  * which nothing measures under Jest, so the list is told it has a tall screen.

@@ -24,13 +24,18 @@ export interface EditedPortfolioTexts {
 
 /**
  * Asks for a portfolio's new name and description. Resolves with the texts on Save and with null
- * on Cancel, a tap outside or back. The fields start from the portfolio and live only as long as
- * this one dialog.
+ * on Cancel, a tap outside or back. The fields start from `typed` (what a failed save had) or else
+ * from the portfolio, and live only as long as this one dialog.
  */
-export async function showEditPortfolioDialog(store: Store, portfolio: Portfolio): Promise<EditedPortfolioTexts | null> {
+export async function showEditPortfolioDialog(
+  store: Store,
+  portfolio: Portfolio,
+  typed?: EditedPortfolioTexts,
+): Promise<EditedPortfolioTexts | null> {
+  const start = typed ?? { name: portfolio.portfolioName, description: portfolio.description };
   const answer = await presentOverlay<EditedPortfolioTexts>(
     store,
-    (close) => <EditPortfolioDialog portfolio={portfolio} onClose={close} />,
+    (close) => <EditPortfolioDialog start={start} onClose={close} />,
     { layer: 'root' },
   );
   return answer ?? null;
@@ -46,17 +51,17 @@ function dialogWidth(screenWidth: number): number {
 }
 
 function EditPortfolioDialog({
-  portfolio,
+  start,
   onClose,
 }: {
-  portfolio: Portfolio;
+  start: EditedPortfolioTexts;
   onClose: (result?: EditedPortfolioTexts) => void;
 }) {
   const theme = useAppTheme().alertDialog;
   const colors = useColors();
   const screenWidth = useWindowDimensions().width;
-  const [name, setName] = useState(portfolio.portfolioName);
-  const [description, setDescription] = useState(portfolio.description);
+  const [name, setName] = useState(start.name);
+  const [description, setDescription] = useState(start.description);
   const dismiss = () => onClose();
   const label = textStyle({ size: 11, weight: 500, color: colors.css.mutedForeground });
   const field = [

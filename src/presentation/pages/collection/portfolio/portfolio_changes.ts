@@ -10,7 +10,7 @@ import { readyPortfolioRepository } from '@/data/providers/repository_providers'
 import { Sonner } from '../../../widgets/common/sonner';
 import { exclusively } from '../../../widgets/flows/follow_flow';
 import { confirmPortfolioDeletion } from './delete_portfolio_confirmation';
-import { showEditPortfolioDialog } from './edit_portfolio_dialog';
+import { showEditPortfolioDialog, type EditedPortfolioTexts } from './edit_portfolio_dialog';
 import { portfolioEditToSave } from './portfolio_edit_values';
 
 type Store = ReturnType<typeof createStore>;
@@ -18,21 +18,35 @@ type Store = ReturnType<typeof createStore>;
 // Renaming and deleting a portfolio from the collection tab. The request starts only once the
 // dialog has closed with a yes; its answer becomes one toast (the texts are English in every
 // language) and, on success, a reload of the portfolio list. Nothing is retried, and nothing is
-// shown or reloaded once the page that asked has gone.
+// shown or reloaded once the page that asked has gone. A failed save brings its dialog back with
+// what was typed, so nothing the user typed is lost to a failure.
 
-/** Edits the portfolio's name and description; a blank name, Cancel or a dismissal sends nothing. */
-export function editPortfolio(store: Store, portfolio: Portfolio, isMounted: () => boolean): Promise<void> {
-  return oneChangeAtATime(store, portfolio, async () => {
-    const texts = await showEditPortfolioDialog(store, portfolio);
+/**
+ * Edits the portfolio's name and description; a blank name, Cancel or a dismissal sends nothing.
+ * Resolves when this save has been answered; after a failure the dialog then opens again.
+ */
+export function editPortfolio(
+  store: Store,
+  portfolio: Portfolio,
+  isMounted: () => boolean,
+  typed?: EditedPortfolioTexts,
+): Promise<void> {
+  let unsaved: EditedPortfolioTexts | null = null;
+  const change = oneChangeAtATime(store, portfolio, async () => {
+    const texts = await showEditPortfolioDialog(store, portfolio, typed);
     const edit = texts == null ? null : portfolioEditToSave(texts.name, texts.description);
-    if (edit == null) return;
+    if (texts == null || edit == null) return;
     const repository = await readyPortfolioRepository(store);
     const result = await repository.updatePortfolio({
       portfolioId: portfolio.portfolioId,
       portfolioName: edit.name,
       portfolioDescription: edit.description,
     });
-    reportPortfolioChange(store, result, 'Portfolio updated', isMounted);
+    if (!reportPortfolioChange(store, result, 'Portfolio updated', isMounted) && isMounted()) unsaved = texts;
+  });
+  // Once this change has let go of the portfolio, so the one asked again may take it.
+  return change.then(() => {
+    if (unsaved != null) void editPortfolio(store, portfolio, isMounted, unsaved);
   });
 }
 

@@ -256,6 +256,30 @@ describe('editing', () => {
     expect(cardNames()).toContain('Core Tech');
   });
 
+  test('a failed save comes back with what was typed; saving it again goes through', async () => {
+    const store = await openSection();
+    await cardsLoaded();
+    const portfolio = await portfolioNamed(store, 'Core Tech');
+    await fault({ method: 'PATCH', path: `/api/db/portfolios/${portfolio.portfolioId}`, kind: 'drop', times: 1 });
+    const done = editPortfolio(store, portfolio, always);
+    const dialog = within(await screen.findByTestId(ids.editDialog));
+    fireEvent.changeText(dialog.getByTestId(ids.editName), 'Big Tech');
+    fireEvent.changeText(dialog.getByTestId(ids.editDescription), 'Only the largest');
+    await act(async () => {
+      fireEvent.press(dialog.getByTestId(ids.editSave));
+      await done;
+    });
+    expect(toast(store)).toEqual({ variant: 'error', message: 'No internet connection' });
+
+    const again = within(await screen.findByTestId(ids.editDialog));
+    expect(again.getByTestId(ids.editName).props.value).toBe('Big Tech');
+    expect(again.getByTestId(ids.editDescription).props.value).toBe('Only the largest');
+    fireEvent.press(again.getByTestId(ids.editSave));
+    await waitFor(() => expect(toast(store)).toEqual({ variant: 'success', message: 'Portfolio updated' }));
+    await waitFor(() => expect(cardNames()).toContain('Big Tech'));
+    expect(screen.queryByTestId(ids.editDialog)).not.toBeOnTheScreen();
+  });
+
   test('an answer that arrives after the page has gone shows nothing and reloads nothing', async () => {
     const store = await openSection();
     await cardsLoaded();

@@ -24,11 +24,12 @@ const ids = TestIds.collection.stocks;
 
 /**
  * Asks which stock to add, and with which strategy. Resolves with the choice on "Add" (the symbol
- * as typed, possibly blank) and with null on "Cancel", a tap outside or back. The choice lives only
- * as long as this one dialog. Its texts are English in every language.
+ * as typed, possibly blank) and with null on "Cancel", a tap outside or back. The dialog starts
+ * empty, or from `typed` (what a failed add had); the choice lives only as long as this one
+ * dialog. Its texts are English in every language.
  */
-export async function askForStockToAdd(store: Store): Promise<StockChoice | null> {
-  const answer = await presentOverlay<StockChoice>(store, (close) => <AddStockDialog onClose={close} />, {
+export async function askForStockToAdd(store: Store, typed?: StockChoice): Promise<StockChoice | null> {
+  const answer = await presentOverlay<StockChoice>(store, (close) => <AddStockDialog start={typed} onClose={close} />, {
     layer: 'root',
   });
   return answer ?? null;
@@ -43,15 +44,15 @@ function dialogWidth(screenWidth: number): number {
   return Math.min(contentWidth + 2 * padding, alertDialogWidth(screenWidth));
 }
 
-function AddStockDialog({ onClose }: { onClose: (choice?: StockChoice) => void }) {
+function AddStockDialog({ start, onClose }: { start?: StockChoice; onClose: (choice?: StockChoice) => void }) {
   const theme = useAppTheme().alertDialog;
   const colors = useColors();
   const screenWidth = useWindowDimensions().width;
   const language = strategyLanguageOf(useAppLocalizations().localeName);
   // Watched only while the dialog is open: the list is asked for when the dialog first needs it.
   const strategies = useAsyncValue(strategiesProvider);
-  const [fieldText, setFieldText] = useState('');
-  const [strategyId, setStrategyId] = useState<string | null>(null);
+  const [fieldText, setFieldText] = useState(start?.symbol ?? '');
+  const [strategyId, setStrategyId] = useState<string | null>(start?.strategyId ?? null);
   const dismiss = () => onClose();
   const label = textStyle({ size: 11, weight: 500, color: colors.css.mutedForeground });
 

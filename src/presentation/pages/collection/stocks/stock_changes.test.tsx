@@ -15,7 +15,7 @@ import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_vie
 import { useAsyncValue } from '../../../providers/use_async_value';
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { AppDrawerWithFooter } from '../../../widgets/common/app_drawer_with_footer';
-import { useDraggableSheet } from '../../../widgets/common/draggable_sheet';
+import { useDraggableSheet } from '../../../widgets/common/draggable_sheet_context';
 import { presentOverlay } from '../../../widgets/common/overlay_stack';
 import { sonnerEntryAtom } from '../../../widgets/common/sonner';
 import { removeStock, showAddStockDialog, type StockChangeOrigin } from './stock_changes';
@@ -274,6 +274,26 @@ describe('adding a stock', () => {
     expect(toast(store)).toBeNull();
     expect(listReads()).toBe(reads);
     expect(drawer.closed).toBe(false);
+  });
+
+  test('a failed add comes back with what was chosen; adding it again goes through', async () => {
+    const { store, portfolio, page, drawer } = await openDrawer('Dividend Income');
+    await fault({ method: 'POST', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks`, kind: 'status', status: 503, times: 1 });
+    await openAddDialog();
+    type(' aapl');
+    await chooseStrategy('momentum_trend_v2');
+    await pressAndSettle(page, ids.add);
+    expect(toast(store)).toEqual({ variant: 'error', message: 'Service Unavailable' });
+    expect(drawer.closed).toBe(false);
+
+    await screen.findByTestId(ids.addDialog);
+    expect(field().props.value).toBe(' aapl');
+    expect(screen.getByTestId(ids.strategyLine)).toHaveTextContent('Sharpe: 1.42 · Win Rate: 58%');
+    fireEvent.press(screen.getByTestId(ids.add));
+    await waitFor(() => expect(toast(store)).toEqual({ variant: 'success', message: 'AAPL added' }));
+    await waitFor(() => expect(drawer.closed).toBe(true));
+    const saved = await onServer(store, portfolio.portfolioId);
+    expect(saved.portfolioStrategy.get('AAPL')).toBe('momentum_trend_v2');
   });
 
   test('a second tap on "Add Stock" while the dialog is up opens no second dialog', async () => {

@@ -1,0 +1,57 @@
+// The common row: a screen's provider reads through one repository method. The matrix watches
+// what the repository gave the provider and what the provider ends as; the recovery is the
+// screen's retry (the provider computed again).
+
+import type { WritableAtom } from 'jotai';
+
+import type { FaultMethod } from '../../server/faults/fault_order';
+import type { ServerName } from '../../server/server_context';
+import type { FaultColumn } from './fault_columns';
+import type { MatrixApp } from './matrix_app';
+import { providerScreen, recordCalls, refresh } from './observe';
+import { readsOnly, type Expectation, type LeftOut, type RouteCase } from './route_case';
+
+export interface ProviderReadSpec {
+  readonly route: string;
+  readonly via: string;
+  readonly server?: ServerName;
+  readonly method?: FaultMethod;
+  readonly signedIn?: boolean;
+  readonly faultPath: string | ((app: MatrixApp) => string);
+  /** The repository instance the provider reads through, and the method it calls. */
+  repository(app: MatrixApp): object | Promise<object>;
+  readonly repositoryMethod: string;
+  /** Which of the method's calls is this route's (a provider may call it for several tables). */
+  readonly callOfRoute?: (args: readonly unknown[]) => boolean;
+  provider(app: MatrixApp): WritableAtom<unknown, [], unknown> | Promise<WritableAtom<unknown, [], unknown>>;
+  /** What the screen's retry or pull recomputes before the read (the read provider by default). */
+  refreshes?(app: MatrixApp): readonly WritableAtom<unknown, [], unknown>[];
+  /** What the screen gets from a value ("value" by default; "null" for a stock the server does not know). */
+  readonly describe?: (value: unknown) => string;
+  expect(column: FaultColumn): Expectation | LeftOut;
+}
+
+export function providerReadCase(spec: ProviderReadSpec): RouteCase {
+  return {
+    route: spec.route,
+    via: spec.via,
+    server: spec.server ?? 'mobile',
+    method: spec.method ?? 'GET',
+    signedIn: spec.signedIn ?? true,
+    faultPath: (app) => (typeof spec.faultPath === 'string' ? spec.faultPath : spec.faultPath(app)),
+    expect: spec.expect,
+    changesData: readsOnly,
+    call: async (app) => {
+      const repository = await spec.repository(app);
+      const record = recordCalls(repository as Record<string, unknown>, spec.repositoryMethod);
+      try {
+        const provider = await spec.provider(app);
+        for (const refreshed of spec.refreshes?.(app) ?? [provider]) refresh(app.store, refreshed);
+        const screen = await providerScreen(app.store, provider, spec.describe);
+        return { failure: record.failure(spec.callOfRoute), screen };
+      } finally {
+        record.stop();
+      }
+    },
+  };
+}
