@@ -32,7 +32,7 @@ async function signIn(page: Page): Promise<void> {
 async function openLeaderSheet(page: Page, rank: number): Promise<string> {
   const row = page.getByTestId(`ai-trader-leader-${rank}`);
   await row.scrollIntoViewIfNeeded();
-  const name = (await row.getAttribute('aria-label')) ?? '';
+  const name = (await page.getByTestId(`ai-trader-leader-name-${rank}`).textContent()) ?? '';
   await row.click();
   await expect(page.getByTestId('trader-detail-aiTrader')).toBeVisible();
   return name;
@@ -50,7 +50,7 @@ for (const dark of [true, false]) {
     await openTab(page);
     const byReturn = await cardOrder(page);
     expect(byReturn.length).toBeGreaterThan(1);
-    const leader = await page.getByTestId('ai-trader-leader-1').getAttribute('aria-label');
+    const leader = await page.getByTestId('ai-trader-leader-name-1').textContent();
     await page.screenshot({ path: info.outputPath(`ai-trader-${theme}.png`) });
     await page.getByTestId('ai-trader-leaderboard').scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath(`ai-trader-leaderboard-${theme}.png`) });
@@ -66,7 +66,7 @@ for (const dark of [true, false]) {
     await expect(page.getByTestId('ai-trader-sort-chip')).toHaveText('Holdings');
     // Every trader is still there, and the leaderboard keeps its first place.
     expect([...(await cardOrder(page))].sort()).toEqual([...byReturn].sort());
-    await expect(page.getByTestId('ai-trader-leader-1')).toHaveAttribute('aria-label', leader ?? '');
+    await expect(page.getByTestId('ai-trader-leader-name-1')).toHaveText(leader ?? '');
 
     // Leaving the tab forgets the order.
     await page.getByTestId('bottom-nav-tab-0').click();

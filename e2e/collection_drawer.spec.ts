@@ -26,7 +26,9 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 const animationsEnded = (page: Page) => page.waitForTimeout(1_300);
 
 const strip = (page: Page) => page.getByTestId('collection-portfolio-strip');
-const portfolioCard = (page: Page, name: string) => strip(page).getByRole('button', { name, exact: true });
+// A card is named by all it shows; its name line tells the portfolios apart.
+const portfolioCard = (page: Page, name: string) =>
+  strip(page).getByRole('button').filter({ has: page.getByTestId('collection-portfolio-card-name').getByText(name, { exact: true }) });
 const drawer = (page: Page) => page.getByTestId('collection-drawer-content');
 const holdingCard = (page: Page, symbol: string) => page.getByTestId(`collection-drawer-holding-card-${symbol}`);
 const strategyChip = (page: Page, symbol: string) => holdingCard(page, symbol).getByTestId('collection-drawer-holding-strategy');

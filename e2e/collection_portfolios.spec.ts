@@ -25,7 +25,9 @@ async function orderFault(order: Record<string, unknown>): Promise<void> {
 
 const section = (page: Page) => page.getByTestId('collection-portfolio-section');
 const strip = (page: Page) => page.getByTestId('collection-portfolio-strip');
-const card = (page: Page, name: string) => strip(page).getByRole('button', { name, exact: true });
+// A card is named by all it shows; its name line tells the portfolios apart.
+const card = (page: Page, name: string) =>
+  strip(page).getByRole('button').filter({ has: page.getByTestId('collection-portfolio-card-name').getByText(name, { exact: true }) });
 
 /** Opens the tab as a guest and signs in from its own panel. */
 async function signInOnCollection(page: Page): Promise<void> {

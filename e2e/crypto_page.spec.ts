@@ -78,7 +78,7 @@ async function expectTenHeadlines(page: Page) {
   await expect(page.getByTestId('crypto-headline-0')).toHaveCount(1);
 }
 
-const topStoryDots = (page: Page) => page.getByTestId('crypto-top-stories').getByTestId('carousel-dots').getByRole('button');
+const topStoryDots = (page: Page) => page.getByTestId('crypto-top-stories').getByTestId('carousel-dots').getByRole('tab');
 const modeButton = (page: Page, mode: 'news' | 'reel') => page.getByTestId(`crypto-mode-${mode}`);
 
 async function expectLiveNews(page: Page) {

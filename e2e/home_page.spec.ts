@@ -41,9 +41,9 @@ async function expectEverySection(page: Page) {
   await expect(page.getByText('SIGNALS', { exact: true })).toBeVisible();
   await expect(topSymbol(page)).toHaveText(String(signals[0]?.symbol));
   await expect(page.getByText('SUPER INVESTORS', { exact: true })).toBeVisible();
-  await expect(investorsBox(page).getByTestId('carousel-dots').getByRole('button')).toHaveCount(investors.length);
+  await expect(investorsBox(page).getByTestId('carousel-dots').getByRole('tab')).toHaveCount(investors.length);
   await expect(page.getByText('DRAVO TRADERS', { exact: true })).toBeVisible();
-  await expect(tradersBox(page).getByTestId('carousel-dots').getByRole('button')).toHaveCount(traders.length);
+  await expect(tradersBox(page).getByTestId('carousel-dots').getByRole('tab')).toHaveCount(traders.length);
   await expect(page.getByText('Error loading data')).toHaveCount(0);
   await expect(page.getByTestId('skeleton-carousel')).toHaveCount(0);
   return { signals };
@@ -60,7 +60,7 @@ async function wholePageShot(page: Page, path: string) {
 /** Whether today's actions hold a card of `testId`, looked for through the carousel's dots. */
 async function todayActionsShow(page: Page, testId: string): Promise<boolean> {
   const section = page.getByTestId('today-actions-section');
-  const dots = section.getByTestId('carousel-dots').getByRole('button');
+  const dots = section.getByTestId('carousel-dots').getByRole('tab');
   await expect(dots.first()).toBeVisible();
   const count = await dots.count();
   for (let index = 0; index < count; index += 1) {
@@ -85,7 +85,7 @@ for (const [day, instant, trades] of [
     // Trader actions on a New York weekday; on the weekend only the traders' summaries.
     expect(await todayActionsShow(page, 'today-action-card')).toBe(trades);
     expect(await todayActionsShow(page, 'trader-summary-card')).toBe(true);
-    await page.getByTestId('today-actions-section').getByTestId('carousel-dots').getByRole('button').first().click();
+    await page.getByTestId('today-actions-section').getByTestId('carousel-dots').getByRole('tab').first().click();
     await page.screenshot({ path: info.outputPath(`home-${day}-dark.png`) });
     await wholePageShot(page, info.outputPath(`home-${day}-whole-dark.png`));
   });

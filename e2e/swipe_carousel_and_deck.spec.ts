@@ -43,7 +43,7 @@ async function openCarousel(page: Page, light = false) {
   await openApp(page);
   await runAppAction(page, 'showCarousel');
   await expect(carouselSample(page).getByTestId('carousel-card')).toBeVisible();
-  const dots = carouselSample(page).getByTestId('carousel-dots').getByRole('button');
+  const dots = carouselSample(page).getByTestId('carousel-dots').getByRole('tab');
   expect(await dots.count()).toBeGreaterThan(2);
   return { dots };
 }

@@ -73,7 +73,7 @@ async function cardAtRest(page: Page) {
 
 /** Goes through the items by their dots until one shows the test id; its index, or -1. */
 async function findItem(page: Page, testId: RegExp): Promise<number> {
-  const count = await sample(page).getByTestId('carousel-dots').getByRole('button').count();
+  const count = await sample(page).getByTestId('carousel-dots').getByRole('tab').count();
   for (let index = 0; index < count; index += 1) {
     await dot(page, index).click();
     await expect(dot(page, index)).toHaveAttribute('aria-selected', 'true');
@@ -86,7 +86,7 @@ test('on a weekday a guest swipes through the live feed, and the market card ope
   await showSection(page, tuesday);
   await presentSection(page);
   await expect(card(page)).toBeVisible();
-  const dots = sample(page).getByTestId('carousel-dots').getByRole('button');
+  const dots = sample(page).getByTestId('carousel-dots').getByRole('tab');
   expect(await dots.count()).toBeGreaterThan(3);
   // The feed's trades lead; on a closed server day its trader summaries do.
   await expect(card(page).getByTestId(/^(today-action-card|trader-summary-card)$/)).toBeVisible();
@@ -159,7 +159,7 @@ test.describe('in Taipei', () => {
     await expect(closed.getByText('Markets are closed for the weekend')).toBeVisible();
     // 09:30 in New York's winter is 22:30 in Taipei.
     await expect(sample(page).getByTestId('today-no-actions-line')).toHaveText('Next session opens Mon ~10:30 PM');
-    await expect(sample(page).getByTestId('carousel-dots').getByRole('button')).toHaveCount(1);
+    await expect(sample(page).getByTestId('carousel-dots').getByRole('tab')).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('today-actions-no-actions-light.png') });
 
     await sample(page).getByTestId('today-no-actions-sign-in').click();

@@ -12,7 +12,7 @@ import { SignalCardSkeleton } from '../widgets/common/skeletons/signal_card_skel
 import { StockPageSkeleton } from '../widgets/common/skeletons/stock_page_skeleton';
 import { TodayActionsCardSkeleton } from '../widgets/common/skeletons/today_actions_card_skeleton';
 import { Sonner } from '../widgets/common/sonner';
-import { useDraggableSheet } from '../widgets/common/draggable_sheet';
+import { useDraggableSheet } from '../widgets/common/draggable_sheet_context';
 
 // Stand-ins for the screens that will use the shared views, shown by browser tests.
 

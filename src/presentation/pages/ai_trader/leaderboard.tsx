@@ -47,7 +47,6 @@ function LeaderRow({ rank, trader, onTap }: { rank: number; trader: DravoTrader;
     <Pressable
       testID={ids.leaderRow(rank)}
       accessibilityRole="button"
-      accessibilityLabel={trader.portfolioName}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -60,7 +59,7 @@ function LeaderRow({ rank, trader, onTap }: { rank: number; trader: DravoTrader;
         <TraderAvatar name={trader.portfolioName} size={32} />
       </View>
       <View style={styles.names}>
-        <Text style={textStyle({ size: 13, weight: 500, color: colors.css.textPrimary })} numberOfLines={1}>
+        <Text testID={ids.leaderName(rank)} style={textStyle({ size: 13, weight: 500, color: colors.css.textPrimary })} numberOfLines={1}>
           {trader.portfolioName}
         </Text>
         <Text style={textStyle({ size: 10, color: colors.css.textSecondary })} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import { Children, Fragment, type ReactNode } from 'react';
+import { Children, createContext, Fragment, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { argbToCss, withOpacity, type Argb } from '@/core/theme/color';
@@ -31,6 +31,12 @@ export interface SettingsCardProps {
   testID?: string;
 }
 
+/**
+ * Set inside a card whose rows are not built yet: its rows are inactive controls, out of the
+ * keyboard's reach, and the card alone takes the tap.
+ */
+const UnavailableRows = createContext(false);
+
 /** A bordered card of rows, a divider between each two. */
 export function SettingsCard({ children, onUnavailableTap, testID }: SettingsCardProps) {
   const colors = useColors();
@@ -57,7 +63,10 @@ export function SettingsCard({ children, onUnavailableTap, testID }: SettingsCar
       onPress={onUnavailableTap}
       style={[frame, styles.unavailable]}
     >
-      <View pointerEvents="none">{body}</View>
+      {/* The web's pressable speaks for its own state only: its rows say here that they are inactive. */}
+      <View pointerEvents="none" aria-disabled>
+        <UnavailableRows.Provider value>{body}</UnavailableRows.Provider>
+      </View>
     </Pressable>
   );
 }
@@ -112,6 +121,7 @@ export function SwitchTile({
   disabled?: boolean;
 }) {
   const colors = useColors();
+  const unavailable = useContext(UnavailableRows);
   return (
     <View testID={testID} style={styles.tile}>
       <IconTile icon={icon} color={iconColor} />
@@ -125,7 +135,7 @@ export function SwitchTile({
         testID={switchTestID}
         accessibilityLabel={title}
         value={value}
-        disabled={disabled}
+        disabled={disabled || unavailable}
         onValueChange={onChange}
         trackColor={{ false: colors.css.muted, true: colors.css.primary }}
         thumbColor={value ? colors.css.primaryForeground : colors.css.mutedForeground}
@@ -147,8 +157,9 @@ export function NavigationTile({
 }: TileBase & { subtitle?: string; onTap: () => void }) {
   const colors = useColors();
   const pressedStyle = usePressedStyle();
+  const unavailable = useContext(UnavailableRows);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={pressedStyle}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={unavailable} onPress={onTap} style={pressedStyle}>
       <IconTile icon={icon} color={iconColor} />
       <View style={styles.texts}>
         <Text style={textStyle({ ...settingsTextStyles.body, color: colors.css.foreground })}>{title}</Text>
@@ -173,8 +184,9 @@ export function SelectionTile({
 }: TileBase & { value: string; onTap: () => void }) {
   const colors = useColors();
   const pressedStyle = usePressedStyle();
+  const unavailable = useContext(UnavailableRows);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={pressedStyle}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={unavailable} onPress={onTap} style={pressedStyle}>
       <IconTile icon={icon} color={iconColor} />
       <Text style={[styles.fill, textStyle({ ...settingsTextStyles.body, color: colors.css.foreground })]}>{title}</Text>
       <Text style={[styles.value, textStyle({ ...settingsTextStyles.body, color: colors.css.mutedForeground })]}>
@@ -205,8 +217,9 @@ export function ActionTile({
   testID,
 }: TileBase & { titleColor: Argb; onTap: () => void }) {
   const pressedStyle = usePressedStyle();
+  const unavailable = useContext(UnavailableRows);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={pressedStyle}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={unavailable} onPress={onTap} style={pressedStyle}>
       <IconTile icon={icon} color={iconColor} />
       <Text style={[styles.fill, textStyle({ ...settingsTextStyles.body, color: titleColor })]}>{title}</Text>
     </Pressable>

@@ -7,7 +7,9 @@ import { useColors } from '@/core/theme/theme_context';
 import { TestIds } from '@/core/test_ids';
 import { textStyle } from '@/core/typography/text_style';
 import type { StockDetail } from '@/data/models/stock_models';
+import { useTexts } from '@/l10n/localizations_context';
 
+import { controlLabels } from '../../widgets/common/control_labels';
 import { FrostedBackdrop } from '../../widgets/common/frosted_backdrop';
 import { leaveStockPage } from './leave_stock_page';
 import { formatQuoteChange, formatQuotePrice, isPriceRise } from './stock_quote_format';
@@ -21,6 +23,7 @@ export interface StockHeaderProps {
 
 /** Back button, symbol and name, price and the day's change, and the watchlist star. */
 export function StockHeader({ detail, symbol }: StockHeaderProps) {
+  const t = useTexts();
   const colors = useColors();
   const store = useStore();
   const rise = isPriceRise(detail.change);
@@ -33,6 +36,7 @@ export function StockHeader({ detail, symbol }: StockHeaderProps) {
       <Pressable
         testID={TestIds.stockPage.back}
         accessibilityRole="button"
+        accessibilityLabel={t(controlLabels.back)}
         onPress={() => leaveStockPage(store)}
         style={styles.square}
       >

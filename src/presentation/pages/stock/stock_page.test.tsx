@@ -121,7 +121,8 @@ test('tapping a tab selects it and shows its page', async () => {
   expect(screen.getByTestId(ids.tab(1)).props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByTestId(ids.tab(0)).props.accessibilityState).toMatchObject({ selected: false });
   await waitFor(() => expect(screen.getByTestId(ids.newsTab)).toBeTruthy());
-  expect(screen.getByText('OVERALL SENTIMENT')).toBeTruthy();
+  // The tab is built as the tap sends the pages there; its sentiment follows its answer.
+  expect(await screen.findByText('OVERALL SENTIMENT')).toBeTruthy();
 });
 
 test('choosing 1W in the chart loads its candles and leaves the header as it was', async () => {

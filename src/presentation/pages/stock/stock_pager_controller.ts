@@ -1,209 +1,184 @@
+import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { Platform } from 'react-native';
+import { Gesture, State, type PanGesture } from 'react-native-gesture-handler';
 import {
-  Animated,
   Easing,
-  PanResponder,
-  Platform,
-  type GestureResponderEvent,
-  type GestureResponderHandlers,
-} from 'react-native';
+  cancelAnimation,
+  useAnimatedReaction,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { TestIds } from '@/core/test_ids';
 
 import { settledPage } from '../../widgets/common/page_settle';
-import { TAB_PAGE_FOLLOW_MS, TabPageSync, releaseVelocity, type DragSample } from './tab_page_sync';
+import { releaseSpeed } from '../../widgets/common/release_speed';
+import { useFingerRest } from '../../widgets/common/use_finger_rest';
+import { swipeActivation } from '../../widgets/common/swipe_activation';
+import { pageShownMost, pagesBetween, pagesInView, pagesOf } from './pager_pages';
+import type { PagerMover } from './stock_tabs_controller';
+import { TAB_PAGE_FOLLOW_MS } from './tab_page_sync';
 
 /** Movement before a touch counts as a swipe rather than a tap or a scroll. */
 const SWIPE_SLOP = 8;
+/** How much more sideways than up or down a swipe must go. */
+const SWIPE_RATIO = 1.5;
 const SETTLE_MS = 200;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const settleCurve = Easing.out(Easing.cubic);
+/** No page is headed for. */
+const NOWHERE = -1;
 
-function isHorizontalSwipe(dx: number, dy: number): boolean {
-  return Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(dy) * 1.5;
+export interface StockPagerOptions {
+  pageCount: number;
+  /** The page shown first. Read once. */
+  initialPage: number;
+  /** The width of one page, px. */
+  width: number;
+  /** A page came into view the most, by a swipe or on the way of a move (not a page a tab move passes). */
+  onPageReached: (page: number) => void;
+  /** The pages' viewport: in the browser, drags that begin on a drawing surface are left to it. */
+  viewport: RefObject<unknown>;
 }
 
-function now(): number {
-  return globalThis.performance?.now?.() ?? Date.now();
+export interface StockPager {
+  /** The strip's position, in pages. */
+  readonly position: SharedValue<number>;
+  readonly gesture: PanGesture;
+  readonly mover: PagerMover;
+  /** Pages that have come into view; each stays built from then on. */
+  readonly built: ReadonlySet<number>;
+}
+
+interface Listening {
+  addEventListener?: (type: string, listener: (event: { target: unknown }) => void, capture: boolean) => void;
+  removeEventListener?: (type: string, listener: (event: { target: unknown }) => void, capture: boolean) => void;
+}
+
+/** Whether an element a touch began on lies on a drawing surface (the candlestick chart pans itself). */
+function onCanvas(target: unknown): boolean {
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  return typeof element?.closest === 'function' && element.closest('canvas') != null;
 }
 
 /**
- * Drags that begin on a drawing surface (the candlestick chart pans itself) belong to it. Only the
- * browser tells which element a touch began on.
+ * The pages as one strip moved sideways on the UI thread: by swipes, which settle on a page, and by
+ * the tab strip's moves. The page shown most is reported as the strip passes it, so the tab strip
+ * follows a swipe as it goes.
  */
-function beganOnCanvas(target: unknown): boolean {
-  if (Platform.OS !== 'web' || target == null) return false;
-  const element = target as { closest?: (selector: string) => unknown };
-  return typeof element.closest === 'function' && element.closest('canvas') != null;
-}
-
-/**
- * The pages as one strip moved sideways: its position (in pages) as an animated value, moved by
- * swipes and by the tab strip. It reports each page it reaches, by rounding the position, on the
- * way of a swipe as of an animation.
- */
-export class PagerController {
-  readonly position = new Animated.Value(0);
-  readonly panHandlers: GestureResponderHandlers;
-
-  private width = 0;
-  private value = 0;
-  private reported = 0;
-  private dragStart = 0;
-  // Distances come from the touch's own page coordinates: the responder's running gesture totals
-  // were seen to drift from one swipe to the next in the browser.
-  private touchStart = { x: 0, y: 0 };
-  private dragOrigin = 0;
-  private samples: DragSample[] = [];
-  private touchTarget: unknown = null;
-  private animation: Animated.CompositeAnimation | null = null;
+export function useStockPager({ pageCount, initialPage, width, onPageReached, viewport }: StockPagerOptions): StockPager {
+  const last = Math.max(pageCount - 1, 0);
+  const [firstPage] = useState(() => Math.min(Math.max(initialPage, 0), last));
+  const position = useSharedValue(firstPage);
+  const reported = useSharedValue(firstPage);
   /** The page a tab tap sends the strip to; pages passed on the way are not reported. */
-  private heading: number | null = null;
-  private listenerId: string | null = null;
+  const heading = useSharedValue(NOWHERE);
+  const pageWidth = useSharedValue(width);
+  const dragStart = useSharedValue(0);
+  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const fingerRest = useFingerRest(viewport);
+  const beganOnCanvas = useSharedValue(false);
+  /** The pages built so far, as page bits (see pager_pages.ts). */
+  const builtMask = useSharedValue(pagesInView(firstPage, last));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([firstPage]));
 
-  constructor(
-    readonly pageCount: number,
-    private readonly onPageReached: (page: number) => void,
-  ) {
-    this.panHandlers = PanResponder.create({
-      onStartShouldSetPanResponderCapture: (event: GestureResponderEvent) => {
-        this.touchTarget = event.nativeEvent.target;
-        this.touchStart = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-        return false;
+  useEffect(() => pageWidth.set(width), [pageWidth, width]);
+
+  const markBuilt = useCallback((pages: number) => {
+    setBuilt((known) => {
+      const fresh = pagesOf(pages).filter((page) => !known.has(page));
+      return fresh.length === 0 ? known : new Set([...known, ...fresh]);
+    });
+  }, []);
+
+  useAnimatedReaction(
+    () => position.get(),
+    (value) => {
+      const known = builtMask.get();
+      const seen = known | pagesInView(value, last);
+      if (seen !== known) {
+        builtMask.set(seen);
+        scheduleOnRN(markBuilt, seen);
+      }
+      const page = pageShownMost(value, last);
+      if (page === reported.get()) return;
+      reported.set(page);
+      // On the way from the first tab to the third, the second must not take the selection back.
+      const toward = heading.get();
+      if (toward !== NOWHERE && page !== toward) return;
+      scheduleOnRN(onPageReached, page);
+    },
+    [last, onPageReached, markBuilt],
+  );
+
+  const mover = useMemo<PagerMover>(
+    () => ({
+      animateTo(page) {
+        const target = Math.min(Math.max(page, 0), last);
+        // The pages on the way come into view during the move: built now, they are drawn by then.
+        const onTheWay = pagesBetween(position.get(), target, last);
+        builtMask.set(builtMask.get() | onTheWay);
+        markBuilt(onTheWay);
+        heading.set(target);
+        position.set(
+          withTiming(target, { duration: TAB_PAGE_FOLLOW_MS, easing: easeInOut }, (finished) => {
+            if (finished && heading.get() === target) heading.set(NOWHERE);
+          }),
+        );
       },
-      onMoveShouldSetPanResponderCapture: (event: GestureResponderEvent) =>
-        this.width > 0 &&
-        isHorizontalSwipe(event.nativeEvent.pageX - this.touchStart.x, event.nativeEvent.pageY - this.touchStart.y) &&
-        !beganOnCanvas(this.touchTarget),
-      onPanResponderGrant: (event) => this.beginDrag(event.nativeEvent.pageX),
-      onPanResponderMove: (event) => this.drag(event.nativeEvent.pageX),
-      onPanResponderRelease: (event) => this.endDrag(event.nativeEvent.pageX, true),
-      onPanResponderTerminate: (event) => this.endDrag(event.nativeEvent.pageX, false),
-      onPanResponderTerminationRequest: () => false,
-    }).panHandlers;
-  }
+    }),
+    [last, heading, position, builtMask, markBuilt],
+  );
 
-  /** Starts following the position; the view calls it once it shows the pages. */
-  attach(): void {
-    if (this.listenerId != null) return;
-    this.listenerId = this.position.addListener(({ value }) => this.track(value));
-  }
+  // Only the browser tells which element a touch began on; it is heard before the gesture's own.
+  useEffect(() => {
+    const node = viewport.current as Listening | null;
+    if (Platform.OS !== 'web' || node?.addEventListener == null) return;
+    const listener = (event: { target: unknown }) => beganOnCanvas.set(onCanvas(event.target));
+    node.addEventListener('pointerdown', listener, true);
+    return () => node.removeEventListener?.('pointerdown', listener, true);
+  }, [viewport, beganOnCanvas]);
 
-  /** Stops following and any movement; the view calls it when it goes. */
-  detach(): void {
-    this.stop();
-    if (this.listenerId != null) this.position.removeListener(this.listenerId);
-    this.listenerId = null;
-  }
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(pageCount > 1)
+        .manualActivation(true)
+        .onTouchesDown((event, manager) => {
+          const touch = event.allTouches[0];
+          if (touch == null || beganOnCanvas.get() || !(pageWidth.get() > 0)) {
+            manager.fail();
+            return;
+          }
+          touchStart.set({ x: touch.absoluteX, y: touch.absoluteY });
+        })
+        .onTouchesMove((event, manager) => {
+          const touch = event.allTouches[0];
+          if (touch == null || event.state === State.ACTIVE) return;
+          const start = touchStart.get();
+          const activation = swipeActivation(touch.absoluteX - start.x, touch.absoluteY - start.y, SWIPE_SLOP, SWIPE_RATIO);
+          if (activation === 'activate') manager.activate();
+          else if (activation === 'fail') manager.fail();
+        })
+        .onStart(() => {
+          cancelAnimation(position);
+          heading.set(NOWHERE);
+          dragStart.set(position.get());
+        })
+        .onUpdate((event) => {
+          position.set(Math.min(Math.max(dragStart.get() - event.translationX / pageWidth.get(), 0), last));
+        })
+        .onEnd((event, success) => {
+          // A swipe to the left (a negative speed, px/s) heads for the later pages; a drag the
+          // system took away only settles.
+          const velocity = success ? releaseSpeed(-event.velocityX / 1000, fingerRest.get()) : 0;
+          position.set(withTiming(settledPage(position.get(), velocity, pageCount), { duration: SETTLE_MS, easing: settleCurve }));
+        })
+        .withTestId(TestIds.stockPage.pagerPan),
+    [pageCount, last, beganOnCanvas, pageWidth, touchStart, fingerRest, position, heading, dragStart],
+  );
 
-  setWidth(width: number): void {
-    this.width = width;
-  }
-
-  /** The page the strip shows most of. */
-  get currentPage(): number {
-    return this.reported;
-  }
-
-  /** Moves to `page` in 200 ms, ease-in-out, from wherever the strip is. */
-  animateTo(page: number): void {
-    const target = this.clampPage(page);
-    this.run(target, TAB_PAGE_FOLLOW_MS, easeInOut);
-    this.heading = target;
-  }
-
-  private clampPage(page: number): number {
-    return Math.min(Math.max(page, 0), this.pageCount - 1);
-  }
-
-  private track(value: number): void {
-    this.value = value;
-    const page = this.clampPage(Math.round(value));
-    if (page === this.reported) return;
-    this.reported = page;
-    // On the way from the first tab to the third, the second must not take the selection back.
-    if (this.heading != null && page !== this.heading) return;
-    this.onPageReached(page);
-  }
-
-  private stop(): void {
-    this.animation?.stop();
-    this.animation = null;
-    this.heading = null;
-  }
-
-  private run(toValue: number, duration: number, easing: (t: number) => number): void {
-    this.stop();
-    const animation = Animated.timing(this.position, { toValue, duration, easing, useNativeDriver: false });
-    this.animation = animation;
-    animation.start(() => {
-      if (this.animation !== animation) return;
-      this.animation = null;
-      this.heading = null;
-    });
-  }
-
-  private beginDrag(x: number): void {
-    this.stop();
-    this.dragStart = this.value;
-    this.dragOrigin = x;
-    this.samples = [{ x, t: now() }];
-  }
-
-  private dragged(x: number): number {
-    const dx = x - this.dragOrigin;
-    return Math.min(Math.max(this.dragStart - dx / this.width, 0), this.pageCount - 1);
-  }
-
-  private drag(x: number): void {
-    this.samples.push({ x, t: now() });
-    if (this.samples.length > 20) this.samples.shift();
-    this.position.setValue(this.dragged(x));
-  }
-
-  private endDrag(x: number, released: boolean): void {
-    // A swipe to the left (negative speed) heads for the later pages; a taken-over drag only settles.
-    const velocity = released ? -releaseVelocity([...this.samples, { x, t: now() }]) : 0;
-    const target = settledPage(this.dragged(x), velocity, this.pageCount);
-    this.samples = [];
-    this.run(target, SETTLE_MS, Easing.out(Easing.cubic));
-  }
-}
-
-/**
- * The tab strip's selection and the pages, kept in step: a tapped tab moves the pages, a page
- * reached moves the selection without moving the pages again.
- */
-export class StockTabsController {
-  readonly pager: PagerController;
-  private readonly sync: TabPageSync;
-  private selected = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(pageCount: number) {
-    this.pager = new PagerController(pageCount, (page) => this.sync.pageChanged(page));
-    this.sync = new TabPageSync({
-      animateTab: (index) => this.moveTab(index),
-      animatePage: (index) => this.pager.animateTo(index),
-    });
-  }
-
-  get selectedIndex(): number {
-    return this.selected;
-  }
-
-  /** For useSyncExternalStore: the selection's listeners. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSelectedIndex = (): number => this.selected;
-
-  tapTab(index: number): void {
-    this.moveTab(index);
-  }
-
-  private moveTab(index: number): void {
-    if (index === this.selected) return;
-    this.selected = index;
-    for (const listener of [...this.listeners]) listener();
-    this.sync.tabChanging(index);
-  }
+  return { position, gesture, mover, built };
 }

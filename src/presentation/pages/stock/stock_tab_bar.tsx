@@ -1,14 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import { useColors } from '@/core/theme/theme_context';
 import { TestIds } from '@/core/test_ids';
 import { textStyle } from '@/core/typography/text_style';
 
-import { TAB_PAGE_FOLLOW_MS } from './tab_page_sync';
-
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
-const INDICATOR_HEIGHT = 3;
+import { StockTabIndicator } from '../../motion/motion_views';
+import type { TabLabelFrame } from './stock_tab_indicator_style';
 
 export interface StockTabBarProps {
   labels: readonly string[];
@@ -16,44 +14,25 @@ export interface StockTabBarProps {
   onTabPress: (index: number) => void;
 }
 
-interface LabelFrame {
-  readonly x: number;
-  readonly width: number;
-}
-
 /** The three tabs of equal width; the indicator under the chosen label slides to the next one. */
 export function StockTabBar({ labels, selectedIndex, onTabPress }: StockTabBarProps) {
   const colors = useColors();
-  const [indicator] = useState(() => new Animated.Value(selectedIndex));
   const [tabFrames, setTabFrames] = useState<readonly (LayoutRectangle | undefined)[]>([]);
-  const [labelFrames, setLabelFrames] = useState<readonly (LabelFrame | undefined)[]>([]);
+  const [labelFrames, setLabelFrames] = useState<readonly (TabLabelFrame | undefined)[]>([]);
 
-  useEffect(() => {
-    const animation = Animated.timing(indicator, {
-      toValue: selectedIndex,
-      duration: TAB_PAGE_FOLLOW_MS,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [indicator, selectedIndex]);
-
-  // The indicator's animated nodes change with the layout only, not on every render.
+  // Each label's place in the strip, once every tab and label has been laid out; the same list
+  // until the layout changes, so the indicator's animation is not rebuilt on every render.
   const tabCount = labels.length;
-  const indicatorStyle = useMemo(() => {
-    const indexes = Array.from({ length: tabCount }, (_, index) => index);
-    const frames = indexes.map((index) => {
+  const frames = useMemo(() => {
+    const placed: TabLabelFrame[] = [];
+    for (let index = 0; index < tabCount; index += 1) {
       const tab = tabFrames[index];
       const label = labelFrames[index];
-      return tab != null && label != null ? { x: tab.x + label.x, width: label.width } : null;
-    });
-    if (frames.length < 2 || frames.some((frame) => frame == null)) return null;
-    return {
-      left: indicator.interpolate({ inputRange: indexes, outputRange: frames.map((frame) => frame!.x) }),
-      width: indicator.interpolate({ inputRange: indexes, outputRange: frames.map((frame) => frame!.width) }),
-    };
-  }, [indicator, tabCount, tabFrames, labelFrames]);
+      if (tab == null || label == null) return null;
+      placed.push({ x: tab.x + label.x, width: label.width });
+    }
+    return placed.length < 2 ? null : placed;
+  }, [tabCount, tabFrames, labelFrames]);
 
   const setAt = <T,>(list: readonly (T | undefined)[], index: number, value: T): (T | undefined)[] => {
     const next = [...list];
@@ -94,13 +73,7 @@ export function StockTabBar({ labels, selectedIndex, onTabPress }: StockTabBarPr
           </Pressable>
         );
       })}
-      {indicatorStyle != null ? (
-        <Animated.View
-          testID={TestIds.stockPage.tabIndicator}
-          pointerEvents="none"
-          style={[styles.indicator, { backgroundColor: colors.css.primary }, indicatorStyle]}
-        />
-      ) : null}
+      {frames != null ? <StockTabIndicator frames={frames} selectedIndex={selectedIndex} color={colors.css.primary} /> : null}
     </View>
   );
 }
@@ -108,11 +81,4 @@ export function StockTabBar({ labels, selectedIndex, onTabPress }: StockTabBarPr
 const styles = StyleSheet.create({
   bar: { height: 46, flexDirection: 'row', borderBottomWidth: 1 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  indicator: {
-    position: 'absolute',
-    bottom: 0,
-    height: INDICATOR_HEIGHT,
-    borderTopLeftRadius: INDICATOR_HEIGHT,
-    borderTopRightRadius: INDICATOR_HEIGHT,
-  },
 });

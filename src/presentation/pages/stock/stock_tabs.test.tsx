@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { TestIds } from '@/core/test_ids';
 
@@ -15,8 +16,9 @@ function renderTabs() {
   fireEvent(screen.getByTestId(ids.pager), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
 }
 
+// Where the strip stands: its animated transform as last drawn.
 const offset = () => {
-  const transform = StyleSheet.flatten(screen.getByTestId(ids.pagerStrip).props.style).transform as { translateX: number }[];
+  const transform = getAnimatedStyle(screen.getByTestId(ids.pagerStrip)).transform as { translateX: number }[];
   return transform[0]!.translateX;
 };
 const selected = () => [0, 1, 2].filter((index) => screen.getByTestId(ids.tab(index)).props.accessibilityState?.selected);

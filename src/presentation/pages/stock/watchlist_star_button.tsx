@@ -9,6 +9,8 @@ import { addToActionWatchlist, removeFromActionWatchlist } from '@/data/provider
 import { actionWatchlistProvider, watchlistedSymbolsProvider } from '@/data/providers/portfolio_providers';
 import { useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
+import { controlLabels } from '../../widgets/common/control_labels';
+
 import { useAsyncValue } from '../../providers/use_async_value';
 import { useIsMounted } from '../../providers/use_is_mounted';
 import { Sonner } from '../../widgets/common/sonner';
@@ -169,7 +171,13 @@ export function WatchlistStarButton({ symbol }: { symbol: string }) {
 
   const Star = Icons.star;
   return (
-    <Pressable testID={TestIds.stockPage.watchlistStar} accessibilityRole="button" onPress={onPress} style={styles.target}>
+    <Pressable
+      testID={TestIds.stockPage.watchlistStar}
+      accessibilityRole="button"
+      accessibilityLabel={t(inWatchlist ? controlLabels.removeFromWatchlist : controlLabels.addToWatchlist)}
+      onPress={onPress}
+      style={styles.target}
+    >
       <View testID={TestIds.stockPage.watchlistStarIcon(inWatchlist ? 'filled' : 'outline')}>
         {inWatchlist ? (
           <Star size={16} color={colors.css.primary} fill={colors.css.primary} />

@@ -38,7 +38,7 @@ function renderCarousel(items: readonly string[], onItemTap?: (item: string) => 
 }
 
 const selectedDot = () =>
-  screen.getAllByRole('button').findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  screen.getAllByRole('tab').findIndex((dot) => dot.props.accessibilityState?.selected === true);
 
 // The gesture hands its decisions back to React in a microtask, so each one is awaited.
 async function drag(dx: number, velocityX = 0) {
@@ -75,7 +75,7 @@ test.each([
 test('one item: one wide dot; swipes spring back; a tap reports the item', async () => {
   const onItemTap = jest.fn();
   renderCarousel(['Buffett'], onItemTap);
-  expect(screen.getAllByRole('button')).toHaveLength(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(1);
   expect(selectedDot()).toBe(0);
   await drag(-250, -900);
   await drag(250, 900);
@@ -140,7 +140,7 @@ test('when the caller shortens the list below the index, the last item is shown 
   expect(screen.getByText('4:Wood')).toBeTruthy();
   rerenderWith(names.slice(0, 3));
   expect(screen.getByText('2:Burry')).toBeTruthy();
-  expect(screen.getAllByRole('button')).toHaveLength(3);
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
   expect(selectedDot()).toBe(2);
   // Bad input from a caller never takes the view down.
   rerenderWith(null as unknown as string[]);

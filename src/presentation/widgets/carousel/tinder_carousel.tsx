@@ -225,12 +225,13 @@ export function TinderCarousel<T>({ items, itemBuilder, onItemTap, size, testID 
           </Animated.View>
         </View>
       </GestureDetector>
-      <View testID={TestIds.carousel.dots} style={styles.dots}>
+      {/* The dots pick the card shown, as tabs pick a page. */}
+      <View testID={TestIds.carousel.dots} accessibilityRole="tablist" style={styles.dots}>
         {list.map((_, dot) => (
           <Pressable
             key={dot}
             testID={TestIds.carousel.dot(dot)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`${dot + 1} / ${count}`}
             accessibilityState={{ selected: dot === index }}
             aria-selected={dot === index}

@@ -56,7 +56,7 @@ export function KlineChart({ candles, selectedPeriod, onPeriodChanged }: KlineCh
     <View
       testID={TestIds.stockChart.kline}
       style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
-      <View style={styles.periods}>
+      <View role="tablist" style={styles.periods}>
         {chartPeriods.map((period) => {
           const selected = period === selectedPeriod;
           return (

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TestIds } from '@/core/test_ids';
@@ -8,10 +8,11 @@ import { withOpacity } from '@/core/theme/color';
 import { useColors } from '@/core/theme/theme_context';
 import { chatNotifierProvider, chatProvider } from '@/data/providers/chat_providers';
 
+import { ChatPanelSlide } from '../../motion/chat_motion_views';
 import { FrostedBackdrop } from '../common/frosted_backdrop';
 import { useBackToClose } from '../common/use_back_to_close';
 import { ChatTestIds } from './chat_test_ids';
-import { CHAT_BARRIER_LABEL } from './chat_texts';
+import { CHAT_DIALOG_LABEL } from './chat_texts';
 import { conversationMoved } from './conversation/chat_scroll';
 import { ChatMessageList } from './conversation/chat_message_list';
 import type { ConversationActions } from './conversation/conversation_item_view';
@@ -24,27 +25,8 @@ import { SuggestedPromptsBar } from './modal/suggested_prompts_bar';
 import { useChatComposer } from './modal/use_chat_composer';
 import { useKeyboardHeight } from '../../providers/use_keyboard_height';
 
-const SLIDE_MS = 200;
-
 export interface ChatModalProps {
   readonly onClose: () => void;
-}
-
-/** Slides the panel up on opening; `close` slides it down, then ends the modal. */
-function usePanelSlide(onClose: () => void): { progress: Animated.Value; close: () => void } {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [closing, setClosing] = useState(false);
-  useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [progress]);
-  const close = useCallback(() => {
-    if (closing) return;
-    setClosing(true);
-    Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(
-      () => onClose(),
-    );
-  }, [closing, onClose, progress]);
-  return { progress, close };
 }
 
 /**
@@ -60,7 +42,9 @@ export function ChatModal({ onClose }: ChatModalProps) {
   const keyboardHeight = useKeyboardHeight();
   const state = useAtomValue(chatProvider);
   const [follower] = useState(() => new ListEndFollower());
-  const { progress, close } = usePanelSlide(onClose);
+  // The panel slides down before the modal ends.
+  const [closing, setClosing] = useState(false);
+  const close = useCallback(() => setClosing(true), []);
   useBackToClose(close);
 
   const followEnd = useCallback(() => follower.request(), [follower]);
@@ -98,17 +82,22 @@ export function ChatModal({ onClose }: ChatModalProps) {
     });
 
   const panelHeight = windowHeight - insets.top;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] });
   const showPrompts = state.suggestedPrompts.length > 0 && !state.isLoading;
   return (
     <View style={StyleSheet.absoluteFill}>
       {/* Nothing behind is dimmed, and a tap beside the panel does not close it. */}
-      <View testID={ChatTestIds.barrier} accessibilityLabel={CHAT_BARRIER_LABEL} style={StyleSheet.absoluteFill} />
-      <Animated.View
+      <View testID={ChatTestIds.barrier} style={StyleSheet.absoluteFill} />
+      <ChatPanelSlide
         testID={TestIds.chatModal}
+        // The panel is the dialog that screen readers name, not the bare area around it.
+        role="dialog"
+        accessibilityLabel={CHAT_DIALOG_LABEL}
         // The panel, not the whole overlay: a sheet opened above it (the history) stays readable.
         accessibilityViewIsModal
-        style={[styles.panel, { top: insets.top, paddingBottom: keyboardHeight, transform: [{ translateY }] }]}
+        distance={panelHeight}
+        closing={closing}
+        onClosed={onClose}
+        style={[styles.panel, { top: insets.top, paddingBottom: keyboardHeight }]}
       >
         <FrostedBackdrop fill={withOpacity(colors.background, 0.6)} />
         <View testID={ChatTestIds.panel} style={styles.column}>
@@ -124,7 +113,7 @@ export function ChatModal({ onClose }: ChatModalProps) {
             bottomInset={keyboardHeight > 0 ? 0 : insets.bottom}
           />
         </View>
-      </Animated.View>
+      </ChatPanelSlide>
     </View>
   );
 }

@@ -23,8 +23,8 @@ export const chatTexts = {
   deleteSession: { en: 'Delete', zh: '刪除', ja: '削除' },
 } as const satisfies Record<string, LocalizedTexts>;
 
-/** The barrier's label, the same in every language. */
-export const CHAT_BARRIER_LABEL = 'Chat';
+/** What screen readers call the chat's panel, the same in every language. */
+export const CHAT_DIALOG_LABEL = 'Chat';
 
 export const historyTexts = {
   title: 'Chat History',

@@ -1,12 +1,14 @@
 import type { createStore } from 'jotai';
 
+import { loadMotionKit } from '../../motion/load_motion_kit';
 import { lazyView } from '../common/lazy_view';
 import { presentOverlay } from '../common/overlay_stack';
 
 // The chat's views and the conversation state they draw come the first time the chat opens (on
-// the web a chunk of their own, fetched after the first frame), not with start-up.
+// the web a chunk of their own, fetched after the first frame), not with start-up. The chat waits
+// for the motion kit too, as a page does, so its animated pieces draw from its first frame.
 let loadedChat: typeof import('./chat_modal') | null = null;
-const loadChat = () => import('./chat_modal').then((module) => (loadedChat = module));
+const loadChat = () => Promise.all([import('./chat_modal'), loadMotionKit()]).then(([module]) => (loadedChat = module));
 
 const ChatModal = lazyView(
   () => loadChat().then((module) => module.ChatModal),

@@ -87,6 +87,7 @@ export function AlertDialogFrame({
     <Animated.View style={[StyleSheet.absoluteFill, styles.centre, fade]} pointerEvents={closing ? 'none' : 'auto'}>
       <Pressable
         testID={barrierTestID}
+        accessibilityRole="button"
         accessibilityLabel={barrierLabel}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onBarrierTap}

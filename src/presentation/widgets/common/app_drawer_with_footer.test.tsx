@@ -5,7 +5,7 @@ import { TestIds } from '@/core/test_ids';
 
 import { renderWithOverlays, testSafeArea, type TestStore } from '../../testing/overlay_test_harness';
 import { AppDrawerWithFooter } from './app_drawer_with_footer';
-import { useDraggableSheet } from './draggable_sheet';
+import { useDraggableSheet } from './draggable_sheet_context';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

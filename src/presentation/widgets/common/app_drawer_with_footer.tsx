@@ -1,13 +1,13 @@
 import type { createStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
 
+import { DraggableSheet, SheetDragArea, SheetScrollView } from '../../motion/motion_views';
 import { useBottomNavPadding } from '../layout/use_bottom_nav_padding';
-import { DraggableSheet, useDraggableSheet } from './draggable_sheet';
 import { currentOverlayLayer, presentOverlay, type OverlayLayer } from './overlay_stack';
 
 type Store = ReturnType<typeof createStore>;
@@ -33,35 +33,26 @@ export interface ShowAppDrawerOptions extends AppDrawerWithFooterProps {
  */
 export function AppDrawerWithFooter({ title, subtitle, child, footer }: AppDrawerWithFooterProps) {
   const colors = useColors();
-  const sheet = useDraggableSheet();
   const navPadding = useBottomNavPadding();
   const hasFooter = footer != null;
   return (
     <View style={[styles.surface, { backgroundColor: colors.css.card }]}>
-      <View testID={TestIds.detailSheetHandle} style={styles.handleArea} {...sheet.dragHandlers}>
+      <SheetDragArea testID={TestIds.detailSheetHandle} style={styles.handleArea}>
         <View style={[styles.handle, { backgroundColor: colors.css.border }]} />
-      </View>
-      <View
-        testID={TestIds.detailSheetHeader}
-        style={[styles.header, { borderBottomColor: colors.css.border }]}
-        {...sheet.dragHandlers}
-      >
+      </SheetDragArea>
+      <SheetDragArea testID={TestIds.detailSheetHeader} style={[styles.header, { borderBottomColor: colors.css.border }]}>
         <Text style={textStyle({ size: 18, weight: 700, color: colors.css.foreground })}>{title}</Text>
         <Text style={[styles.subtitle, textStyle({ size: 12, height: subtitleLineHeight, color: colors.css.mutedForeground })]}>
           {subtitle}
         </Text>
-      </View>
-      <ScrollView
+      </SheetDragArea>
+      <SheetScrollView
         testID={TestIds.detailSheetBody}
         style={styles.body}
         contentContainerStyle={[styles.bodyContent, { paddingBottom: hasFooter ? 80 : navPadding + 32 }]}
-        scrollEnabled={sheet.bodyScrollEnabled}
-        onScroll={sheet.onBodyScroll}
-        scrollEventThrottle={16}
-        {...sheet.bodyHandlers}
       >
         {child}
-      </ScrollView>
+      </SheetScrollView>
       {hasFooter ? (
         <View
           testID={TestIds.detailSheetFooter}

@@ -70,7 +70,13 @@ export function ModalBottomSheet({ testID, barrierTestID, onClosed, contentStyle
   return (
     <Animated.View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, barrier]}>
-        <Pressable testID={barrierTestID} accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable
+          testID={barrierTestID}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
       </Animated.View>
       <Animated.View
         testID={testID}

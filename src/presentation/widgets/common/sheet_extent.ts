@@ -1,4 +1,5 @@
-// A sheet's size as a fraction of the height it may take, and how drags and flings move it.
+// A sheet's size as a fraction of the height it may take, and how drags and flings move it (the
+// drag's callbacks run these on the UI thread).
 
 /** Where a sheet opens and between which sizes it can be dragged, as fractions of its area. */
 export interface SheetExtents {
@@ -25,6 +26,7 @@ const FLING_CARRY_MS = 120;
 const EPSILON = 0.001;
 
 export function clampExtent(extent: number, limits: SheetExtents = DETAIL_SHEET_EXTENTS): number {
+  'worklet';
   if (!Number.isFinite(extent)) return limits.initial;
   return Math.min(limits.max, Math.max(limits.min, extent));
 }
@@ -40,6 +42,7 @@ export function draggedExtent(
   height: number,
   limits: SheetExtents = DETAIL_SHEET_EXTENTS,
 ): number {
+  'worklet';
   if (!(height > 0) || !Number.isFinite(dy)) return clampExtent(startExtent, limits);
   const extent = startExtent - dy / height;
   if (limits.closesOnDragDown && extent < limits.min) return Math.max(0, extent);
@@ -56,6 +59,7 @@ export function restingExtent(
   height: number,
   limits: SheetExtents = DETAIL_SHEET_EXTENTS,
 ): number {
+  'worklet';
   if (!(height > 0) || !Number.isFinite(vy)) return clampExtent(extent, limits);
   return clampExtent(extent - (vy * FLING_CARRY_MS) / height, limits);
 }
@@ -65,12 +69,14 @@ export function restingExtent(
  * it was dragged down to its smallest size, or a fling would carry it there.
  */
 export function releaseCloses(extent: number, vy: number, height: number, limits: SheetExtents): boolean {
+  'worklet';
   if (!limits.closesOnDragDown || !Number.isFinite(extent)) return false;
   const carry = height > 0 && Number.isFinite(vy) ? (vy * FLING_CARRY_MS) / height : 0;
   return extent - carry <= limits.min + EPSILON;
 }
 
 export function isAtMaxExtent(extent: number, limits: SheetExtents = DETAIL_SHEET_EXTENTS): boolean {
+  'worklet';
   return extent >= limits.max - EPSILON;
 }
 
@@ -85,6 +91,7 @@ export function bodyDragMovesSheet(
   scrollOffset: number,
   limits: SheetExtents = DETAIL_SHEET_EXTENTS,
 ): boolean {
+  'worklet';
   if (dy < 0) return !isAtMaxExtent(extent, limits);
   if (dy > 0) return scrollOffset <= 0 && (limits.closesOnDragDown === true || extent > limits.min + EPSILON);
   return false;

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SonnerToast } from '../../motion/motion_views';
 import type { OverlayLayer } from './overlay_stack';
 import { Sonner, sonnerEntryAtom } from './sonner';
-import { SonnerToast } from './sonner_toast';
 
 /**
  * Draws the toast when it belongs to this layer. At the root it sits 8 below the status bar; in the

@@ -7,6 +7,9 @@ import { Icons } from '@/core/theme/icons';
 import { useColors } from '@/core/theme/theme_context';
 import { TestIds } from '@/core/test_ids';
 import { textStyle } from '@/core/typography/text_style';
+import { useTexts } from '@/l10n/localizations_context';
+
+import { controlLabels } from '../common/control_labels';
 
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
@@ -23,6 +26,7 @@ export interface BackHeaderProps {
 export function BackHeader({ title, color, titleStyle }: BackHeaderProps) {
   const colors = useColors();
   const store = useStore();
+  const t = useTexts();
   const topInset = useSafeAreaInsets().top;
   const goBack = () => {
     const router = store.get(appRouterProvider);
@@ -33,7 +37,13 @@ export function BackHeader({ title, color, titleStyle }: BackHeaderProps) {
   const ink = color ?? argbToCss(colors.textPrimary);
   return (
     <View style={[styles.bar, { marginTop: topInset, backgroundColor: argbToCss(colors.background) }]}>
-      <Pressable testID={TestIds.backButton} accessibilityRole="button" onPress={goBack} style={styles.back}>
+      <Pressable
+        testID={TestIds.backButton}
+        accessibilityRole="button"
+        accessibilityLabel={t(controlLabels.back)}
+        onPress={goBack}
+        style={styles.back}
+      >
         <BackIcon size={22} color={ink} />
       </Pressable>
       <Text style={[textStyle({ size: 18, weight: 600 }), titleStyle, { color: ink }]}>{title}</Text>

@@ -1,7 +1,6 @@
 import { usePathname } from 'expo-router';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, withOpacity } from '@/core/theme/color';
@@ -13,6 +12,7 @@ import { textStyle } from '@/core/typography/text_style';
 import { type AppLocalizations } from '@/l10n/app_localizations';
 import { pickText, useAppLocalizations } from '@/l10n/localizations_context';
 
+import { ChatFab } from '../../motion/motion_views';
 import { appRouterProvider } from '../../router/app_router';
 import { AppLocations } from '../../router/app_locations';
 import { BottomNavIndex, bottomNavIndexFor } from '../../router/bottom_nav_index';
@@ -92,7 +92,7 @@ export function BottomNav({ onChatPressed, isChatOpen }: BottomNavProps) {
         ]}
       >
         <FrostedBackdrop fill={withOpacity(colors.background, 0.6)} />
-        <View style={styles.row}>
+        <View accessibilityRole="tablist" style={styles.row}>
           {tab(navItems[0]!)}
           {tab(navItems[1]!)}
           <View style={styles.fabGap} />
@@ -134,48 +134,6 @@ function NavTab({ item, label, isActive, onTap, colors }: NavTabProps) {
   );
 }
 
-interface ChatFabProps {
-  isChatOpen: boolean;
-  onPressed: () => void;
-  colors: TovinColors;
-}
-
-/** Scales down while the finger is on it; opens the chat only on release, never on a cancelled touch. */
-function ChatFab({ isChatOpen, onPressed, colors }: ChatFabProps) {
-  const scale = useState(() => new Animated.Value(1))[0];
-  const animateTo = (value: number) =>
-    Animated.timing(scale, {
-      toValue: value,
-      duration: 150,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  const Icon = Icons.chat;
-  return (
-    <Pressable
-      testID={TestIds.chatFab}
-      accessibilityRole="button"
-      aria-expanded={isChatOpen}
-      onPressIn={() => animateTo(0.95)}
-      onPressOut={() => animateTo(1)}
-      onPress={onPressed}
-    >
-      <Animated.View
-        style={[
-          styles.fab,
-          {
-            transform: [{ scale }],
-            backgroundColor: argbToCss(isChatOpen ? colors.primary : withOpacity(colors.primary, 0.9)),
-            boxShadow: `0px 8px 15px -3px ${argbToCss(withOpacity(colors.primary, 0.4))}`,
-          },
-        ]}
-      >
-        <Icon size={24} color={argbToCss(colors.primaryForeground)} />
-      </Animated.View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'visible' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', borderTopWidth: 1 },
@@ -183,11 +141,4 @@ const styles = StyleSheet.create({
   fabGap: { width: CHAT_FAB_SIZE },
   tab: { minWidth: 64, padding: 8, alignItems: 'center', justifyContent: 'center' },
   fabSlot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  fab: {
-    width: CHAT_FAB_SIZE,
-    height: CHAT_FAB_SIZE,
-    borderRadius: CHAT_FAB_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,59 +1,40 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-import { argbToCss } from '@/core/theme/color';
-import type { TovinColors } from '@/core/theme/tovin_colors';
 import { TestIds } from '@/core/test_ids';
 
-import { MarketState, getMarketStateColor } from './us_market_clock';
+import { heldProgress } from '../../motion/held_progress';
+import { PULSE_RING_START_OPACITY, statusCircle, statusDotStyles, type StatusDotProps } from './still_status_dot';
+import { MarketState } from './us_market_clock';
 
 const PULSE_MS = 1500;
 
-export interface AnimatedStatusDotProps {
-  state: MarketState;
-  size: number;
-  colors: TovinColors;
-}
-
 /** The state's dot; while the market is open a ring grows from it to twice its size and fades. */
-export function AnimatedStatusDot({ state, size, colors }: AnimatedStatusDotProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const isOpen = state === MarketState.open;
+export function AnimatedStatusDot(props: StatusDotProps) {
+  const isOpen = props.state === MarketState.open;
+  const progress = useSharedValue(0);
 
   useEffect(() => {
     if (!isOpen) return;
-    progress.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: PULSE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
+    progress.set(0);
+    progress.set(withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.ease) }), -1, false));
+    return () => cancelAnimation(progress);
   }, [isOpen, progress]);
 
-  const color = argbToCss(getMarketStateColor(state, colors));
-  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+  // scale 1 → 2, opacity (2 − scale) × 0.4
+  const pulse = useAnimatedStyle(() => {
+    const grown = heldProgress(progress.get());
+    return { transform: [{ scale: 1 + grown }], opacity: PULSE_RING_START_OPACITY * (1 - grown) };
+  });
+
+  const circle = statusCircle(props);
   return (
-    <View style={styles.box}>
+    <View style={statusDotStyles.box}>
       {isOpen ? (
-        <Animated.View
-          testID={TestIds.marketStatusPulseRing}
-          style={[
-            styles.layer,
-            circle,
-            {
-              // scale 1 → 2, opacity (2 − scale) × 0.4
-              transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }) }],
-              opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0] }),
-            },
-          ]}
-        />
+        <Animated.View testID={TestIds.marketStatusPulseRing} style={[statusDotStyles.layer, circle, pulse]} />
       ) : null}
-      <View style={[styles.layer, circle]} />
+      <View style={[statusDotStyles.layer, circle]} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
-  layer: { position: 'absolute' },
-});

@@ -45,5 +45,7 @@ test('the clock stops when the button goes away', () => {
   const { unmount } = renderWithOverlays(<MarketStatusButton onPress={() => {}} />);
   expect(jest.getTimerCount()).toBeGreaterThan(0);
   unmount();
+  // A frame the dot's animation had already asked for still comes once; the clock asks for nothing more.
+  act(() => jest.runOnlyPendingTimers());
   expect(jest.getTimerCount()).toBe(0);
 });

@@ -6,7 +6,7 @@ import { TestIds } from '@/core/test_ids';
 import { textStyle } from '@/core/typography/text_style';
 import { useAppLocalizations } from '@/l10n/localizations_context';
 
-import { AnimatedStatusDot } from './animated_status_dot';
+import { AnimatedStatusDot } from '../../motion/motion_views';
 import { useClockTick } from './use_clock_tick';
 import { MarketState, formatTime, getMarketStateBgColor, getMarketStateColor, getMarketStatus, getTimeInZone } from './us_market_clock';
 
@@ -25,7 +25,6 @@ export function MarketStatusButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID={TestIds.headerMarketStatusButton}
       accessibilityRole="button"
-      accessibilityLabel={info.label}
       android_ripple={{ color: argbToCss(withOpacity(stateColor, 0.2)), borderless: false }}
       onPress={onPress}
       style={({ pressed }) => [

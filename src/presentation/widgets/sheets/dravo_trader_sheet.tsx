@@ -12,7 +12,7 @@ import { useTexts } from '@/l10n/localizations_context';
 
 import { DravoTraderDetailContent, type DravoTraderDetailVariant } from '../cards/trader_detail/dravo_trader_detail_content';
 import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
-import { useDraggableSheet } from '../common/draggable_sheet';
+import { useDraggableSheet } from '../common/draggable_sheet_context';
 import { currentOverlayLayer, type OverlayLayer } from '../common/overlay_stack';
 import { handleFollowDravoTrader, loadedFollowedIds, type FollowFlowOptions } from '../flows/follow_flow';
 

@@ -9,6 +9,7 @@ import type { PortfolioHolding } from '@/data/models/portfolio_models';
 import type { Strategy } from '@/data/models/strategy_model';
 
 import type { AsyncValue } from '../../../providers/use_async_value';
+import { TapArea } from '../../../widgets/common/tap_area';
 import {
   actionText,
   actionTone,
@@ -47,16 +48,20 @@ export function HoldingCard({ holding, totalValue, strategies, language, colors,
   const weight = holdingWeight(holding, totalValue);
   const gain = unrealizedPercent(holding);
   return (
-    <Pressable
+    <TapArea
       testID={ids.holdingCard(holding.symbol)}
-      accessibilityRole="button"
-      accessibilityLabel={holding.symbol}
       onPress={() => onOpenStock(holding.symbol)}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }, pressed && styles.pressed]}
     >
       <View style={styles.titleRow}>
         <View style={[styles.dot, { backgroundColor: colors.css.primary }]} />
-        <Text style={[textStyle({ size: 15, weight: 600, color: colors.css.foreground }), styles.symbol]} numberOfLines={1}>
+        {/* The card's button for keyboards and screen readers; a tap anywhere on the card does the same. */}
+        <Text
+          accessibilityRole="button"
+          onPress={() => onOpenStock(holding.symbol)}
+          style={[textStyle({ size: 15, weight: 600, color: colors.css.foreground }), styles.symbol]}
+          numberOfLines={1}
+        >
           {holding.symbol}
         </Text>
         {action !== '' ? <ActionChip action={action} colors={colors} /> : null}
@@ -119,7 +124,7 @@ export function HoldingCard({ holding, totalValue, strategies, language, colors,
           <Icons.close size={14} color={colors.css.destructive} />
         </Pressable>
       </View>
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -41,7 +41,6 @@ export function PortfolioCard({ portfolio, onPress }: PortfolioCardProps) {
     <Pressable
       testID={ids.card(portfolio.portfolioId)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress(portfolio)}
       style={({ pressed }) => [
         styles.card,

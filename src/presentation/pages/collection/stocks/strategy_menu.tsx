@@ -73,6 +73,7 @@ function StrategyMenu({
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID={ids.strategyMenuBarrier}
+        accessibilityRole="button"
         accessibilityLabel="Dismiss"
         style={StyleSheet.absoluteFill}
         onPress={() => onClose()}

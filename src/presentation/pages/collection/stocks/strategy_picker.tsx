@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
@@ -10,6 +10,7 @@ import { textStyle } from '@/core/typography/text_style';
 import type { Strategy } from '@/data/models/strategy_model';
 
 import type { AsyncValue } from '../../../providers/use_async_value';
+import { useIsMounted } from '../../../providers/use_is_mounted';
 import { openStrategyMenu, type StrategyMenuItem } from './strategy_menu';
 import { strategyLineText } from './strategy_line';
 
@@ -78,6 +79,8 @@ function StrategyDropdown({
   const colors = useColors();
   const store = useStore();
   const box = useRef<View>(null);
+  const [expanded, setExpanded] = useState(false);
+  const isMounted = useIsMounted();
   const items: StrategyMenuItem[] = [
     { strategyId: null, label: 'None' },
     ...strategies.map((strategy) => ({ strategyId: strategy.strategyId, label: strategy.localizedName(language) })),
@@ -87,7 +90,9 @@ function StrategyDropdown({
 
   const open = async () => {
     onOpen?.();
+    setExpanded(true);
     const answer = await openStrategyMenu(store, box, items, chosen);
+    if (isMounted()) setExpanded(false);
     if (answer != null) onChoose(answer.strategyId);
   };
 
@@ -97,6 +102,7 @@ function StrategyDropdown({
       testID={ids.strategyPicker}
       accessibilityRole="combobox"
       accessibilityLabel="Strategy"
+      aria-expanded={expanded}
       onPress={() => void open()}
       style={[styles.box, styles.dropdown, { backgroundColor: colors.css.muted }]}
     >

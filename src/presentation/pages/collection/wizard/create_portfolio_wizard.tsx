@@ -12,9 +12,10 @@ import { strategiesProvider } from '@/data/providers/news_providers';
 import { userPortfoliosProvider } from '@/data/providers/portfolio_providers';
 import { useAppLocalizations } from '@/l10n/localizations_context';
 
+import { DraggableSheet, SheetDragArea } from '../../../motion/motion_views';
 import { useAsyncValue } from '../../../providers/use_async_value';
 import { useIsMounted } from '../../../providers/use_is_mounted';
-import { DraggableSheet, useDraggableSheet } from '../../../widgets/common/draggable_sheet';
+import { useDraggableSheet } from '../../../widgets/common/draggable_sheet_context';
 import { currentOverlayLayer, presentOverlay, type OverlayLayer } from '../../../widgets/common/overlay_stack';
 import type { SheetExtents } from '../../../widgets/common/sheet_extent';
 import { Sonner } from '../../../widgets/common/sonner';
@@ -166,10 +167,10 @@ function CreatePortfolioWizard({ onCreated }: { onCreated?: () => void }) {
 
   return (
     <View testID={ids.sheet} style={[styles.surface, { backgroundColor: colors.css.card }]}>
-      <View style={styles.handleArea} {...sheet.dragHandlers}>
+      <SheetDragArea style={styles.handleArea}>
         <View style={[styles.handle, { backgroundColor: colors.css.muted }]} />
-      </View>
-      <View style={styles.header} {...sheet.dragHandlers}>
+      </SheetDragArea>
+      <SheetDragArea style={styles.header}>
         <Text style={textStyle({ size: 18, weight: 600, color: colors.css.foreground })}>Create Portfolio</Text>
         <Pressable
           testID={ids.close}
@@ -180,7 +181,7 @@ function CreatePortfolioWizard({ onCreated }: { onCreated?: () => void }) {
         >
           <Icons.close size={20} color={colors.css.mutedForeground} />
         </Pressable>
-      </View>
+      </SheetDragArea>
       <View style={styles.indicator}>
         <WizardStepIndicator currentStep={step} />
       </View>

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
@@ -9,6 +9,7 @@ import { textStyle } from '@/core/typography/text_style';
 import type { Strategy } from '@/data/models/strategy_model';
 
 import type { AsyncValue } from '../../../providers/use_async_value';
+import { useIsMounted } from '../../../providers/use_is_mounted';
 import { openStrategyMenu } from '../stocks/strategy_menu';
 
 const ids = TestIds.collection.wizard;
@@ -30,6 +31,8 @@ export function WizardStrategyChoice({ strategies, language, chosen, onChoose }:
   const colors = useColors();
   const store = useStore();
   const box = useRef<View>(null);
+  const [expanded, setExpanded] = useState(false);
+  const isMounted = useIsMounted();
   if (strategies.hasError) return null;
   if (!strategies.hasValue || !Array.isArray(strategies.value)) {
     return (
@@ -53,7 +56,9 @@ export function WizardStrategyChoice({ strategies, language, chosen, onChoose }:
   // An id the reloaded list no longer holds shows the hint, as no choice does.
   const chosenLabel = chosen == null ? null : (items.find((item) => item.strategyId === chosen)?.label ?? null);
   const open = async () => {
+    setExpanded(true);
     const answer = await openStrategyMenu(store, box, items, chosen);
+    if (isMounted()) setExpanded(false);
     if (answer?.strategyId != null) onChoose(answer.strategyId);
   };
 
@@ -63,6 +68,7 @@ export function WizardStrategyChoice({ strategies, language, chosen, onChoose }:
       testID={ids.strategyDropdown}
       accessibilityRole="combobox"
       accessibilityLabel="Strategy"
+      aria-expanded={expanded}
       onPress={() => void open()}
       style={[styles.box, { backgroundColor: colors.css.muted }]}
     >

@@ -153,7 +153,7 @@ function ScenarioPicker({
   const colors = useColors();
   const t = useTexts();
   return (
-    <View style={[styles.selector, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
+    <View accessibilityRole="tablist" style={[styles.selector, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
       {DCF_SCENARIOS.map((key) => {
         const chosen = key === scenario;
         const color = colors[scenarioSlot(key)];

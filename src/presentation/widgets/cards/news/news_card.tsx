@@ -82,7 +82,6 @@ function CarouselNewsCard({ article, imageUrl, onPress }: VariantProps) {
     <Pressable
       testID={TestIds.newsCard.card('carousel')}
       accessibilityRole="link"
-      accessibilityLabel={article.title}
       onPress={onPress}
       style={[
         styles.carousel,
@@ -151,7 +150,6 @@ function ListNewsCard({ article, imageUrl, onPress }: VariantProps) {
     <Pressable
       testID={TestIds.newsCard.card('list')}
       accessibilityRole="link"
-      accessibilityLabel={article.title}
       onPress={onPress}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
@@ -211,6 +209,8 @@ function PreviewImage({ uri }: { uri: string | null }) {
     <View style={StyleSheet.absoluteFill}>
       <Image
         testID={TestIds.newsCard.image}
+        // Only a picture beside the headline, which names the card.
+        accessibilityLabel=""
         source={{ uri }}
         contentFit="cover"
         cachePolicy="disk"
@@ -236,6 +236,8 @@ function SourceIcon({ uri, source }: { uri: string | null; source: string }) {
       ) : (
         <Image
           testID={TestIds.newsCard.sourceIcon}
+          // The outlet's name stands beside it.
+          accessibilityLabel=""
           source={{ uri }}
           contentFit="cover"
           cachePolicy="disk"

@@ -89,7 +89,8 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
   const onHeaderTap = onSymbolTap ?? onTap;
 
   return (
-    <OptionalPressable accessibilityRole="button" testID={ids.root} onPress={onTap} style={[styles.card, { backgroundColor: colors.css.card }]}>
+    // The header is the card's button for keyboards and screen readers; the card only takes the taps.
+    <OptionalPressable holdsControls testID={ids.root} onPress={onTap} style={[styles.card, { backgroundColor: colors.css.card }]}>
       <View style={[styles.clip, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
         <LinearGradient
           pointerEvents="none"

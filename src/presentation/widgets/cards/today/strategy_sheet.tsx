@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { argbToCss, type Argb } from '@/core/theme/color';
@@ -9,7 +9,7 @@ import { textStyle } from '@/core/typography/text_style';
 import type { DravoTrader } from '@/data/models/trader_models';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { DraggableSheet, useDraggableSheet } from '../../common/draggable_sheet';
+import { DraggableSheet, SheetDragArea, SheetScrollView } from '../../../motion/motion_views';
 import { currentOverlayLayer, presentOverlay } from '../../common/overlay_stack';
 import type { SheetExtents } from '../../common/sheet_extent';
 import { useBottomNavPadding } from '../../layout/use_bottom_nav_padding';
@@ -54,24 +54,19 @@ export async function showStrategySheet(
 function StrategySheet({ strategyName, traders }: { strategyName: string; traders: readonly DravoTrader[] }) {
   const colors = useColors();
   const t = useTexts();
-  const sheet = useDraggableSheet();
   // Under the bottom navigation when opened from a tab page, as the detail sheet is.
   const navPadding = useBottomNavPadding();
   const first = traders[0];
   const description = first?.strategyDescription ?? '';
   return (
     <View testID={ids.strategySheet} style={[styles.surface, { backgroundColor: colors.css.card }]}>
-      <ScrollView
+      <SheetScrollView
         testID={ids.strategySheetBody}
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: navPadding + 20 }]}
-        scrollEnabled={sheet.bodyScrollEnabled}
-        onScroll={sheet.onBodyScroll}
-        scrollEventThrottle={16}
-        {...sheet.bodyHandlers}
       >
         {/* The top also drags when the body cannot take the drag (a mouse in the browser). */}
-        <View {...sheet.dragHandlers}>
+        <SheetDragArea>
           <View testID={ids.strategySheetHandle} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: colors.css.border }]} />
           </View>
@@ -79,7 +74,7 @@ function StrategySheet({ strategyName, traders }: { strategyName: string; trader
             <Icons.swords size={20} color={colors.css.primary} />
             <Text style={[styles.title, textStyle({ size: 18, weight: 700, color: colors.css.foreground })]}>{strategyName}</Text>
           </View>
-        </View>
+        </SheetDragArea>
         {description !== '' ? (
           <Text style={[styles.description, textStyle({ size: 14, height: 1.5, color: colors.css.mutedForeground })]}>
             {description}
@@ -124,7 +119,7 @@ function StrategySheet({ strategyName, traders }: { strategyName: string; trader
             ))}
           </View>
         ) : null}
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }

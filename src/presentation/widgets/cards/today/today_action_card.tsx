@@ -12,6 +12,7 @@ import type { Trader, TradingAction } from '@/data/models/trader_models';
 import { useAppLocalizations } from '@/l10n/localizations_context';
 
 import { MarkdownText, type MarkdownStyleOverride } from '../../common/markdown_text';
+import { TapArea } from '../../common/tap_area';
 import { stockInitials } from '../signal/signal_stock_icon';
 import { getStockLogoUrl } from '../stock_logo_url';
 import { StrategyChip, TraderAvatar } from './today_card_parts';
@@ -57,10 +58,11 @@ export function TodayActionCard({ action, trader, onTap, onTraderTap, onStrategy
       style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
     >
       <View style={styles.header}>
-        <Pressable testID={ids.actionLogo} accessibilityRole="button" accessibilityLabel={symbol} onPress={() => onSymbolTap(symbol)}>
+        {/* Logo and symbol open the same page; the symbol is the button screen readers meet. */}
+        <TapArea testID={ids.actionLogo} onPress={() => onSymbolTap(symbol)}>
           <StockLogo symbol={symbol} />
-        </Pressable>
-        <Pressable style={styles.symbol} onPress={() => onSymbolTap(symbol)}>
+        </TapArea>
+        <Pressable accessibilityRole="button" style={styles.symbol} onPress={() => onSymbolTap(symbol)}>
           <Text testID={ids.actionSymbol} style={textStyle({ size: 18, weight: 700, color: colors.css.foreground })} numberOfLines={1}>
             {symbol}
           </Text>
@@ -118,6 +120,7 @@ function StockLogo({ symbol }: { symbol: string }) {
       </Text>
       {failedFor === symbol ? null : (
         <Image
+          accessibilityLabel=""
           source={{ uri: getStockLogoUrl(symbol) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

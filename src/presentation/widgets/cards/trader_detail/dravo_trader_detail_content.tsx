@@ -188,7 +188,6 @@ function LegendRow({ segment, index, onOpen }: { segment: HoldingSegment; index:
     <Pressable
       testID={ids.legendRow(index)}
       accessibilityRole="button"
-      accessibilityLabel={symbol}
       onPress={() => onOpen(symbol)}
       style={styles.legendRow}
     >

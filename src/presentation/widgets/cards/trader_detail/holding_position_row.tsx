@@ -22,7 +22,6 @@ export function HoldingPositionRow({ rank, position, onTap }: HoldingPositionRow
     <Pressable
       testID={TestIds.traderCards.holdingRow(position.symbol)}
       accessibilityRole="button"
-      accessibilityLabel={position.symbol}
       onPress={onTap}
       style={[styles.row, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
     >

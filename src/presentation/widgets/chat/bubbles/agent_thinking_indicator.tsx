@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { Icons, type AppIcon } from '@/core/theme/icons';
@@ -6,11 +6,9 @@ import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
 import { AgentPhase } from '@/data/models/chat_state';
 
+import { PulsingChip } from '../../../motion/chat_motion_views';
 import { ChatTestIds } from '../chat_test_ids';
 import { phaseTexts } from '../chat_texts';
-import { usePingPong } from './use_ping_pong';
-
-const PULSE_HALF_MS = 500;
 
 function phaseLook(phase: AgentPhase): { label: string; icon: AppIcon } {
   switch (phase) {
@@ -26,28 +24,21 @@ function phaseLook(phase: AgentPhase): { label: string; icon: AppIcon } {
 /** The chip that names what the agent is doing, pulsing while it works. */
 export function AgentThinkingIndicator({ phase, detail }: { phase: AgentPhase; detail: string | null }) {
   const colors = useColors();
-  const pulse = usePingPong(PULSE_HALF_MS, { nativeDriver: false });
   const look = phaseLook(phase);
   const Icon = look.icon;
-  const backgroundColor = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [argbToCss(withOpacity(colors.card, 0.6)), argbToCss(withOpacity(colors.card, 0.8))],
-  });
-  const borderColor = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [argbToCss(withOpacity(colors.primary, 0.15)), argbToCss(withOpacity(colors.primary, 0.3))],
-  });
   return (
-    <Animated.View
+    <PulsingChip
       testID={ChatTestIds.phaseChip}
       accessibilityLiveRegion="polite"
-      style={[styles.chip, { backgroundColor, borderColor }]}
+      style={styles.chip}
+      fills={[argbToCss(withOpacity(colors.card, 0.6)), argbToCss(withOpacity(colors.card, 0.8))]}
+      edges={[argbToCss(withOpacity(colors.primary, 0.15)), argbToCss(withOpacity(colors.primary, 0.3))]}
     >
       <Icon size={14} color={argbToCss(withOpacity(colors.primary, 0.8))} />
       <Text style={[styles.label, textStyle({ size: 12, weight: 500, color: colors.mutedForeground })]}>
         {detail ?? look.label}
       </Text>
-    </Animated.View>
+    </PulsingChip>
   );
 }
 

@@ -1,24 +1,13 @@
-import { Animated, StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { useColors } from '@/core/theme/theme_context';
-
-import { ChatTestIds } from '../chat_test_ids';
+import type { BlinkingCursorProps } from './still_blinking_cursor';
 import { usePingPong } from './use_ping_pong';
 
 const BLINK_HALF_MS = 500;
 
-/** The block cursor at the end of a streaming answer, fading in and out once a second. */
-export function BlinkingCursor() {
-  const colors = useColors();
-  const opacity = usePingPong(BLINK_HALF_MS);
-  return (
-    <Animated.View
-      testID={ChatTestIds.streamingCursor}
-      style={[styles.cursor, { backgroundColor: colors.css.primary, opacity }]}
-    />
-  );
+/** A cursor (its block drawn by `style`) fading in and out once a second. */
+export function BlinkingCursor({ testID, style }: BlinkingCursorProps) {
+  const shown = usePingPong(BLINK_HALF_MS);
+  const blink = useAnimatedStyle(() => ({ opacity: shown.get() }));
+  return <Animated.View testID={testID} style={[style, blink]} />;
 }
-
-const styles = StyleSheet.create({
-  cursor: { width: 8, height: 16 },
-});

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { useColors } from '@/core/theme/theme_context';
 
+import { BlinkingCursor } from '../../../motion/chat_motion_views';
 import { ChatTestIds } from '../chat_test_ids';
-import { BlinkingCursor } from './blinking_cursor';
 import { ChatMarkdown } from './chat_markdown';
 
 /** The answer as it streams in, rendered as Markdown at every piece, with the block cursor after it. */
@@ -23,7 +23,7 @@ export function StreamingBubble({ content }: { content: string }) {
     >
       <ChatMarkdown content={content} color={colors.foreground} />
       <View style={styles.gap} />
-      <BlinkingCursor />
+      <BlinkingCursor testID={ChatTestIds.streamingCursor} style={[styles.cursor, { backgroundColor: colors.css.primary }]} />
     </View>
   );
 }
@@ -39,4 +39,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   gap: { height: 4 },
+  cursor: { width: 8, height: 16 },
 });

@@ -1,19 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { useEffect } from 'react';
+import { cancelAnimation, Easing, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
 /**
  * A value that runs from 0 to 1 and back, linearly, `halfMs` each way, for as long as the view is
  * shown: the streaming cursor's blink and the phase chip's pulse.
  */
-export function usePingPong(halfMs: number, options: { nativeDriver?: boolean } = {}): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
-  const useNativeDriver = (options.nativeDriver ?? true) && Platform.OS !== 'web';
+export function usePingPong(halfMs: number): SharedValue<number> {
+  const value = useSharedValue(0);
   useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(value, { toValue, duration: halfMs, easing: Easing.linear, useNativeDriver });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [value, halfMs, useNativeDriver]);
+    value.set(0);
+    value.set(withRepeat(withTiming(1, { duration: halfMs, easing: Easing.linear }), -1, true));
+    return () => cancelAnimation(value);
+  }, [value, halfMs]);
   return value;
 }

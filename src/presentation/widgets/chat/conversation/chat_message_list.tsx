@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ChatState } from '@/data/models/chat_state';
 
+import { GlidingScrollView } from '../../../motion/chat_motion_views';
 import { ChatTestIds } from '../chat_test_ids';
 import { ConversationItemView, type ConversationActions } from './conversation_item_view';
 import { conversationItems } from './conversation_items';
@@ -18,15 +18,10 @@ export function ChatMessageList({
   follower: ListEndFollower;
   actions: ConversationActions;
 }) {
-  const list = useRef<ScrollView>(null);
-  useEffect(() => {
-    follower.attach(list.current);
-    return () => follower.attach(null);
-  }, [follower]);
   return (
-    <ScrollView
+    <GlidingScrollView
       testID={ChatTestIds.messageList}
-      ref={list}
+      onMover={follower.attach}
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -36,7 +31,7 @@ export function ChatMessageList({
       {conversationItems(state).map((item) => (
         <ConversationItemView key={item.key} item={item} actions={actions} />
       ))}
-    </ScrollView>
+    </GlidingScrollView>
   );
 }
 

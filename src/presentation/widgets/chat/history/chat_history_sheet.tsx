@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/state/invalidate';
 import { argbToCss, withOpacity } from '@/core/theme/color';
@@ -10,9 +10,10 @@ import type { ChatSessionDetail, ChatSessionSummary } from '@/data/models/chat_s
 import { authStateProvider } from '@/data/providers/auth_providers';
 import { chatSessionsProvider } from '@/data/providers/chat_providers';
 
+import { SheetDragArea, SheetScrollView } from '../../../motion/motion_views';
 import { useAsyncValue } from '../../../providers/use_async_value';
 import { useIsMounted } from '../../../providers/use_is_mounted';
-import { useDraggableSheet } from '../../common/draggable_sheet';
+import { useDraggableSheet } from '../../common/draggable_sheet_context';
 import { FrostedBackdrop } from '../../common/frosted_backdrop';
 import { showLoginDialog } from '../../common/show_login_dialog';
 import { Sonner } from '../../common/sonner';
@@ -53,15 +54,7 @@ export function ChatHistorySheet() {
     const rows = sessions.value?.sessions ?? [];
     if (rows.length === 0) return <HistoryEmpty />;
     return (
-      <ScrollView
-        testID={ChatTestIds.history.list}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        scrollEnabled={sheet.bodyScrollEnabled}
-        onScroll={sheet.onBodyScroll}
-        scrollEventThrottle={16}
-        {...sheet.bodyHandlers}
-      >
+      <SheetScrollView testID={ChatTestIds.history.list} style={styles.list} contentContainerStyle={styles.listContent}>
         {rows.map((session, index) => (
           <Fragment key={`${index}-${session.sessionId}`}>
             {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.css.border }]} /> : null}
@@ -73,23 +66,21 @@ export function ChatHistorySheet() {
             />
           </Fragment>
         ))}
-      </ScrollView>
+      </SheetScrollView>
     );
   };
 
   return (
     <View testID={ChatTestIds.history.sheet} style={[styles.panel, { borderTopColor: colors.css.border }]}>
       <FrostedBackdrop fill={withOpacity(colors.background, 0.9)} />
-      <View style={styles.handleArea} {...sheet.dragHandlers}>
+      <SheetDragArea style={styles.handleArea}>
         <View style={[styles.handle, { backgroundColor: argbToCss(withOpacity(colors.mutedForeground, 0.4)) }]} />
-      </View>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, textStyle({ size: 18, weight: 600, color: colors.foreground })]}
-        {...sheet.dragHandlers}
-      >
-        {historyTexts.title}
-      </Text>
+      </SheetDragArea>
+      <SheetDragArea>
+        <Text accessibilityRole="header" style={[styles.title, textStyle({ size: 18, weight: 600, color: colors.foreground })]}>
+          {historyTexts.title}
+        </Text>
+      </SheetDragArea>
       <View style={[styles.divider, { backgroundColor: colors.css.border }]} />
       {body()}
     </View>

@@ -7,6 +7,7 @@ import { textStyle } from '@/core/typography/text_style';
 import type { ChatSessionSummary } from '@/data/models/chat_session_models';
 import { useTexts } from '@/l10n/localizations_context';
 
+import { TapArea } from '../../common/tap_area';
 import { ChatTestIds } from '../chat_test_ids';
 import { chatTexts, historyTexts } from '../chat_texts';
 import { sessionTimeAgo } from './session_time_ago';
@@ -26,15 +27,16 @@ export function ChatSessionTile({ session, opening, onTap, onDelete }: ChatSessi
   const TrashIcon = Icons.trash;
   const small = textStyle({ size: 12, color: colors.mutedForeground });
   return (
-    <Pressable
-      testID={ChatTestIds.history.row(session.sessionId)}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={styles.row}
-    >
+    <TapArea testID={ChatTestIds.history.row(session.sessionId)} onPress={onTap} style={styles.row}>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          <Text numberOfLines={1} style={[styles.title, textStyle({ size: 14, weight: 500, color: colors.foreground })]}>
+          {/* The row's button for keyboards and screen readers; a tap anywhere on the row does the same. */}
+          <Text
+            accessibilityRole="button"
+            onPress={onTap}
+            numberOfLines={1}
+            style={[styles.title, textStyle({ size: 14, weight: 500, color: colors.foreground })]}
+          >
             {session.title}
           </Text>
           {opening ? (
@@ -61,7 +63,7 @@ export function ChatSessionTile({ session, opening, onTap, onDelete }: ChatSessi
       >
         <TrashIcon size={14} color={colors.css.destructive} />
       </Pressable>
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -4,7 +4,7 @@ import { invalidate } from '@/core/state/invalidate';
 import type { ChatSessionDetail } from '@/data/models/chat_session_models';
 import { chatSessionsProvider } from '@/data/providers/chat_providers';
 
-import { DraggableSheet } from '../../common/draggable_sheet';
+import { DraggableSheet } from '../../../motion/motion_views';
 import { presentOverlay } from '../../common/overlay_stack';
 import type { SheetExtents } from '../../common/sheet_extent';
 import { ChatHistorySheet } from './chat_history_sheet';

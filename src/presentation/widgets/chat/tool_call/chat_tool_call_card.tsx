@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { Icons } from '@/core/theme/icons';
@@ -8,13 +8,13 @@ import { textStyle } from '@/core/typography/text_style';
 import type { ToolExecution } from '@/data/models/chat_event';
 import { useTexts } from '@/l10n/localizations_context';
 
+import { ExpandingArea, TurnOver } from '../../../motion/chat_motion_views';
 import { ChatTestIds } from '../chat_test_ids';
 import { chatTexts } from '../chat_texts';
 import { toolArgsLine } from './tool_args_line';
 import { toolCardCanExpand, toolCardLook, type ToolCardLook } from './tool_card_look';
 import { toolLabel, toolVisual } from './tool_catalog';
 import { ToolIconBox } from './tool_icon_box';
-import { useExpandProgress } from './use_expand_progress';
 
 export interface ChatToolCallCardProps {
   readonly execution: ToolExecution;
@@ -35,11 +35,9 @@ export function ChatToolCallCard({ execution, turnRunning, resultView }: ChatToo
   const colors = useColors();
   const t = useTexts();
   const [expanded, setExpanded] = useState(false);
-  const [resultHeight, setResultHeight] = useState(0);
   const look = toolCardLook(execution, turnRunning);
   const canExpand = toolCardCanExpand(look, resultView != null);
   const open = expanded && canExpand;
-  const progress = useExpandProgress(open);
   const visual = toolVisual(execution.name);
   const label = t(toolLabel(execution.name));
   const args = toolArgsLine(execution.args);
@@ -60,15 +58,9 @@ export function ChatToolCallCard({ execution, turnRunning, resultView }: ChatToo
       </View>
       {note != null ? <Text style={textStyle({ size: 10, color: colors.mutedForeground })}>{t(chatTexts[note])}</Text> : null}
       {canExpand ? (
-        <Animated.View
-          testID={ChatTestIds.toolCardChevron}
-          style={[
-            styles.chevron,
-            { transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] },
-          ]}
-        >
+        <TurnOver open={open} testID={ChatTestIds.toolCardChevron} style={styles.chevron}>
           <ChevronIcon size={14} color={colors.css.mutedForeground} />
-        </Animated.View>
+        </TurnOver>
       ) : null}
     </>
   );
@@ -106,24 +98,9 @@ export function ChatToolCallCard({ execution, turnRunning, resultView }: ChatToo
         </View>
       ) : null}
       {canExpand ? (
-        <Animated.View
-          style={[
-            styles.resultArea,
-            {
-              opacity: progress,
-              height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, resultHeight] }),
-            },
-          ]}
-        >
-          {/* Laid out at its own height, so the area knows how far to open. */}
-          <View
-            testID={ChatTestIds.toolCardResult}
-            style={styles.result}
-            onLayout={(event) => setResultHeight(event.nativeEvent.layout.height)}
-          >
-            {resultView}
-          </View>
-        </Animated.View>
+        <ExpandingArea open={open} contentTestID={ChatTestIds.toolCardResult} contentStyle={styles.result}>
+          {resultView}
+        </ExpandingArea>
       ) : null}
     </View>
   );
@@ -137,6 +114,5 @@ const styles = StyleSheet.create({
   chevron: { marginLeft: 4 },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, paddingHorizontal: 12, paddingBottom: 10 },
   errorText: { flex: 1 },
-  resultArea: { overflow: 'hidden' },
-  result: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12, paddingBottom: 12 },
+  result: { paddingHorizontal: 12, paddingBottom: 12 },
 });

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Argb } from '@/core/theme/color';
 import { argbToCss } from '@/core/theme/color';
 import { Icons, type AppIcon } from '@/core/theme/icons';
 
+import { Spinner } from '../../../motion/chat_motion_views';
 import { ChatTestIds } from '../chat_test_ids';
 import type { ToolCardLook } from './tool_card_look';
-
-const SPIN_MS = 900;
 
 const dots: Readonly<Record<ToolCardLook, { icon: AppIcon; color: Argb }>> = {
   running: { icon: Icons.refresh, color: 0xff3b82f6 },
@@ -19,40 +17,15 @@ const dots: Readonly<Record<ToolCardLook, { icon: AppIcon; color: Argb }>> = {
   noResult: { icon: Icons.minus, color: 0xff94949c },
 };
 
-/** Turns once per 900 ms while `spinning`; still otherwise. */
-function useSpin(spinning: boolean): Animated.Value {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!spinning) return;
-    turn.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: SPIN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      turn.setValue(0);
-    };
-  }, [spinning, turn]);
-  return turn;
-}
-
-/** The white dot on the tool's tile that tells how the call went. */
+/** The white dot on the tool's tile that tells how the call went; its sign turns while the call runs. */
 export function ToolStatusDot({ look }: { look: ToolCardLook }) {
-  const turn = useSpin(look === 'running');
   const { icon: Icon, color } = dots[look];
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View testID={ChatTestIds.toolCardStatus(look)} style={styles.dot}>
-      <Animated.View style={{ transform: [{ rotate }] }}>
+    <View testID={ChatTestIds.toolCardStatus(look)} style={styles.dot}>
+      <Spinner spinning={look === 'running'}>
         <Icon size={9} color={argbToCss(color)} strokeWidth={3} />
-      </Animated.View>
-    </Animated.View>
+      </Spinner>
+    </View>
   );
 }
 
