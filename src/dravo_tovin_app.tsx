@@ -21,7 +21,7 @@ import { main, type AppStore } from './main';
 import { loadMotionKit } from './presentation/motion/load_motion_kit';
 import { installE2eBridge } from './presentation/testing/install_e2e_bridge';
 import { preloadChatModal } from './presentation/widgets/chat/show_chat_modal';
-import { OverlayHost } from './presentation/widgets/common/overlay_host';
+import { OverlayHost } from './presentation/widgets/overlay/overlay_host';
 
 /** Deep links to a page above the shell still get the shell underneath. */
 export const unstable_settings = { initialRouteName: '(shell)' };

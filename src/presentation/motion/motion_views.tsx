@@ -2,8 +2,8 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
 import { StillStockPager, StillStockTabIndicator } from '../pages/stock/still_stock_tabs';
 import { lazyView } from '../widgets/common/lazy_view';
-import { StillDraggableSheet, StillSheetDragArea, StillSheetScrollView } from '../widgets/common/still_draggable_sheet';
-import { StillSonnerToast } from '../widgets/common/still_sonner_toast';
+import { StillDraggableSheet, StillSheetDragArea, StillSheetScrollView } from '../widgets/overlay/still_draggable_sheet';
+import { StillSonnerToast } from '../widgets/overlay/still_sonner_toast';
 import { StillChatFab } from '../widgets/layout/still_chat_fab';
 import { StillStatusDot } from '../widgets/market/still_status_dot';
 import { loadedMotionKit, loadMotionKit, type MotionKit } from './load_motion_kit';

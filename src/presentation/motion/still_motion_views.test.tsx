@@ -10,7 +10,7 @@ import { AppProviders } from '../testing/overlay_test_harness';
 import type { ListMover } from '../widgets/chat/conversation/list_mover';
 import { StillGlidingScrollView } from '../widgets/chat/conversation/still_gliding_scroll_view';
 import { StillChatPanel } from '../widgets/chat/modal/still_chat_panel';
-import { StillSonnerToast } from '../widgets/common/still_sonner_toast';
+import { StillSonnerToast } from '../widgets/overlay/still_sonner_toast';
 import { StillChatFab } from '../widgets/layout/still_chat_fab';
 import { StillStatusDot } from '../widgets/market/still_status_dot';
 import { MarketState } from '../widgets/market/us_market_clock';

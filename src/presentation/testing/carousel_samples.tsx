@@ -12,7 +12,7 @@ import { signalsProvider, superInvestorsProvider } from '@/data/providers/signal
 
 import { useAsyncValue } from '../providers/use_async_value';
 import { SignalCard } from '../widgets/cards/signal/signal_card';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
 import { TinderCarouselSize } from '../widgets/carousel/tinder_carousel_size';

@@ -14,7 +14,7 @@ import { dravoTradersProvider } from '@/data/providers/trader_providers';
 import { useAsyncValue } from '../providers/use_async_value';
 import { holdingColor } from '../widgets/charts/holding_colors';
 import type { PortfolioSegment } from '../widgets/charts/portfolio_donut_chart';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
 import { CumulativeReturnsChart, PortfolioDonutChart } from '../motion/motion_views';

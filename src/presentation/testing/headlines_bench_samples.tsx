@@ -11,7 +11,7 @@ import { apiCryptoNewsProvider } from '@/data/providers/news_providers';
 
 import { NewsModeContent } from '../pages/crypto/news_mode_content';
 import { useAsyncValue } from '../providers/use_async_value';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { longHeadlineList } from './long_headline_list';
 

@@ -11,7 +11,7 @@ import { signalsProvider, superInvestorsProvider } from '@/data/providers/signal
 import { dravoTradersProvider } from '@/data/providers/trader_providers';
 
 import { useAsyncValue } from '../providers/use_async_value';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { handleFollowDravoTrader, handleSignalSwipeRight } from '../widgets/flows/follow_flow';
 import { showDravoTraderSheet } from '../widgets/sheets/dravo_trader_sheet';
 import { showInstitutionSheet } from '../widgets/sheets/institution_sheet';

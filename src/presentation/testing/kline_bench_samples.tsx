@@ -10,7 +10,7 @@ import { KLineData, type Candle } from '@/data/models/stock_models';
 import KlineChartView from '../widgets/charts/kline_chart_view';
 import { klineChartColors, klineChartStyle } from '../widgets/charts/kline_chart_style';
 import { klineEntitiesOf } from '../widgets/charts/kline_entities';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import BareKlineChart from './kline_bare_chart';
 

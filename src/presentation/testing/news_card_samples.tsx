@@ -9,7 +9,7 @@ import { NewsArticle } from '@/data/models/news_models';
 import { apiCryptoNewsProvider } from '@/data/providers/news_providers';
 
 import { useAsyncValue } from '../providers/use_async_value';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { NewsCard, NewsCardVariant } from '../widgets/cards/news/news_card';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';

@@ -9,7 +9,7 @@ import { TovinColors } from '@/core/theme/tovin_colors';
 import { AppLocalizationsEn, type AppLocalizations } from '@/l10n/app_localizations';
 import { LocalizationsProvider } from '@/l10n/localizations_context';
 
-import { OverlayHost } from '../widgets/common/overlay_host';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
 
 export type TestStore = ReturnType<typeof createStore>;
 

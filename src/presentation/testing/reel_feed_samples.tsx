@@ -10,7 +10,7 @@ import { apiVideosProvider } from '@/data/providers/news_providers';
 
 import { ReelFeed } from '../pages/crypto/reel/reel_feed';
 import { useAsyncValue } from '../providers/use_async_value';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 
 export const reelFeedSampleIds = {

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { OverlayHost } from '../widgets/common/overlay_host';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { AppProviders, type OverlayHarnessOptions } from './overlay_test_harness';
 
 /**

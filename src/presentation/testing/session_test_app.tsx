@@ -20,7 +20,7 @@ import { LocalizationsProvider } from '@/l10n/localizations_context';
 
 import { SettingsPage } from '../pages/settings/settings_page';
 import { LoginRoute } from '../router/login_route';
-import { OverlayHost } from '../widgets/common/overlay_host';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { AppProviders } from './overlay_test_harness';
 
 // For view tests of the session screens: the app's store and routes (shell pages, "/login",

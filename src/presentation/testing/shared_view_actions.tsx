@@ -1,9 +1,9 @@
 // Browser tests show the shared views (toasts, the detail sheet, the link dialog, Markdown and the
 // skeletons) through these actions before the screens that use them exist. Imported once at start.
-import { AppDrawerWithFooter } from '../widgets/common/app_drawer_with_footer';
+import { AppDrawerWithFooter } from '../widgets/overlay/app_drawer_with_footer';
 import { ExternalUrlHelper } from '../widgets/common/external_url_helper';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
-import { Sonner, type SonnerVariant } from '../widgets/common/sonner';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
+import { Sonner, type SonnerVariant } from '../widgets/overlay/sonner';
 import { registerE2eAction } from './e2e_bridge';
 import { MarkdownSample, SheetSampleBody, SheetSampleFooter, SkeletonSample, sampleMarkdown } from './shared_view_samples';
 

@@ -11,8 +11,8 @@ import { NewsListSkeleton } from '../widgets/common/skeletons/news_list_skeleton
 import { SignalCardSkeleton } from '../widgets/common/skeletons/signal_card_skeleton';
 import { StockPageSkeleton } from '../widgets/common/skeletons/stock_page_skeleton';
 import { TodayActionsCardSkeleton } from '../widgets/common/skeletons/today_actions_card_skeleton';
-import { Sonner } from '../widgets/common/sonner';
-import { useDraggableSheet } from '../widgets/common/draggable_sheet_context';
+import { Sonner } from '../widgets/overlay/sonner';
+import { useDraggableSheet } from '../widgets/overlay/draggable_sheet_context';
 
 // Stand-ins for the screens that will use the shared views, shown by browser tests.
 

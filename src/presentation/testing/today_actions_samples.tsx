@@ -14,7 +14,7 @@ import { traderFollowsProvider } from '@/data/providers/trader_follows_provider'
 import { dravoTradersProvider, traderFollowsApiProvider } from '@/data/providers/trader_providers';
 
 import { TodayActionsSection } from '../pages/home/today_actions_section';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
 

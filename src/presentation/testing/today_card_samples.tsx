@@ -20,7 +20,7 @@ import { showStrategySheet } from '../widgets/cards/today/strategy_sheet';
 import { traderStrategyText } from '../widgets/cards/today/strategy_sheet_stats';
 import { TodayActionCard } from '../widgets/cards/today/today_action_card';
 import { TraderSummaryCard } from '../widgets/cards/today/trader_summary_card';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
 

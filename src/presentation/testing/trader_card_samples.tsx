@@ -17,7 +17,7 @@ import { appRouterProvider } from '../router/app_router';
 import { DravoTraderCard } from '../widgets/cards/dravo_trader_card';
 import { TraderCard } from '../widgets/cards/trader_card';
 import { DravoTraderDetailContent, type DravoTraderDetailVariant } from '../widgets/cards/trader_detail/dravo_trader_detail_content';
-import { currentOverlayLayer, presentOverlay } from '../widgets/common/overlay_stack';
+import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
 

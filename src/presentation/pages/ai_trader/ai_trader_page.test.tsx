@@ -10,7 +10,7 @@ import { AppLocalizationsJa } from '@/l10n/app_localizations';
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
-import { sonnerEntryAtom } from '../../widgets/common/sonner';
+import { sonnerEntryAtom } from '../../widgets/overlay/sonner';
 import { AiTraderPage } from './ai_trader_page';
 import { sortTraders, TraderSortOption } from './trader_sort';
 

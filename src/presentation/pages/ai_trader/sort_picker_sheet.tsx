@@ -8,7 +8,7 @@ import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { presentOverlay } from '../../widgets/common/overlay_stack';
+import { presentOverlay } from '../../widgets/overlay/overlay_stack';
 import { traderSortLabels, traderSortOptions, type TraderSortOption } from './trader_sort';
 import { ModalBottomSheet } from '../../motion/motion_views';
 

@@ -9,7 +9,7 @@ import { overrideSharedPreferences } from '@/data/providers/settings_providers';
 
 import { AppProviders } from '../../testing/overlay_test_harness';
 import { preloadChatModal } from '../../widgets/chat/show_chat_modal';
-import { OverlayHost } from '../../widgets/common/overlay_host';
+import { OverlayHost } from '../../widgets/overlay/overlay_host';
 import { ChatPage } from './chat_page';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));

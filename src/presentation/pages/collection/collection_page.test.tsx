@@ -12,7 +12,7 @@ import { AppLocalizationsEn, AppLocalizationsJa, type AppLocalizations } from '@
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
 import { renderRoutesWithOverlays } from '../../testing/route_test_harness';
-import { sonnerEntryAtom } from '../../widgets/common/sonner';
+import { sonnerEntryAtom } from '../../widgets/overlay/sonner';
 import { CollectionPage } from './collection_page';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));

@@ -11,8 +11,8 @@ import { useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider, type AppRouter } from '../../router/app_router';
-import { presentOverlay } from '../../widgets/common/overlay_stack';
-import { Sonner } from '../../widgets/common/sonner';
+import { presentOverlay } from '../../widgets/overlay/overlay_stack';
+import { Sonner } from '../../widgets/overlay/sonner';
 import { AlertDialogFrame, AppAlertDialog } from '../../motion/motion_views';
 
 // Sign-out and account deletion, as the settings page's last two rows run them.

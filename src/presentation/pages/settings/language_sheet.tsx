@@ -10,7 +10,7 @@ import type { AppLocale } from '@/data/models/app_settings';
 import { appSettingsNotifierProvider, appSettingsProvider } from '@/data/providers/settings_providers';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { presentOverlay } from '../../widgets/common/overlay_stack';
+import { presentOverlay } from '../../widgets/overlay/overlay_stack';
 import { settingsTextStyles } from './settings_tiles';
 import { ModalBottomSheet } from '../../motion/motion_views';
 

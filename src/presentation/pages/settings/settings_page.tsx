@@ -12,7 +12,7 @@ import { appSettingsNotifierProvider, appSettingsProvider } from '@/data/provide
 import { useTexts } from '@/l10n/localizations_context';
 
 import { ExternalUrlHelper } from '../../widgets/common/external_url_helper';
-import { Sonner } from '../../widgets/common/sonner';
+import { Sonner } from '../../widgets/overlay/sonner';
 import { BackHeader } from '../../widgets/layout/back_header';
 import { showDeleteAccountConfirmation, showSignOutConfirmation } from './account_flows';
 import { languageNameOf, showLanguageSheet } from './language_sheet';

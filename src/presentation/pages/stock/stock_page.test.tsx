@@ -13,8 +13,8 @@ import { setUpStandInServers } from '../../../../server/testing/stand_in_servers
 import { StockRoute } from '../../router/stock_route';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
 import { AppProviders } from '../../testing/overlay_test_harness';
-import { OverlayHost } from '../../widgets/common/overlay_host';
-import { sonnerEntryAtom } from '../../widgets/common/sonner';
+import { OverlayHost } from '../../widgets/overlay/overlay_host';
+import { sonnerEntryAtom } from '../../widgets/overlay/sonner';
 
 jest.mock('../../widgets/charts/kline_chart_view', () => jest.requireActual('../../testing/kline_chart_view_stand_in'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));

@@ -13,7 +13,7 @@ import { controlLabels } from '../../widgets/common/control_labels';
 
 import { useAsyncValue } from '../../providers/use_async_value';
 import { useIsMounted } from '../../providers/use_is_mounted';
-import { Sonner } from '../../widgets/common/sonner';
+import { Sonner } from '../../widgets/overlay/sonner';
 
 type Store = ReturnType<typeof createStore>;
 type SymbolText = (symbol: string) => string;

@@ -10,7 +10,7 @@ import { chatNotifierProvider, chatProvider } from '@/data/providers/chat_provid
 
 import { ChatPanelSlide } from '../../motion/chat_motion_views';
 import { FrostedBackdrop } from '../common/frosted_backdrop';
-import { useBackToClose } from '../common/use_back_to_close';
+import { useBackToClose } from '../overlay/use_back_to_close';
 import { ChatTestIds } from './chat_test_ids';
 import { CHAT_DIALOG_LABEL } from './chat_texts';
 import { conversationMoved } from './conversation/chat_scroll';

@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 
 import { loadMotionKit } from '../../motion/load_motion_kit';
 import { lazyView } from '../common/lazy_view';
-import { presentOverlay } from '../common/overlay_stack';
+import { presentOverlay } from '../overlay/overlay_stack';
 
 // The chat's views and the conversation state they draw come the first time the chat opens (on
 // the web a chunk of their own, fetched after the first frame), not with start-up. The chat waits

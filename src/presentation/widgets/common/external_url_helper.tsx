@@ -5,7 +5,7 @@ import { launchExternalUrl, type ExternalUrlLauncher } from '@/core/utils/extern
 import { classifyExternalUrl } from '@/core/utils/external_url_policy';
 
 import { ExternalLinkDialog } from './external_link_dialog';
-import { presentOverlay } from './overlay_stack';
+import { presentOverlay } from '../overlay/overlay_stack';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -13,7 +13,7 @@ import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
 import { AppLogo } from './app_logo';
 import { GoogleSignInButton } from './google_sign_in_button';
-import { presentOverlay } from './overlay_stack';
+import { presentOverlay } from '../overlay/overlay_stack';
 import { AlertDialogFrame } from '../../motion/motion_views';
 
 type Store = ReturnType<typeof createStore>;

@@ -12,9 +12,9 @@ import { dravoTradersProvider, traderFollowsApiProvider } from '@/data/providers
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/app_localizations';
 import { pickText, useTexts, type LocalizedTexts } from '@/l10n/localizations_context';
 
-import { presentOverlay } from '../common/overlay_stack';
+import { presentOverlay } from '../overlay/overlay_stack';
 import { showLoginDialog } from '../common/show_login_dialog';
-import { Sonner } from '../common/sonner';
+import { Sonner } from '../overlay/sonner';
 import { AppAlertDialog } from '../../motion/motion_views';
 
 // The user actions behind the follow buttons and the signal deck's right swipe: sign-in for

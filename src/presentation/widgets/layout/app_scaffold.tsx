@@ -10,7 +10,7 @@ import { appSettingsProvider } from '@/data/providers/settings_providers';
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
 import { useChatOpener } from '../chat/use_chat_opener';
-import { ShellOverlayLayer } from '../common/shell_overlay_layer';
+import { ShellOverlayLayer } from '../overlay/shell_overlay_layer';
 import { showMarketStatusDialog } from '../market/show_market_status_dialog';
 import { BottomNav } from './bottom_nav';
 import { HEADER_HEIGHT } from './bottom_nav_metrics';

@@ -18,7 +18,7 @@ import {
 import { AppLocalizationsZhTw } from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
-import { DIALOG_FADE_MS } from '../common/app_alert_dialog';
+import { DIALOG_FADE_MS } from '../overlay/app_alert_dialog';
 import { MarketStatusDialog, formatSectorChange, isReportStale } from './market_status_dialog';
 import { getTimeInZone } from './us_market_clock';
 

@@ -15,7 +15,7 @@ import { useAppLocalizations, useTexts, type LocalizedTexts } from '@/l10n/local
 
 import { useAsyncValue } from '../../providers/use_async_value';
 import { MarketPhaseType } from '../carousel/carousel_item';
-import { AlertDialogFrame, DIALOG_FADE_MS } from '../common/app_alert_dialog';
+import { AlertDialogFrame, DIALOG_FADE_MS } from '../overlay/app_alert_dialog';
 import { FrostedBackdrop } from '../common/frosted_backdrop';
 import { SwipePager } from '../common/swipe_pager';
 import { useClockTick } from './use_clock_tick';

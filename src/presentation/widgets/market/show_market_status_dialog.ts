@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
-import { presentOverlay } from '../common/overlay_stack';
+import { presentOverlay } from '../overlay/overlay_stack';
 import { MarketStatusDialog } from '../../motion/motion_views';
 
 type Store = ReturnType<typeof createStore>;

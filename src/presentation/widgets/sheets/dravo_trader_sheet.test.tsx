@@ -7,7 +7,7 @@ import { requestsTo, setUpDataTestApps } from '@/data/testing/data_test_app';
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../testing/node_http_for_view_tests';
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
-import { sonnerEntryAtom } from '../common/sonner';
+import { sonnerEntryAtom } from '../overlay/sonner';
 import { showDravoTraderSheet } from './dravo_trader_sheet';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/in_memory_secure_store'));

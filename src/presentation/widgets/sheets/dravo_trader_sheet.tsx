@@ -11,9 +11,9 @@ import { traderFollowsProvider } from '@/data/providers/trader_follows_provider'
 import { useTexts } from '@/l10n/localizations_context';
 
 import { DravoTraderDetailContent, type DravoTraderDetailVariant } from '../cards/trader_detail/dravo_trader_detail_content';
-import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
-import { useDraggableSheet } from '../common/draggable_sheet_context';
-import { currentOverlayLayer, type OverlayLayer } from '../common/overlay_stack';
+import { AppDrawerWithFooter } from '../overlay/app_drawer_with_footer';
+import { useDraggableSheet } from '../overlay/draggable_sheet_context';
+import { currentOverlayLayer, type OverlayLayer } from '../overlay/overlay_stack';
 import { handleFollowDravoTrader, loadedFollowedIds, type FollowFlowOptions } from '../flows/follow_flow';
 
 type Store = ReturnType<typeof createStore>;

@@ -17,7 +17,7 @@ import { useAsyncValue } from '../../providers/use_async_value';
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
 import { holdingColors } from '../charts/holding_colors';
-import { AppDrawerWithFooter } from '../common/app_drawer_with_footer';
+import { AppDrawerWithFooter } from '../overlay/app_drawer_with_footer';
 import {
   formatUpdatedDate,
   holdingsListState,

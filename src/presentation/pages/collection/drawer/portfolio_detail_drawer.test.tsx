@@ -16,7 +16,7 @@ import { useAsyncValue } from '../../../providers/use_async_value';
 import { appRouterProvider } from '../../../router/app_router';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
-import { sonnerEntryAtom } from '../../../widgets/common/sonner';
+import { sonnerEntryAtom } from '../../../widgets/overlay/sonner';
 import { showPortfolioDetail, type PortfolioDetailHandlers } from './show_portfolio_detail';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/in_memory_secure_store'));

@@ -10,8 +10,8 @@ import type { Portfolio } from '@/data/models/portfolio_models';
 import { portfolioDetailProvider } from '@/data/providers/portfolio_providers';
 
 import { useAsyncValue } from '../../../providers/use_async_value';
-import { AppDrawerWithFooter } from '../../../widgets/common/app_drawer_with_footer';
-import { useDraggableSheet } from '../../../widgets/common/draggable_sheet_context';
+import { AppDrawerWithFooter } from '../../../widgets/overlay/app_drawer_with_footer';
+import { useDraggableSheet } from '../../../widgets/overlay/draggable_sheet_context';
 import { PortfolioDetailContent } from './portfolio_detail_content';
 
 type Store = ReturnType<typeof createStore>;

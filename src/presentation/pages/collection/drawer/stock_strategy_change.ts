@@ -5,7 +5,7 @@ import { invalidate } from '@/core/state/invalidate';
 import { portfolioDetailProvider, userPortfoliosProvider } from '@/data/providers/portfolio_providers';
 import { readyPortfolioRepository } from '@/data/providers/repository_providers';
 
-import { Sonner } from '../../../widgets/common/sonner';
+import { Sonner } from '../../../widgets/overlay/sonner';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -10,7 +10,7 @@ import { textStyle } from '@/core/typography/text_style';
 import type { Strategy } from '@/data/models/strategy_model';
 
 import { ModalBottomSheet } from '../../../motion/motion_views';
-import { presentOverlay } from '../../../widgets/common/overlay_stack';
+import { presentOverlay } from '../../../widgets/overlay/overlay_stack';
 import { strategyOptionSubtitle } from './strategy_texts';
 
 type Store = ReturnType<typeof createStore>;

@@ -7,7 +7,7 @@ import { todayActionsDisplayProvider, todayFeedProvider } from '@/data/providers
 import { traderFollowsProvider } from '@/data/providers/trader_follows_provider';
 
 import { exclusively, showUnfollowConfirmation } from '../../../widgets/flows/follow_flow';
-import { Sonner } from '../../../widgets/common/sonner';
+import { Sonner } from '../../../widgets/overlay/sonner';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -8,9 +8,9 @@ import { textStyle } from '@/core/typography/text_style';
 import type { Portfolio } from '@/data/models/portfolio_models';
 
 import { AlertDialogFrame } from '../../../motion/motion_views';
-import { presentOverlay } from '../../../widgets/common/overlay_stack';
-import { alertDialogWidth } from '../../../widgets/common/alert_dialog_width';
-import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
+import { presentOverlay } from '../../../widgets/overlay/overlay_stack';
+import { alertDialogWidth } from '../../../widgets/overlay/alert_dialog_width';
+import { DialogTextButton } from '../../../widgets/overlay/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -7,7 +7,7 @@ import type { Portfolio } from '@/data/models/portfolio_models';
 import { userPortfoliosProvider } from '@/data/providers/portfolio_providers';
 import { readyPortfolioRepository } from '@/data/providers/repository_providers';
 
-import { Sonner } from '../../../widgets/common/sonner';
+import { Sonner } from '../../../widgets/overlay/sonner';
 import { exclusively } from '../../../widgets/flows/follow_flow';
 import { confirmPortfolioDeletion } from './delete_portfolio_confirmation';
 import { showEditPortfolioDialog, type EditedPortfolioTexts } from './edit_portfolio_dialog';

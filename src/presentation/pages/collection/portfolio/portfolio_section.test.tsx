@@ -10,7 +10,7 @@ import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppL
 import { setUpStandInServers } from '../../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
-import { sonnerEntryAtom } from '../../../widgets/common/sonner';
+import { sonnerEntryAtom } from '../../../widgets/overlay/sonner';
 import { deletePortfolio, editPortfolio } from './portfolio_changes';
 import { PortfolioSection } from './portfolio_section';
 

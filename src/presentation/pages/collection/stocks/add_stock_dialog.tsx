@@ -10,13 +10,13 @@ import { useAppLocalizations } from '@/l10n/localizations_context';
 
 import { AlertDialogFrame } from '../../../motion/motion_views';
 import { useAsyncValue } from '../../../providers/use_async_value';
-import { presentOverlay } from '../../../widgets/common/overlay_stack';
+import { presentOverlay } from '../../../widgets/overlay/overlay_stack';
 import type { StockChoice } from './stock_choice';
 import { StrategyPicker } from './strategy_picker';
 import { strategyLanguageOf } from './strategy_line';
 import { SymbolField } from './symbol_field';
-import { alertDialogWidth } from '../../../widgets/common/alert_dialog_width';
-import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
+import { alertDialogWidth } from '../../../widgets/overlay/alert_dialog_width';
+import { DialogTextButton } from '../../../widgets/overlay/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
 

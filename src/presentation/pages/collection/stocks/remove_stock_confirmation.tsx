@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 
 import { AppAlertDialog } from '../../../motion/motion_views';
-import { presentOverlay } from '../../../widgets/common/overlay_stack';
+import { presentOverlay } from '../../../widgets/overlay/overlay_stack';
 
 type Store = ReturnType<typeof createStore>;
 

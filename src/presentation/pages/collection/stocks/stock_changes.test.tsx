@@ -14,10 +14,10 @@ import { AppAlertDialog } from '../../../motion/motion_views';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
 import { useAsyncValue } from '../../../providers/use_async_value';
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
-import { AppDrawerWithFooter } from '../../../widgets/common/app_drawer_with_footer';
-import { useDraggableSheet } from '../../../widgets/common/draggable_sheet_context';
-import { presentOverlay } from '../../../widgets/common/overlay_stack';
-import { sonnerEntryAtom } from '../../../widgets/common/sonner';
+import { AppDrawerWithFooter } from '../../../widgets/overlay/app_drawer_with_footer';
+import { useDraggableSheet } from '../../../widgets/overlay/draggable_sheet_context';
+import { presentOverlay } from '../../../widgets/overlay/overlay_stack';
+import { sonnerEntryAtom } from '../../../widgets/overlay/sonner';
 import { removeStock, showAddStockDialog, type StockChangeOrigin } from './stock_changes';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/in_memory_secure_store'));

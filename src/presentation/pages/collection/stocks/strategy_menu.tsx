@@ -6,8 +6,8 @@ import { TestIds } from '@/core/test_ids';
 import { useColors } from '@/core/theme/theme_context';
 import { textStyle } from '@/core/typography/text_style';
 
-import { presentOverlay } from '../../../widgets/common/overlay_stack';
-import { useBackToClose } from '../../../widgets/common/use_back_to_close';
+import { presentOverlay } from '../../../widgets/overlay/overlay_stack';
+import { useBackToClose } from '../../../widgets/overlay/use_back_to_close';
 import { placeStrategyMenu, type AnchorBox } from './strategy_menu_placement';
 
 type Store = ReturnType<typeof createStore>;

@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 
 import { removeFromActionWatchlist } from '@/data/providers/follow_operations';
 
-import { Sonner } from '../../../widgets/common/sonner';
+import { Sonner } from '../../../widgets/overlay/sonner';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -28,7 +28,7 @@ import { useAsyncValue } from '../../../providers/use_async_value';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
 import { AppProviders, renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { renderRoutesWithOverlays } from '../../../testing/route_test_harness';
-import { sonnerEntryAtom } from '../../../widgets/common/sonner';
+import { sonnerEntryAtom } from '../../../widgets/overlay/sonner';
 import { signalMapOf, watchlistItemsFromRows } from './watchlist_inputs';
 import { WatchlistSection } from './watchlist_section';
 

@@ -12,8 +12,8 @@ import { userPortfolios } from '../../../../../server/mobile_api/routes/portfoli
 import { setUpStandInServers } from '../../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
 import { AppProviders } from '../../../testing/overlay_test_harness';
-import { OverlayHost } from '../../../widgets/common/overlay_host';
-import { sonnerEntryAtom } from '../../../widgets/common/sonner';
+import { OverlayHost } from '../../../widgets/overlay/overlay_host';
+import { sonnerEntryAtom } from '../../../widgets/overlay/sonner';
 import { PortfolioSection } from '../portfolio/portfolio_section';
 import { formatInceptionDate } from './wizard_values';
 import { showCreatePortfolioWizard } from './create_portfolio_wizard';

@@ -10,7 +10,7 @@ import { TovinColors } from '@/core/theme/tovin_colors';
 import { textStyle } from '@/core/typography/text_style';
 
 import { AlertDialogFrame } from '../../../motion/motion_views';
-import { presentOverlay } from '../../../widgets/common/overlay_stack';
+import { presentOverlay } from '../../../widgets/overlay/overlay_stack';
 import {
   chosenDayTitle,
   clampDay,
@@ -27,7 +27,7 @@ import {
   yearsOfRange,
   type YearMonth,
 } from './calendar_month';
-import { DialogTextButton } from '../../../widgets/common/dialog_text_button';
+import { DialogTextButton } from '../../../widgets/overlay/dialog_text_button';
 
 type Store = ReturnType<typeof createStore>;
 

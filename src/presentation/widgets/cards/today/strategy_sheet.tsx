@@ -10,8 +10,8 @@ import type { DravoTrader } from '@/data/models/trader_models';
 import { useTexts } from '@/l10n/localizations_context';
 
 import { DraggableSheet, SheetDragArea, SheetScrollView } from '../../../motion/motion_views';
-import { currentOverlayLayer, presentOverlay } from '../../common/overlay_stack';
-import type { SheetExtents } from '../../common/sheet_extent';
+import { currentOverlayLayer, presentOverlay } from '../../overlay/overlay_stack';
+import type { SheetExtents } from '../../overlay/sheet_extent';
 import { useBottomNavPadding } from '../../layout/use_bottom_nav_padding';
 import {
   formatReturnPercent,

@@ -5,8 +5,8 @@ import type { ChatSessionDetail } from '@/data/models/chat_session_models';
 import { chatSessionsProvider } from '@/data/providers/chat_providers';
 
 import { DraggableSheet } from '../../../motion/motion_views';
-import { presentOverlay } from '../../common/overlay_stack';
-import type { SheetExtents } from '../../common/sheet_extent';
+import { presentOverlay } from '../../overlay/overlay_stack';
+import type { SheetExtents } from '../../overlay/sheet_extent';
 import { ChatHistorySheet } from './chat_history_sheet';
 
 type Store = ReturnType<typeof createStore>;

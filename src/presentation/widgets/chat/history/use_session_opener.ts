@@ -6,7 +6,7 @@ import type { ChatSessionDetail, ChatSessionSummary } from '@/data/models/chat_s
 import { chatSessionDetailProvider } from '@/data/providers/chat_providers';
 
 import { useIsMounted } from '../../../providers/use_is_mounted';
-import { Sonner } from '../../common/sonner';
+import { Sonner } from '../../overlay/sonner';
 import { historyTexts } from '../chat_texts';
 
 function messageOf(error: unknown): string {

@@ -8,7 +8,7 @@ import type { DataTestApp, DataTestApps } from '@/data/testing/data_test_app';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
 import { AppProviders } from '../../../testing/overlay_test_harness';
-import { OverlayHost } from '../../common/overlay_host';
+import { OverlayHost } from '../../overlay/overlay_host';
 import { showChatModal } from '../show_chat_modal';
 import type { HeldChatStream } from './held_chat_stream';
 

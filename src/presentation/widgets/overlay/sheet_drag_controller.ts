@@ -13,8 +13,8 @@ import {
   restingExtent,
   type SheetExtents,
 } from './sheet_extent';
-import { releaseSpeed } from './release_speed';
-import { swipeActivation } from './swipe_activation';
+import { releaseSpeed } from '../common/release_speed';
+import { swipeActivation } from '../common/swipe_activation';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;

@@ -6,7 +6,7 @@ import { TestIds } from '@/core/test_ids';
 
 import { AppProviders, type TestStore } from '../../testing/overlay_test_harness';
 import { AppDrawerWithFooter } from './app_drawer_with_footer';
-import { ExternalUrlHelper } from './external_url_helper';
+import { ExternalUrlHelper } from '../common/external_url_helper';
 import { OverlayHost } from './overlay_host';
 import { ShellOverlayLayer } from './shell_overlay_layer';
 import { Sonner } from './sonner';

@@ -8,7 +8,7 @@ import { DraggableSheetContext, type DraggableSheetController } from './draggabl
 import { SheetDragContext, useSheetDrag } from './sheet_drag_controller';
 import { DETAIL_SHEET_EXTENTS, type SheetExtents } from './sheet_extent';
 import { useBackToClose } from './use_back_to_close';
-import { useFingerRest } from './use_finger_rest';
+import { useFingerRest } from '../common/use_finger_rest';
 
 export interface DraggableSheetProps {
   /** Runs once, after the sheet has slid away. */
