@@ -9,17 +9,14 @@
 // stderr.
 
 import type { Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import { klineAnswer } from '../../../server/data/stock_market';
-import { pageSource, withBrowserRig } from '../browser_rig';
+import { exportAndServeTestBuild, openTestBuild, pageSource, withBrowserRig } from '../browser_rig';
 import { frameGaps, percentile, presentedFrameMs } from '../lists/frame_figures';
 import { runMeasurement } from '../measurement_process';
-import { projectRoot } from '../project_root';
 import { PHONE } from '../startup/cold_load';
 import { median } from '../startup/median';
-import { exportWeb } from '../startup/web_export';
 import type { ChartFigures } from './chart_figures';
 import { CHART_DRAW_PROBE_KEY, installChartDrawProbe, type ChartDrawProbe, type PanFrames } from './chart_draw_probe';
 
@@ -62,14 +59,7 @@ function probe<M extends keyof ChartDrawProbe>(page: Page, method: M): Promise<R
 }
 
 async function openSample(page: Page, site: string): Promise<void> {
-  // Only this machine answers: the icon services outside it are refused, as a phone offline would see.
-  await page.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
-  await page.goto(`${site}/`);
-  await page.waitForSelector('[data-testid="app-root"]');
-  await page.waitForFunction(() => '__dravo' in window);
+  await openTestBuild(page, site);
   const loaded = await run(page, 'loadChartBenchCandles', klineAnswer('AAPL', '1Y', NOW, { count: CANDLES }));
   if (loaded !== CANDLES) throw new Error(`the sample read ${String(loaded)} candles, not ${CANDLES}`);
   await page.addScriptTag({
@@ -157,22 +147,9 @@ async function pan(page: Page): Promise<{ frames: PanFrames; seconds: number }> 
 }
 
 async function measure(outFile: string): Promise<void> {
-  await withBrowserRig('chart', async ({ work, servers, browser, serve }) => {
-    say('exporting the browser-test build (about a minute)');
-    const started = performance.now();
-    const output = join(work, 'web');
-    mkdirSync(join(work, 'cache'));
-    await exportWeb({
-      projectDir: projectRoot(),
-      outputDir: output,
-      cacheDir: join(work, 'cache'),
-      logFile: join(work, 'export.log'),
-      env: { EXPO_PUBLIC_MOBILE_API_URL: servers.mobileUrl, EXPO_PUBLIC_ANALYSIS_API_URL: servers.analysisUrl },
-      testBuild: true,
-    });
-    const exportSeconds = (performance.now() - started) / 1000;
-    say(`exported in ${exportSeconds.toFixed(0)} s`);
-    const site = await serve(output);
+  await withBrowserRig('chart', async (rig) => {
+    const { site, exportSeconds } = await exportAndServeTestBuild(rig, say);
+    const { browser } = rig;
 
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();

@@ -5,15 +5,12 @@
 // the page stamps its frames and counts the mounted rows. Progress goes to stderr.
 
 import type { Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-import { pageSource, withBrowserRig } from '../browser_rig';
+import { exportAndServeTestBuild, openTestBuild, pageSource, withBrowserRig } from '../browser_rig';
 import { runMeasurement } from '../measurement_process';
-import { projectRoot } from '../project_root';
 import { PHONE } from '../startup/cold_load';
 import { median } from '../startup/median';
-import { exportWeb } from '../startup/web_export';
 import { frameGaps, peakRows, percentile, presentedFrameMs, rowsForScreens } from './frame_figures';
 import type { HeadlineScrollFigures } from './list_figures';
 import { installScrollProbe, SCROLL_PROBE_KEY, type ScrollFrames } from './scroll_probe';
@@ -29,14 +26,7 @@ const SCROLLER = '[data-testid="crypto-news-scroll"]';
 const say = (text: string) => process.stderr.write(`[lists] ${text}\n`);
 
 async function openLongList(page: Page, site: string): Promise<void> {
-  // Only this machine answers: the icon services outside it are refused, as a phone offline would see.
-  await page.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
-  await page.goto(`${site}/`);
-  await page.waitForSelector('[data-testid="app-root"]');
-  await page.waitForFunction(() => '__dravo' in window);
+  await openTestBuild(page, site);
   await page.evaluate((count) => {
     (window as unknown as { __dravo: { run(name: string, ...args: unknown[]): unknown } }).__dravo.run('showLongHeadlines', count);
   }, HEADLINES);
@@ -95,22 +85,9 @@ async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; seconds: n
 }
 
 async function measure(outFile: string): Promise<void> {
-  await withBrowserRig('lists', async ({ work, servers, browser, serve }) => {
-    say('exporting the browser-test build (about a minute)');
-    const started = performance.now();
-    const output = join(work, 'web');
-    mkdirSync(join(work, 'cache'));
-    await exportWeb({
-      projectDir: projectRoot(),
-      outputDir: output,
-      cacheDir: join(work, 'cache'),
-      logFile: join(work, 'export.log'),
-      env: { EXPO_PUBLIC_MOBILE_API_URL: servers.mobileUrl, EXPO_PUBLIC_ANALYSIS_API_URL: servers.analysisUrl },
-      testBuild: true,
-    });
-    const exportSeconds = (performance.now() - started) / 1000;
-    say(`exported in ${exportSeconds.toFixed(0)} s`);
-    const site = await serve(output);
+  await withBrowserRig('lists', async (rig) => {
+    const { site, exportSeconds } = await exportAndServeTestBuild(rig, say);
+    const { browser } = rig;
 
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
