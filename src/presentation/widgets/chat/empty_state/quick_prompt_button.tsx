@@ -17,7 +17,6 @@ export function QuickPromptButton({ item, onTap, delayMs }: { item: QuickPromptI
       <Pressable
         testID={ChatTestIds.quickPrompt(item.id)}
         accessibilityRole="button"
-        accessibilityLabel={`${item.title}, ${item.subtitle}`}
         onPress={onTap}
         android_ripple={{ color: colors.css.muted, borderless: false }}
         style={[styles.tile, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
