@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const unicorn = require('eslint-plugin-unicorn').default ?? require('eslint-plugin-unicorn');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,4 +40,6 @@ module.exports = defineConfig([
     files: ['server/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.*'],
     rules: { 'no-console': 'off' },
   },
+  // Layout is Prettier's (npm run format:check): ESLint leaves every formatting rule to it.
+  prettierConfig,
 ]);
