@@ -4,6 +4,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { TestIds } from '../src/core/test_ids';
 import { ChatTestIds } from '../src/presentation/widgets/chat/chat_test_ids';
+
+import { selectorOfAll } from './support/test_id_patterns';
 import { blockingViolations, expectAccessible, settled } from './support/axe';
 import { axeExclusions } from './support/axe_exclusions';
 import { openApp, resetServers, runAppAction, setServerClock, storeSettingsBeforeLoad } from './support/app';
@@ -51,7 +53,7 @@ async function useTheme(page: Page, theme: Theme): Promise<void> {
 async function loaded(page: Page, pageRoot: Locator): Promise<void> {
   await expect(pageRoot).toBeVisible();
   await expect(page.getByTestId(TestIds.lazyPagePlaceholder)).toHaveCount(0);
-  await expect(pageRoot.locator('[data-testid^="skeleton-"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(pageRoot.locator(selectorOfAll(TestIds.skeleton))).toHaveCount(0, { timeout: 15_000 });
 }
 
 type Who = 'guest' | 'signed-in';
@@ -99,7 +101,7 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByTestId(TestIds.headerMarketStatusButton).click();
     await expect(page.getByTestId(TestIds.marketStatusDialog)).toBeVisible();
     await settled(page.getByTestId(TestIds.marketStatusDialog));
-    await check(page, theme, 'market-status-dialog');
+    await check(page, theme, TestIds.marketStatusDialog);
     await page.getByTestId(TestIds.marketStatusDialogClose).click();
     await expect(page.getByTestId(TestIds.marketStatusDialog)).toHaveCount(0);
 
@@ -111,7 +113,7 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByTestId(TestIds.settingsRow('language')).click();
     await expect(page.getByTestId(TestIds.languageSheet)).toBeVisible();
     await settled(page.getByTestId(TestIds.languageSheet));
-    await check(page, theme, 'language-sheet');
+    await check(page, theme, TestIds.languageSheet);
   });
 
   test(`a signed-in user's tabs, a portfolio's drawer, the add-stock dialog and the wizard (${theme})`, async ({ page }) => {

@@ -1,7 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+import { TestIds } from '../src/core/test_ids';
+import { ChatTestIds } from '../src/presentation/widgets/chat/chat_test_ids';
+
 import { openApp, runAppAction, storeSettingsBeforeLoad } from './support/app';
+import { shownAtRest } from './support/at_rest';
 import { E2E_PORTS } from './support/ports';
 
 // What the chat journeys share: opening the chat the way a user does, pacing the stand-in agent,
@@ -26,10 +30,17 @@ export async function useLook(page: Page, theme: Theme, language: Language = 'en
 /** Opens the app and the chat from the centre button of the bottom bar. */
 export async function openChatFromShell(page: Page, location = '/'): Promise<void> {
   await openApp(page, location);
-  await page.getByTestId('chat-fab').tap();
-  await expect(page.getByTestId('chat-modal')).toBeVisible();
+  await page.getByTestId(TestIds.chatFab).tap();
+  await expect(page.getByTestId(TestIds.chatModal)).toBeVisible();
   // The panel has slid up (200 ms) once it sits at the top of the screen.
-  await expect.poll(async () => (await page.getByTestId('chat-modal').boundingBox())?.y).toBe(0);
+  await expect.poll(async () => (await page.getByTestId(TestIds.chatModal).boundingBox())?.y).toBe(0);
+}
+
+/** Waits until the empty chat's welcome and its quick-prompt tiles have come in (one after another). */
+export async function emptyChatAtRest(page: Page): Promise<void> {
+  await shownAtRest(page.getByTestId(ChatTestIds.welcome));
+  const tiles = page.getByTestId(ChatTestIds.quickPrompts).getByRole('button');
+  for (const tile of await tiles.all()) await shownAtRest(tile);
 }
 
 /**
@@ -59,10 +70,10 @@ export async function signIn(page: Page): Promise<void> {
 
 /** Waits until no turn runs: the send button is back. */
 export async function answered(page: Page): Promise<void> {
-  await expect(page.getByTestId('chat-send-button')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(ChatTestIds.sendButton)).toBeVisible({ timeout: 20_000 });
 }
 
 /** How far the conversation list is from its end, in px. */
 export async function distanceFromEnd(page: Page): Promise<number> {
-  return page.getByTestId('chat-message-list').evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
+  return page.getByTestId(ChatTestIds.messageList).evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
 }

@@ -3,6 +3,10 @@ import { join } from 'node:path';
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
+import { TestIds } from '../src/core/test_ids';
+
+import { pathsAtRest, settledBox } from './support/at_rest';
+import { argumentOf, idsOf } from './support/test_id_patterns';
 import { openApp, orderMobileFault, resetServers, storeSettingsBeforeLoad } from './support/app';
 
 // A portfolio's detail drawer, opened from its card on the collection tab, over the stand-in
@@ -22,35 +26,37 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   }
 }
 
-/** Lets the drawer's rise and the charts' sweep end before a screenshot. */
-const animationsEnded = (page: Page) => page.waitForTimeout(1_300);
+/** Waits for the drawer's rise and the charts' sweep to end before a screenshot. */
+async function animationsEnded(page: Page): Promise<void> {
+  await settledBox(page.getByTestId(TestIds.detailSheet));
+  await pathsAtRest(page.getByTestId(TestIds.collection.drawer.content));
+}
 
-const strip = (page: Page) => page.getByTestId('collection-portfolio-strip');
+const strip = (page: Page) => page.getByTestId(TestIds.collection.portfolio.strip);
 // A card is named by all it shows; its name line tells the portfolios apart.
 const portfolioCard = (page: Page, name: string) =>
-  strip(page).getByRole('button').filter({ has: page.getByTestId('collection-portfolio-card-name').getByText(name, { exact: true }) });
-const drawer = (page: Page) => page.getByTestId('collection-drawer-content');
-const holdingCard = (page: Page, symbol: string) => page.getByTestId(`collection-drawer-holding-card-${symbol}`);
-const strategyChip = (page: Page, symbol: string) => holdingCard(page, symbol).getByTestId('collection-drawer-holding-strategy');
-const picker = (page: Page) => page.getByTestId('collection-drawer-strategy-picker');
-const metric = (page: Page, name: string) => page.getByTestId(`collection-drawer-metric-${name}`);
+  strip(page).getByRole('button').filter({ has: page.getByTestId(TestIds.collection.portfolio.cardName).getByText(name, { exact: true }) });
+const drawer = (page: Page) => page.getByTestId(TestIds.collection.drawer.content);
+const holdingCard = (page: Page, symbol: string) => page.getByTestId(TestIds.collection.drawer.holdingCard(symbol));
+const strategyChip = (page: Page, symbol: string) => holdingCard(page, symbol).getByTestId(TestIds.collection.drawer.holdingStrategy);
+const picker = (page: Page) => page.getByTestId(TestIds.collection.drawer.strategyPicker);
+const metric = (page: Page, name: Parameters<typeof TestIds.collection.drawer.metric>[0]) => page.getByTestId(TestIds.collection.drawer.metric(name));
 
 async function signInOnCollection(page: Page): Promise<void> {
   await openApp(page, '/collection');
-  await page.getByTestId('collection-sign-in-panel').getByTestId('google-sign-in-button').click();
+  await page.getByTestId(TestIds.collection.signInPanel).getByTestId(TestIds.googleSignInButton).click();
   await expect(portfolioCard(page, 'Core Tech')).toBeVisible();
 }
 
 /** The id of a portfolio on the strip, read from its card. */
 async function portfolioIdOf(page: Page, name: string): Promise<string> {
-  const testId = await portfolioCard(page, name).getAttribute('data-testid');
-  return (testId ?? '').replace('collection-portfolio-card-', '');
+  return argumentOf(TestIds.collection.portfolio.card, await portfolioCard(page, name).getAttribute('data-testid'));
 }
 
 async function openDrawer(page: Page, name: string): Promise<void> {
   await portfolioCard(page, name).click();
   await expect(drawer(page)).toBeVisible();
-  await expect(page.getByTestId('detail-sheet-header')).toContainText(name);
+  await expect(page.getByTestId(TestIds.detailSheetHeader)).toContainText(name);
 }
 
 test.beforeEach(async () => {
@@ -63,18 +69,18 @@ for (const theme of ['dark', 'light'] as const) {
     await signInOnCollection(page);
     await openDrawer(page, 'Core Tech');
 
-    await expect(page.getByTestId('detail-sheet-header')).toContainText('Large technology leaders, held for the long run.');
-    await expect(page.getByTestId('collection-drawer-date-created')).toHaveText('Created: Mar 3, 2025 15:00');
+    await expect(page.getByTestId(TestIds.detailSheetHeader)).toContainText('Large technology leaders, held for the long run.');
+    await expect(page.getByTestId(TestIds.collection.drawer.date('created'))).toHaveText('Created: Mar 3, 2025 15:00');
     await expect(metric(page, 'value')).toContainText('Portfolio Value');
     await expect(metric(page, 'value')).toContainText('Initial: $50.0K');
-    await expect(metric(page, 'value').getByTestId('collection-drawer-metric-figure')).toHaveText(/^\$\d+\.\dK$/);
-    await expect(metric(page, 'pnl').getByTestId('collection-drawer-metric-note')).toHaveText(/^[+-]\d+\.\d\d%$/);
+    await expect(metric(page, 'value').getByTestId(TestIds.collection.drawer.metricFigure)).toHaveText(/^\$\d+\.\dK$/);
+    await expect(metric(page, 'pnl').getByTestId(TestIds.collection.drawer.metricNote)).toHaveText(/^[+-]\d+\.\d\d%$/);
     await expect(metric(page, 'daily')).toContainText('Daily PnL');
-    await expect(page.getByTestId('collection-drawer-risk-sharpe')).toHaveText(/^Sharpe\d\.\d\d$/);
-    await expect(page.getByTestId('collection-drawer-holdings-count')).toHaveText('3');
-    await expect(page.getByTestId('collection-drawer-strategy-badge')).toHaveText(['Momentum Trend', 'Quality Growth', 'Buy and Hold']);
-    await expect(page.getByTestId('collection-drawer-allocation').getByTestId('portfolio-donut-chart')).toBeVisible();
-    await expect(page.getByTestId('collection-drawer-legend-AAPL')).toHaveText(/^AAPL \d+%$/);
+    await expect(page.getByTestId(TestIds.collection.drawer.risk('sharpe'))).toHaveText(/^Sharpe\d\.\d\d$/);
+    await expect(page.getByTestId(TestIds.collection.drawer.holdingsCount)).toHaveText('3');
+    await expect(page.getByTestId(TestIds.collection.drawer.strategyBadge)).toHaveText(['Momentum Trend', 'Quality Growth', 'Buy and Hold']);
+    await expect(page.getByTestId(TestIds.collection.drawer.allocation).getByTestId(TestIds.charts.donut)).toBeVisible();
+    await expect(page.getByTestId(TestIds.collection.drawer.legendItem('AAPL'))).toHaveText(/^AAPL \d+%$/);
 
     // The cards of each row share its width and height.
     const [value, pnl] = await Promise.all([metric(page, 'value').boundingBox(), metric(page, 'pnl').boundingBox()]);
@@ -85,27 +91,27 @@ for (const theme of ['dark', 'light'] as const) {
     expect(Math.abs(daily!.height - risk!.height)).toBeLessThan(1);
 
     // The footer's button stays put under the scrolling body.
-    const footer = page.getByTestId('detail-sheet-footer');
+    const footer = page.getByTestId(TestIds.detailSheetFooter);
     await expect(footer.getByText('Add Stock')).toBeVisible();
     const footerBefore = await footer.boundingBox();
     await animationsEnded(page);
     await shot(page, info, `drawer-top-${theme}.png`);
 
-    await page.getByTestId('collection-drawer-allocation').scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('collection-drawer-summary-actions')).toContainText("Today's Actions");
+    await page.getByTestId(TestIds.collection.drawer.allocation).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(TestIds.collection.drawer.summary('actions'))).toContainText("Today's Actions");
     await animationsEnded(page);
     await shot(page, info, `drawer-summary-${theme}.png`);
 
-    await page.getByTestId('collection-drawer-returns-chart').scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('collection-drawer-returns-chart')).toContainText('Cumulative Returns');
+    await page.getByTestId(TestIds.collection.drawer.returns('chart')).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(TestIds.collection.drawer.returns('chart'))).toContainText('Cumulative Returns');
     await animationsEnded(page);
     await shot(page, info, `drawer-charts-${theme}.png`);
 
     await holdingCard(page, 'NVDA').scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('collection-drawer-holdings-title')).toHaveText('HOLDINGS (3)');
+    await expect(page.getByTestId(TestIds.collection.drawer.holdingsTitle)).toHaveText('HOLDINGS (3)');
     await expect(holdingCard(page, 'AAPL')).toContainText('Avg Cost$212.40');
     await expect(strategyChip(page, 'AAPL')).toHaveText('Buy and Hold');
-    await expect(holdingCard(page, 'AAPL').getByTestId('collection-drawer-holding-weight')).toHaveText(/^Weight\d+\.\d%$/);
+    await expect(holdingCard(page, 'AAPL').getByTestId(TestIds.collection.drawer.holdingWeight)).toHaveText(/^Weight\d+\.\d%$/);
     expect(await footer.boundingBox()).toEqual(footerBefore);
     await shot(page, info, `drawer-holdings-${theme}.png`);
 
@@ -123,37 +129,36 @@ for (const theme of ['dark', 'light'] as const) {
 
     await strategyChip(page, 'O').click();
     await expect(picker(page)).toContainText('Select Strategy for O');
-    const none = page.getByTestId('collection-drawer-strategy-option-none');
+    const none = page.getByTestId(TestIds.collection.drawer.strategyOption(null));
     await expect(none).toHaveAttribute('aria-selected', 'true');
     await expect(none).toContainText('current');
-    const growth = page.getByTestId('collection-drawer-strategy-option-dividend_growth');
+    const growth = page.getByTestId(TestIds.collection.drawer.strategyOption('dividend_growth'));
     await expect(growth).toContainText(/Sharpe 0\.88 · Win 71%/);
     await growth.click();
     await expect(growth).toHaveAttribute('aria-selected', 'true');
     await expect(none).toHaveAttribute('aria-selected', 'false');
     // The sheet stays within the screen and its list within 40 % of it.
-    const sheet = await picker(page).boundingBox();
-    expect(sheet!.y).toBeGreaterThanOrEqual(0);
-    expect(sheet!.y + sheet!.height).toBeLessThanOrEqual(844 + 1);
-    await page.waitForTimeout(400);
+    const sheet = await settledBox(picker(page));
+    expect(sheet.y).toBeGreaterThanOrEqual(0);
+    expect(sheet.y + sheet.height).toBeLessThanOrEqual(844 + 1);
     await shot(page, info, `strategy-picker-${theme}.png`);
 
-    await page.getByTestId('collection-drawer-strategy-apply').click();
+    await page.getByTestId(TestIds.collection.drawer.strategyApply).click();
     await expect(picker(page)).toHaveCount(0);
     await expect(strategyChip(page, 'O')).toHaveText('Dividend Growth');
-    await expect(page.getByTestId('sonner-toast')).toHaveCount(0);
+    await expect(page.getByTestId(TestIds.sonnerToast)).toHaveCount(0);
     await shot(page, info, `strategy-set-${theme}.png`);
 
     await strategyChip(page, 'O').click();
     await expect(growth).toHaveAttribute('aria-selected', 'true');
     await none.click();
-    await page.getByTestId('collection-drawer-strategy-apply').click();
+    await page.getByTestId(TestIds.collection.drawer.strategyApply).click();
     await expect(picker(page)).toHaveCount(0);
     await expect(strategyChip(page, 'O')).toHaveText('Set strategy');
 
     // The server kept it: a new opening shows the same.
     // A tap on the dimmed page above the drawer closes it.
-    await page.getByTestId('detail-sheet-barrier').click({ position: { x: 200, y: 40 } });
+    await page.getByTestId(TestIds.detailSheetBarrier).click({ position: { x: 200, y: 40 } });
     await expect(drawer(page)).toHaveCount(0);
     await openDrawer(page, 'Dividend Income');
     await strategyChip(page, 'O').scrollIntoViewIfNeeded();
@@ -195,14 +200,14 @@ test('pages of holdings: ten a page, "Previous" and "Next" (dark)', async ({ pag
     },
   });
   await openDrawer(page, 'Core Tech');
-  await expect(page.getByTestId('collection-drawer-holdings-title')).toHaveText('HOLDINGS (23)');
-  const label = page.getByTestId('collection-drawer-page-label');
-  const previous = page.getByTestId('collection-drawer-previous');
-  const next = page.getByTestId('collection-drawer-next');
+  await expect(page.getByTestId(TestIds.collection.drawer.holdingsTitle)).toHaveText('HOLDINGS (23)');
+  const label = page.getByTestId(TestIds.collection.drawer.pageLabel);
+  const previous = page.getByTestId(TestIds.collection.drawer.previous);
+  const next = page.getByTestId(TestIds.collection.drawer.next);
   await label.scrollIntoViewIfNeeded();
   await expect(label).toHaveText('1 / 3');
   await expect(previous).toBeDisabled();
-  await expect(page.getByTestId(/^collection-drawer-holding-card-/)).toHaveCount(10);
+  await expect(page.getByTestId(idsOf(TestIds.collection.drawer.holdingCard))).toHaveCount(10);
   await shot(page, info, 'holdings-page-1-dark.png');
 
   await next.click();
@@ -210,7 +215,7 @@ test('pages of holdings: ten a page, "Previous" and "Next" (dark)', async ({ pag
   await expect(holdingCard(page, 'CRM')).toBeVisible();
   await next.click();
   await expect(label).toHaveText('3 / 3');
-  await expect(page.getByTestId(/^collection-drawer-holding-card-/)).toHaveCount(3);
+  await expect(page.getByTestId(idsOf(TestIds.collection.drawer.holdingCard))).toHaveCount(3);
   await expect(next).toBeDisabled();
   await label.scrollIntoViewIfNeeded();
   await shot(page, info, 'holdings-page-3-dark.png');
@@ -228,11 +233,11 @@ test('a strategy change the server refuses says so in a toast (light)', async ({
   await orderMobileFault({ method: 'PATCH', path: `/api/db/portfolios/${portfolioId}/stocks/KO/strategy`, kind: 'status', status: 500, times: 1 });
 
   await strategyChip(page, 'KO').click();
-  await page.getByTestId('collection-drawer-strategy-option-macd_cross').click();
-  await page.getByTestId('collection-drawer-strategy-apply').click();
+  await page.getByTestId(TestIds.collection.drawer.strategyOption('macd_cross')).click();
+  await page.getByTestId(TestIds.collection.drawer.strategyApply).click();
   await expect(picker(page)).toHaveCount(0);
-  await expect(page.getByTestId('sonner-toast')).toContainText('Internal Server Error');
+  await expect(page.getByTestId(TestIds.sonnerToast)).toContainText('Internal Server Error');
   await expect(strategyChip(page, 'KO')).toHaveText('Dividend Growth');
-  await page.waitForTimeout(400);
+  await settledBox(page.getByTestId(TestIds.sonnerToast));
   await shot(page, info, 'strategy-refused-light.png');
 });

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { TestIds } from '../src/core/test_ids';
+
 import { openApp, resetServers, storeSettingsBeforeLoad } from './support/app';
+import { settledBox, shownAtRest } from './support/at_rest';
 import { E2E_PORTS } from './support/ports';
 import { touchDrag } from './support/touch';
 
@@ -23,16 +26,16 @@ async function orderFault(order: Record<string, unknown>): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
-const section = (page: Page) => page.getByTestId('collection-portfolio-section');
-const strip = (page: Page) => page.getByTestId('collection-portfolio-strip');
+const section = (page: Page) => page.getByTestId(TestIds.collection.portfolio.section);
+const strip = (page: Page) => page.getByTestId(TestIds.collection.portfolio.strip);
 // A card is named by all it shows; its name line tells the portfolios apart.
 const card = (page: Page, name: string) =>
-  strip(page).getByRole('button').filter({ has: page.getByTestId('collection-portfolio-card-name').getByText(name, { exact: true }) });
+  strip(page).getByRole('button').filter({ has: page.getByTestId(TestIds.collection.portfolio.cardName).getByText(name, { exact: true }) });
 
 /** Opens the tab as a guest and signs in from its own panel. */
 async function signInOnCollection(page: Page): Promise<void> {
   await openApp(page, '/collection');
-  await page.getByTestId('collection-sign-in-panel').getByTestId('google-sign-in-button').click();
+  await page.getByTestId(TestIds.collection.signInPanel).getByTestId(TestIds.googleSignInButton).click();
   await expect(section(page)).toBeVisible();
 }
 
@@ -48,22 +51,22 @@ for (const theme of ['dark', 'light'] as const) {
     if (theme === 'light') await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
     await signInOnCollection(page);
     await expect(section(page).getByText('PORTFOLIO', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('collection-portfolio-new')).toContainText('New');
+    await expect(page.getByTestId(TestIds.collection.portfolio.newButton)).toContainText('New');
     await expect(card(page, 'Dividend Income')).toBeVisible();
-    await expect(strip(page).getByTestId('collection-portfolio-card-name')).toHaveText(['Dividend Income', 'Core Tech']);
+    await expect(strip(page).getByTestId(TestIds.collection.portfolio.cardName)).toHaveText(['Dividend Income', 'Core Tech']);
 
     const first = card(page, 'Dividend Income');
     const box = await first.boundingBox();
     expect(box?.width).toBeCloseTo(240, 0);
     expect(box?.height).toBeCloseTo(270, 0);
-    await expect(first.getByTestId('collection-portfolio-card-strategies')).toHaveText('1 strategy');
-    await expect(first.getByTestId('collection-portfolio-card-updated')).toHaveText('Updated: 05/12/2025');
-    await expect(first.getByTestId('collection-portfolio-card-badge-personal')).toHaveText('Personal');
-    await expect(first.getByTestId('collection-portfolio-card-assets')).toContainText(/^Total Assets\$[\d,]+$/);
+    await expect(first.getByTestId(TestIds.collection.portfolio.cardStrategies)).toHaveText('1 strategy');
+    await expect(first.getByTestId(TestIds.collection.portfolio.cardUpdated)).toHaveText('Updated: 05/12/2025');
+    await expect(first.getByTestId(TestIds.collection.portfolio.cardBadge('personal'))).toHaveText('Personal');
+    await expect(first.getByTestId(TestIds.collection.portfolio.cardAssets)).toContainText(/^Total Assets\$[\d,]+$/);
 
     // The three boxes sit at the card's foot, inside it, one under the other.
     const boxes = await Promise.all(
-      ['collection-portfolio-card-assets', 'collection-portfolio-card-strategies'].map((id) => first.getByTestId(id).boundingBox()),
+      [TestIds.collection.portfolio.cardAssets, TestIds.collection.portfolio.cardStrategies].map((id) => first.getByTestId(id).boundingBox()),
     );
     const [assets, strategies] = boxes;
     expect(assets!.y).toBeGreaterThan(box!.y + 60);
@@ -71,9 +74,10 @@ for (const theme of ['dark', 'light'] as const) {
 
     // The pill is filled with the accent.
     const accent = theme === 'dark' ? 'rgb(204, 255, 0)' : 'rgb(153, 204, 0)';
-    expect(await css(page, 'collection-portfolio-new', 'background-color', 'collection-portfolio-section')).toBe(accent);
+    expect(await css(page, TestIds.collection.portfolio.newButton, 'background-color', TestIds.collection.portfolio.section)).toBe(accent);
 
-    await page.waitForTimeout(300);
+    await shownAtRest(section(page));
+    await settledBox(first);
     await page.screenshot({ path: info.outputPath(`portfolio-strip-${theme}.png`) });
     await section(page).screenshot({ path: info.outputPath(`portfolio-section-${theme}.png`) });
 
@@ -86,7 +90,7 @@ for (const theme of ['dark', 'light'] as const) {
         return second != null && second.x + second.width <= 390;
       })
       .toBe(true);
-    await expect(card(page, 'Core Tech').getByTestId('collection-portfolio-card-strategies')).toHaveText('3 strategies');
+    await expect(card(page, 'Core Tech').getByTestId(TestIds.collection.portfolio.cardStrategies)).toHaveText('3 strategies');
     await page.screenshot({ path: info.outputPath(`portfolio-strip-scrolled-${theme}.png`) });
   });
 }
@@ -95,7 +99,7 @@ test('no portfolios: the empty box with its invitation (light)', async ({ page }
   await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
   await orderFault({ method: 'GET', path: '/api/db/portfolios', kind: 'status', status: 200, body: { success: true, data: [] } });
   await signInOnCollection(page);
-  const empty = page.getByTestId('collection-portfolio-empty');
+  const empty = page.getByTestId(TestIds.collection.portfolio.empty);
   await expect(empty).toContainText('Create your first portfolio');
   expect((await empty.boundingBox())?.height).toBeCloseTo(128, 0);
   await expect(strip(page)).toHaveCount(0);
@@ -105,7 +109,7 @@ test('no portfolios: the empty box with its invitation (light)', async ({ page }
 test('a failed list: the error box, without a strip (dark)', async ({ page }, info) => {
   await orderFault({ method: 'GET', path: '/api/db/portfolios', kind: 'status', status: 503 });
   await signInOnCollection(page);
-  const failed = page.getByTestId('collection-portfolio-error');
+  const failed = page.getByTestId(TestIds.collection.portfolio.error);
   await expect(failed).toContainText('Failed to load portfolios');
   expect((await failed.boundingBox())?.height).toBeCloseTo(128, 0);
   await expect(strip(page)).toHaveCount(0);
@@ -120,11 +124,11 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(card(page, 'Core Tech')).toBeVisible();
 
     await card(page, 'Core Tech').click();
-    await page.getByTestId('collection-drawer-edit').click();
-    const dialog = page.getByTestId('collection-portfolio-edit-dialog');
+    await page.getByTestId(TestIds.collection.drawer.edit).click();
+    const dialog = page.getByTestId(TestIds.collection.portfolio.editDialog);
     await expect(dialog.getByText('Edit Portfolio')).toBeVisible();
-    const name = dialog.getByTestId('collection-portfolio-edit-name');
-    const description = dialog.getByTestId('collection-portfolio-edit-description');
+    const name = dialog.getByTestId(TestIds.collection.portfolio.editName);
+    const description = dialog.getByTestId(TestIds.collection.portfolio.editDescription);
     await expect(name).toHaveValue('Core Tech');
     await expect(description).toHaveValue('Large technology leaders, held for the long run.');
     // Inside the screen with room to spare, and the content 320 wide where the screen allows.
@@ -132,29 +136,29 @@ for (const theme of ['dark', 'light'] as const) {
     expect(frame!.x).toBeGreaterThanOrEqual(40 - 1);
     expect(frame!.x + frame!.width).toBeLessThanOrEqual(390 - 40 + 1);
     expect((await description.boundingBox())!.height).toBeGreaterThan((await name.boundingBox())!.height * 1.8);
-    await page.waitForTimeout(300);
+    await shownAtRest(dialog);
     await page.screenshot({ path: info.outputPath(`portfolio-edit-dialog-${theme}.png`) });
 
     await name.fill('  Big Tech ');
     await description.fill('Renamed in a browser.');
-    await dialog.getByTestId('collection-portfolio-edit-save').click();
+    await dialog.getByTestId(TestIds.collection.portfolio.editSave).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByTestId('sonner-toast')).toContainText('Portfolio updated');
+    await expect(page.getByTestId(TestIds.sonnerToast)).toContainText('Portfolio updated');
     await expect(card(page, 'Big Tech')).toBeVisible();
     await expect(card(page, 'Core Tech')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath(`portfolio-edited-${theme}.png`) });
 
     await card(page, 'Dividend Income').click();
-    await page.getByTestId('collection-drawer-delete').click();
-    const question = page.getByTestId('alert-dialog');
+    await page.getByTestId(TestIds.collection.drawer.delete).click();
+    const question = page.getByTestId(TestIds.alertDialog);
     await expect(question.getByText('Delete Portfolio')).toBeVisible();
     await expect(question.getByText('Delete "Dividend Income"? This cannot be undone.')).toBeVisible();
-    await page.waitForTimeout(300);
+    await shownAtRest(question);
     await page.screenshot({ path: info.outputPath(`portfolio-delete-dialog-${theme}.png`) });
     await question.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(question).toBeHidden();
-    await expect(page.getByTestId('sonner-toast')).toContainText('Portfolio deleted');
-    await expect(strip(page).getByTestId('collection-portfolio-card-name')).toHaveText(['Big Tech']);
+    await expect(page.getByTestId(TestIds.sonnerToast)).toContainText('Portfolio deleted');
+    await expect(strip(page).getByTestId(TestIds.collection.portfolio.cardName)).toHaveText(['Big Tech']);
     await page.screenshot({ path: info.outputPath(`portfolio-deleted-${theme}.png`) });
   });
 }

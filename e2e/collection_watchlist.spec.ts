@@ -3,6 +3,10 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { basename } from 'node:path';
 
 import { sampleWatchlistRows } from '../server/sample_user_data';
+import { TestIds } from '../src/core/test_ids';
+
+import { settledBox } from './support/at_rest';
+import { argumentOf, selectorOfAll } from './support/test_id_patterns';
 import { openApp, orderMobileFault, resetServers, storeSettingsBeforeLoad, useSampleUserData } from './support/app';
 
 // The watchlist at the foot of the collection tab, for the development test account, whose new
@@ -34,16 +38,16 @@ async function openSignedIn(page: Page, theme: 'dark' | 'light'): Promise<Locato
   if (theme === 'light') await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
   await serveLogos(page);
   await openApp(page, '/collection');
-  await expect(page.getByTestId('collection-sign-in-panel')).toBeVisible();
-  await page.getByTestId('google-sign-in-button').click();
-  await expect(page.getByTestId('collection-profile-card')).toBeVisible();
-  const section = page.getByTestId('collection-watchlist-section');
-  await expect(section.getByTestId('collection-watchlist-list')).toBeVisible();
-  await page.getByTestId('collection-watchlist-pager').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId(TestIds.collection.signInPanel)).toBeVisible();
+  await page.getByTestId(TestIds.googleSignInButton).click();
+  await expect(page.getByTestId(TestIds.collection.profileCard)).toBeVisible();
+  const section = page.getByTestId(TestIds.collection.watchlist.section);
+  await expect(section.getByTestId(TestIds.collection.watchlist.list)).toBeVisible();
+  await page.getByTestId(TestIds.collection.watchlist.pager).scrollIntoViewIfNeeded();
   return section;
 }
 
-const row = (section: Locator, symbol: string) => section.getByTestId(`collection-watchlist-row-${symbol}`);
+const row = (section: Locator, symbol: string) => section.getByTestId(TestIds.collection.watchlist.row(symbol));
 
 /** Keeps a screenshot beyond the run (each run empties test-results/). */
 function keep(path: string): void {
@@ -51,18 +55,19 @@ function keep(path: string): void {
   copyFileSync(path, `/tmp/watchlist15/${basename(path)}`);
 }
 
-async function shoot(page: Page, path: string): Promise<void> {
-  // The toast slides in and out; screenshots wait for what is on screen to hold still.
-  await page.waitForTimeout(400);
+async function shoot(page: Page, path: string, ...moving: Locator[]): Promise<void> {
+  // The toast slides in and out, the page scrolls; screenshots wait for what moves to hold still.
+  for (const view of moving) await settledBox(view);
   await page.screenshot({ path });
   keep(path);
 }
 
 /** The stocks whose rows are on the page on show, in order. */
 async function shownSymbols(section: Locator): Promise<string[]> {
-  return section
-    .locator('[data-testid^="collection-watchlist-row-"]')
-    .evaluateAll((rows) => rows.map((element) => element.getAttribute('data-testid')!.replace('collection-watchlist-row-', '')));
+  const ids = await section
+    .locator(selectorOfAll(TestIds.collection.watchlist.row))
+    .evaluateAll((rows) => rows.map((element) => element.getAttribute('data-testid')));
+  return ids.map((id) => argumentOf(TestIds.collection.watchlist.row, id));
 }
 
 test.beforeEach(async () => {
@@ -82,55 +87,55 @@ for (const theme of ['dark', 'light'] as const) {
     // A signalled stock shows its price and expected return; the logos that load show, the rest
     // show their letters.
     const first = sampleSymbols[0]!;
-    await expect(section.getByTestId(`collection-watchlist-price-${first}`)).toHaveText(/^\$\d+\.\d\d$/);
-    await expect(section.getByTestId(`collection-watchlist-return-${first}`)).toHaveText(/^[+-]\d+\.\d\d%$/);
-    await expect(section.getByTestId(`collection-watchlist-logo-image-${first}`)).toBeVisible();
+    await expect(section.getByTestId(TestIds.collection.watchlist.price(first))).toHaveText(/^\$\d+\.\d\d$/);
+    await expect(section.getByTestId(TestIds.collection.watchlist.returnPill(first))).toHaveText(/^[+-]\d+\.\d\d%$/);
+    await expect(section.getByTestId(TestIds.collection.watchlist.logoImage(first))).toBeVisible();
     const unlogoed = sampleSymbols[5]!;
-    await expect(section.getByTestId(`collection-watchlist-logo-initials-${unlogoed}`)).toHaveText(unlogoed.slice(0, 2));
+    await expect(section.getByTestId(TestIds.collection.watchlist.logoInitials(unlogoed))).toHaveText(unlogoed.slice(0, 2));
 
     // Each row keeps its parts on one line, the star at its right end, inside the box.
-    const list = await section.getByTestId('collection-watchlist-list').boundingBox();
+    const list = await section.getByTestId(TestIds.collection.watchlist.list).boundingBox();
     const rowBox = await row(section, first).boundingBox();
-    const star = await section.getByTestId(`collection-watchlist-star-${first}`).boundingBox();
-    const pill = await section.getByTestId(`collection-watchlist-return-${first}`).boundingBox();
+    const star = await section.getByTestId(TestIds.collection.watchlist.star(first)).boundingBox();
+    const pill = await section.getByTestId(TestIds.collection.watchlist.returnPill(first)).boundingBox();
     expect(list && rowBox && star && pill).toBeTruthy();
     expect(star!.x + star!.width).toBeLessThanOrEqual(list!.x + list!.width);
     expect(star!.x).toBeGreaterThan(pill!.x + pill!.width);
     expect(Math.abs(star!.y + star!.height / 2 - (pill!.y + pill!.height / 2))).toBeLessThan(2);
-    await shoot(page, info.outputPath(`watchlist-page-1-${theme}.png`));
+    await shoot(page, info.outputPath(`watchlist-page-1-${theme}.png`), section);
 
     // The pager: the current page's bar is the long one.
-    const indicator = (index: number) => section.getByTestId(`collection-watchlist-page-${index}`);
+    const indicator = (index: number) => section.getByTestId(TestIds.collection.watchlist.pageIndicator(index));
     expect((await indicator(0).boundingBox())?.width).toBe(24);
     expect((await indicator(1).boundingBox())?.width).toBe(8);
-    await expect(section.getByTestId('collection-watchlist-previous')).toBeDisabled();
-    await section.getByTestId('collection-watchlist-next').click();
+    await expect(section.getByTestId(TestIds.collection.watchlist.previous)).toBeDisabled();
+    await section.getByTestId(TestIds.collection.watchlist.next).click();
     await expect.poll(() => shownSymbols(section)).toEqual(sampleSymbols.slice(10));
-    await expect(section.getByTestId('collection-watchlist-next')).toBeDisabled();
+    await expect(section.getByTestId(TestIds.collection.watchlist.next)).toBeDisabled();
     expect((await indicator(1).boundingBox())?.width).toBe(24);
-    await page.getByTestId('collection-watchlist-pager').scrollIntoViewIfNeeded();
-    await shoot(page, info.outputPath(`watchlist-page-2-${theme}.png`));
+    await page.getByTestId(TestIds.collection.watchlist.pager).scrollIntoViewIfNeeded();
+    await shoot(page, info.outputPath(`watchlist-page-2-${theme}.png`), section);
 
     // The star takes the stocks of the last page off, one by one, without opening them; once
     // the page is empty the view goes to the page that is now the last.
     const lastPage = sampleSymbols.slice(10);
     for (const symbol of lastPage) {
-      await section.getByTestId(`collection-watchlist-star-${symbol}`).click();
-      await expect(page.getByTestId('sonner-toast')).toHaveText(`${symbol} removed from watchlist`);
+      await section.getByTestId(TestIds.collection.watchlist.star(symbol)).click();
+      await expect(page.getByTestId(TestIds.sonnerToast)).toHaveText(`${symbol} removed from watchlist`);
       await expect(row(section, symbol)).toHaveCount(0);
       await expect(page).toHaveURL(/\/collection$/);
     }
     await expect(section.getByText('10', { exact: true })).toBeVisible();
     expect(await shownSymbols(section)).toEqual(sampleSymbols.slice(0, 10));
-    await expect(section.getByTestId('collection-watchlist-pager')).toHaveCount(0);
-    await section.getByTestId('collection-watchlist-list').scrollIntoViewIfNeeded();
-    await shoot(page, info.outputPath(`watchlist-removed-${theme}.png`));
+    await expect(section.getByTestId(TestIds.collection.watchlist.pager)).toHaveCount(0);
+    await section.getByTestId(TestIds.collection.watchlist.list).scrollIntoViewIfNeeded();
+    await shoot(page, info.outputPath(`watchlist-removed-${theme}.png`), section, page.getByTestId(TestIds.sonnerToast));
 
     // After a reload the stand-in no longer has them.
     await page.reload();
-    await expect(page.getByTestId('collection-watchlist-list')).toBeVisible();
-    await expect(page.getByTestId('collection-watchlist-section').getByText('10', { exact: true })).toBeAttached();
-    for (const symbol of lastPage) await expect(page.getByTestId(`collection-watchlist-row-${symbol}`)).toHaveCount(0);
+    await expect(page.getByTestId(TestIds.collection.watchlist.list)).toBeVisible();
+    await expect(page.getByTestId(TestIds.collection.watchlist.section).getByText('10', { exact: true })).toBeAttached();
+    for (const symbol of lastPage) await expect(page.getByTestId(TestIds.collection.watchlist.row(symbol))).toHaveCount(0);
   });
 }
 
@@ -140,30 +145,30 @@ test('a tap on a row opens its stock page', async ({ page }) => {
   await row(section, symbol).scrollIntoViewIfNeeded();
   await row(section, symbol).click({ position: { x: 140, y: 20 } });
   await expect(page).toHaveURL(new RegExp(`/stock/${symbol}$`));
-  await expect(page.getByTestId('page-stock')).toBeVisible();
+  await expect(page.getByTestId(TestIds.page('stock'))).toBeVisible();
 });
 
 test('a removal the server refuses keeps the stock and says so', async ({ page }, info) => {
   const section = await openSignedIn(page, 'light');
   const symbol = sampleSymbols[0]!;
   await orderMobileFault({ method: 'DELETE', path: '/api/db/action-watchlist/*', kind: 'status', status: 500 });
-  await section.getByTestId(`collection-watchlist-star-${symbol}`).scrollIntoViewIfNeeded();
-  await section.getByTestId(`collection-watchlist-star-${symbol}`).click();
-  await expect(page.getByTestId('sonner-toast')).toHaveText(`Failed to remove ${symbol}`);
+  await section.getByTestId(TestIds.collection.watchlist.star(symbol)).scrollIntoViewIfNeeded();
+  await section.getByTestId(TestIds.collection.watchlist.star(symbol)).click();
+  await expect(page.getByTestId(TestIds.sonnerToast)).toHaveText(`Failed to remove ${symbol}`);
   await expect(row(section, symbol)).toBeVisible();
   await expect(section.getByText(count, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/collection$/);
-  await shoot(page, info.outputPath('watchlist-remove-failed-light.png'));
+  await shoot(page, info.outputPath('watchlist-remove-failed-light.png'), section, page.getByTestId(TestIds.sonnerToast));
 });
 
 test('an empty watchlist shows its empty box', async ({ page }, info) => {
   await orderMobileFault({ method: 'GET', path: '/api/db/action-watchlist', kind: 'status', status: 200, body: { success: true, data: [] } });
   await openApp(page, '/collection');
-  await page.getByTestId('google-sign-in-button').click();
-  const empty = page.getByTestId('collection-watchlist-empty');
+  await page.getByTestId(TestIds.googleSignInButton).click();
+  const empty = page.getByTestId(TestIds.collection.watchlist.empty);
   await expect(empty).toBeVisible();
   await expect(empty).toHaveText('No stocks in watchlist');
   expect((await empty.boundingBox())?.height).toBe(128);
   await empty.scrollIntoViewIfNeeded();
-  await shoot(page, info.outputPath('watchlist-empty-dark.png'));
+  await shoot(page, info.outputPath('watchlist-empty-dark.png'), empty);
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { copyFileSync, mkdirSync } from 'node:fs';
 
+import { TestIds } from '../src/core/test_ids';
+
 import { openApp, resetServers, storeSettingsBeforeLoad } from './support/app';
 import { E2E_PORTS } from './support/ports';
 import { centreOf, touchDrag } from './support/touch';
@@ -52,51 +54,51 @@ async function orderFault(order: Record<string, unknown>): Promise<void> {
 
 async function openCryptoTab(page: Page) {
   await openApp(page);
-  await page.getByTestId('bottom-nav-tab-3').click();
+  await page.getByTestId(TestIds.bottomNavTab(3)).click();
   await expect(page).toHaveURL(/\/crypto$/);
-  await expect(page.getByTestId('page-crypto')).toBeVisible();
+  await expect(page.getByTestId(TestIds.page('crypto'))).toBeVisible();
 }
 
 // The carousel's cards are of the other form: every list card in the scroller is a headline.
-const headlineCards = (page: Page) => page.getByTestId('crypto-news-scroll').getByTestId('news-card-list');
+const headlineCards = (page: Page) => page.getByTestId(TestIds.cryptoPage.newsScroll).getByTestId(TestIds.newsCard.card('list'));
 /**
  * The list mounts only the rows near the screen, so the ten headlines are counted at its end: the
  * tenth is there and no eleventh. The list goes back to its top afterwards.
  */
 async function expectTenHeadlines(page: Page) {
-  const list = page.getByTestId('crypto-news-scroll');
+  const list = page.getByTestId(TestIds.cryptoPage.newsScroll);
   // The list lengthens as it measures its rows: scroll to the end until the tenth is there.
   await expect
     .poll(async () => {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return page.getByTestId('crypto-headline-9').count();
+      return page.getByTestId(TestIds.cryptoPage.headline(9)).count();
     })
     .toBe(1);
-  await expect(page.getByTestId('crypto-headline-9').getByTestId('news-card-list')).toBeVisible();
-  await expect(page.getByTestId('crypto-headline-10')).toHaveCount(0);
+  await expect(page.getByTestId(TestIds.cryptoPage.headline(9)).getByTestId(TestIds.newsCard.card('list'))).toBeVisible();
+  await expect(page.getByTestId(TestIds.cryptoPage.headline(10))).toHaveCount(0);
   await list.evaluate((el) => (el.scrollTop = 0));
-  await expect(page.getByTestId('crypto-headline-0')).toHaveCount(1);
+  await expect(page.getByTestId(TestIds.cryptoPage.headline(0))).toHaveCount(1);
 }
 
-const topStoryDots = (page: Page) => page.getByTestId('crypto-top-stories').getByTestId('carousel-dots').getByRole('tab');
-const modeButton = (page: Page, mode: 'news' | 'reel') => page.getByTestId(`crypto-mode-${mode}`);
+const topStoryDots = (page: Page) => page.getByTestId(TestIds.cryptoPage.topStories).getByTestId(TestIds.carousel.dots).getByRole('tab');
+const modeButton = (page: Page, mode: 'news' | 'reel') => page.getByTestId(TestIds.cryptoPage.modeButton(mode));
 
 async function expectLiveNews(page: Page) {
   const news = await liveNews();
   const sentiment = await liveSentiment();
-  await expect(page.getByTestId('crypto-stat-value-articles')).toHaveText(String(news.length));
+  await expect(page.getByTestId(TestIds.cryptoPage.statValue('articles'))).toHaveText(String(news.length));
   await expectTenHeadlines(page);
   await expect(topStoryDots(page)).toHaveCount(sentiment.articles.length);
   const score = sentiment.overallScore;
-  await expect(page.getByTestId('crypto-sentiment-badge')).toHaveText(`${score >= 0 ? '+' : ''}${score.toFixed(2)} avg`);
-  await expect(page.getByTestId('crypto-sample-news')).toHaveCount(0);
+  await expect(page.getByTestId(TestIds.cryptoPage.sentimentBadge)).toHaveText(`${score >= 0 ? '+' : ''}${score.toFixed(2)} avg`);
+  await expect(page.getByTestId(TestIds.cryptoPage.sampleNews)).toHaveCount(0);
   return { score };
 }
 
 /** The list's position once it has settled, so a pull goes to the refresh. */
 async function readyToPull(page: Page) {
   await expect
-    .poll(() => page.getByTestId('crypto-news-scroll').evaluate((el) => (el as HTMLElement).style.touchAction))
+    .poll(() => page.getByTestId(TestIds.cryptoPage.newsScroll).evaluate((el) => (el as HTMLElement).style.touchAction))
     .toBe('pan-x pan-down');
 }
 
@@ -109,34 +111,34 @@ test('the tab shows the counts, the sentiment gauge and the headlines; the top s
   await expect(page.getByText('Market Sentiment', { exact: true })).toBeVisible();
 
   // The gauge fills (score × 50 + 50) % of its track.
-  const track = (await page.getByTestId('crypto-sentiment-gauge').boundingBox())!;
-  const fill = (await page.getByTestId('crypto-sentiment-gauge-fill').boundingBox())!;
+  const track = (await page.getByTestId(TestIds.cryptoPage.gaugeTrack).boundingBox())!;
+  const fill = (await page.getByTestId(TestIds.cryptoPage.gaugeFill).boundingBox())!;
   const expected = Math.min(1, Math.max(0, (score * 50 + 50) / 100));
   expect(fill.width / track.width).toBeCloseTo(expected, 2);
   expect(fill.x).toBeCloseTo(track.x, 0);
 
   // The toggle floats over the top of the list, clear of the first row of stats.
-  const toggle = (await page.getByTestId('crypto-mode-toggle').boundingBox())!;
-  const stats = (await page.getByTestId('crypto-stat-articles').boundingBox())!;
+  const toggle = (await page.getByTestId(TestIds.cryptoPage.modeToggle).boundingBox())!;
+  const stats = (await page.getByTestId(TestIds.cryptoPage.stat('articles')).boundingBox())!;
   expect(toggle.y + toggle.height).toBeLessThanOrEqual(stats.y);
   await shot(page, info, 'crypto-news-dark.png');
 
-  const carousel = page.getByTestId('crypto-top-stories');
+  const carousel = page.getByTestId(TestIds.cryptoPage.topStories);
   await carousel.scrollIntoViewIfNeeded();
-  const first = await carousel.getByTestId('news-card-title').innerText();
-  const card = await centreOf(page, 'carousel-card', 'crypto-top-stories');
+  const first = await carousel.getByTestId(TestIds.newsCard.title).innerText();
+  const card = await centreOf(page, TestIds.carousel.card, TestIds.cryptoPage.topStories);
   await touchDrag(page, card, { x: card.x - 240, y: card.y + 10 }, { steps: 12, durationMs: 240 });
   await expect(topStoryDots(page).nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(carousel.getByTestId('news-card-title')).not.toHaveText(first);
+  await expect(carousel.getByTestId(TestIds.newsCard.title)).not.toHaveText(first);
 
-  await page.getByTestId('crypto-headline-3').scrollIntoViewIfNeeded();
+  await page.getByTestId(TestIds.cryptoPage.headline(3)).scrollIntoViewIfNeeded();
   await shot(page, info, 'crypto-headlines-dark.png');
   // The list ends clear of the bottom bar.
-  const list = page.getByTestId('crypto-news-scroll');
+  const list = page.getByTestId(TestIds.cryptoPage.newsScroll);
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
   const lastRow = (await headlineCards(page).last().boundingBox())!;
-  const bar = (await page.getByTestId('bottom-nav').boundingBox())!;
+  const bar = (await page.getByTestId(TestIds.bottomNav).boundingBox())!;
   expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(bar.y);
   await shot(page, info, 'crypto-list-end-dark.png');
 });
@@ -144,31 +146,31 @@ test('the tab shows the counts, the sentiment gauge and the headlines; the top s
 test('News / Reel: the pill slides to the chosen mode, the feed replaces the news and the tab comes back in news mode', async ({ page }, info) => {
   await openCryptoTab(page);
   await expectTenHeadlines(page);
-  const pill = page.getByTestId('crypto-mode-pill');
+  const pill = page.getByTestId(TestIds.cryptoPage.modePill);
   const newsButton = (await modeButton(page, 'news').boundingBox())!;
   const reelButton = (await modeButton(page, 'reel').boundingBox())!;
   expect(reelButton.x - newsButton.x).toBeCloseTo(100, 0);
   expect((await pill.boundingBox())!.x).toBeCloseTo(newsButton.x, 0);
 
   await modeButton(page, 'reel').click();
-  await expect(page.getByTestId('reel-feed')).toBeVisible();
-  await expect(page.getByTestId('crypto-news-scroll')).toHaveCount(0);
+  await expect(page.getByTestId(TestIds.reelFeed.root)).toBeVisible();
+  await expect(page.getByTestId(TestIds.cryptoPage.newsScroll)).toHaveCount(0);
   await expect(modeButton(page, 'reel')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => Math.round((await pill.boundingBox())!.x)).toBe(Math.round(reelButton.x));
   await shot(page, info, 'crypto-reel-dark.png');
 
   await modeButton(page, 'news').click();
   await expectTenHeadlines(page);
-  await expect(page.getByTestId('reel-feed')).toHaveCount(0);
+  await expect(page.getByTestId(TestIds.reelFeed.root)).toHaveCount(0);
   await expect.poll(async () => Math.round((await pill.boundingBox())!.x)).toBe(Math.round(newsButton.x));
 
   // Leaving the tab ends the page and its feed; it comes back in news mode.
   await modeButton(page, 'reel').click();
-  await expect(page.getByTestId('reel-feed')).toBeVisible();
-  await page.getByTestId('bottom-nav-tab-0').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await expect(page.getByTestId('reel-feed')).toHaveCount(0);
-  await page.getByTestId('bottom-nav-tab-3').click();
+  await expect(page.getByTestId(TestIds.reelFeed.root)).toBeVisible();
+  await page.getByTestId(TestIds.bottomNavTab(0)).click();
+  await expect(page.getByTestId(TestIds.page('home'))).toBeVisible();
+  await expect(page.getByTestId(TestIds.reelFeed.root)).toHaveCount(0);
+  await page.getByTestId(TestIds.bottomNavTab(3)).click();
   await expect(modeButton(page, 'news')).toHaveAttribute('aria-selected', 'true');
   await expectTenHeadlines(page);
 });
@@ -176,16 +178,16 @@ test('News / Reel: the pill slides to the chosen mode, the feed replaces the new
 test('failing news show the marked demo news; a pull brings the live news once the server answers', async ({ page }, info) => {
   await orderFault({ method: 'GET', path: '/api/db/news', kind: 'status', status: 500 });
   await openCryptoTab(page);
-  const marker = page.getByTestId('crypto-sample-news');
+  const marker = page.getByTestId(TestIds.cryptoPage.sampleNews);
   await expect(marker).toContainText('Sample news: the live feed could not be loaded');
-  await expect(page.getByTestId('crypto-stat-value-articles')).toHaveText('56'); // the built-in demo news
+  await expect(page.getByTestId(TestIds.cryptoPage.statValue('articles'))).toHaveText('56'); // the built-in demo news
   await expectTenHeadlines(page);
   await expect(page.getByText('Failed to fetch crypto news')).toHaveCount(0);
   await shot(page, info, 'crypto-sample-dark.png');
 
   await fetch(`${mobile}/__control/faults`, { method: 'DELETE' });
   await readyToPull(page);
-  const list = (await page.getByTestId('crypto-news-scroll').boundingBox())!;
+  const list = (await page.getByTestId(TestIds.cryptoPage.newsScroll).boundingBox())!;
   const from = { x: list.x + list.width / 2, y: list.y + 90 };
   await touchDrag(page, from, { x: from.x, y: from.y + 260 }, {
     steps: 16,
@@ -202,16 +204,16 @@ test('the light theme: the news, the demo news and the reel', async ({ page }, i
   await openCryptoTab(page);
   await expectLiveNews(page);
   await shot(page, info, 'crypto-news-light.png');
-  await page.getByTestId('crypto-headline-3').scrollIntoViewIfNeeded();
+  await page.getByTestId(TestIds.cryptoPage.headline(3)).scrollIntoViewIfNeeded();
   await shot(page, info, 'crypto-headlines-light.png');
   const reelButton = (await modeButton(page, 'reel').boundingBox())!;
   await modeButton(page, 'reel').click();
-  await expect(page.getByTestId('reel-feed')).toBeVisible();
-  await expect.poll(async () => Math.round((await page.getByTestId('crypto-mode-pill').boundingBox())!.x)).toBe(Math.round(reelButton.x));
+  await expect(page.getByTestId(TestIds.reelFeed.root)).toBeVisible();
+  await expect.poll(async () => Math.round((await page.getByTestId(TestIds.cryptoPage.modePill).boundingBox())!.x)).toBe(Math.round(reelButton.x));
   await shot(page, info, 'crypto-reel-light.png');
 
   await orderFault({ method: 'GET', path: '/api/db/news', kind: 'drop' });
   await page.reload();
-  await expect(page.getByTestId('crypto-sample-news')).toBeVisible();
+  await expect(page.getByTestId(TestIds.cryptoPage.sampleNews)).toBeVisible();
   await shot(page, info, 'crypto-sample-light.png');
 });

@@ -4,6 +4,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { TestIds } from '../src/core/test_ids';
 import { ChatTestIds } from '../src/presentation/widgets/chat/chat_test_ids';
+
+import { idsOf } from './support/test_id_patterns';
 import { answered, openChatFromShell, orderAnalysisFault, signIn } from './chat_support';
 import { openApp, orderMobileFault, pushLocation, resetServers, runAppAction, storeSettingsBeforeLoad, useSampleUserData } from './support/app';
 import { E2E_PORTS } from './support/ports';
@@ -71,7 +73,7 @@ test('home: each section names its own failure, and a pull brings every one back
   await liftFaults();
   await pullToRefresh(page, TestIds.home.scroll);
   await expect(page.getByTestId(TestIds.todayActions.carousel)).toBeVisible();
-  await expect(page.getByTestId('signal-deck-top-card')).toBeVisible();
+  await expect(page.getByTestId(TestIds.signalDeck.topCard)).toBeVisible();
   await expect(page.getByText('Error loading data')).toHaveCount(0);
   await expect(page.getByTestId(TestIds.todayActions.error)).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -278,18 +280,18 @@ test('chat: a refused answer keeps the question; the history sheet names its fai
   await shot(page, info, 'chat-history-fault-dark');
   await liftFaults();
   await sheet.getByTestId(chat.history.retry).tap();
-  const rows = sheet.getByTestId(/^chat-history-row-/);
+  const rows = sheet.getByTestId(idsOf(ChatTestIds.history.row));
   await expect(rows).toHaveCount(1);
 
   await orderMobileFault({ method: 'GET', path: '/api/chat/sessions/*', kind: 'status', status: 503 });
   await rows.first().tap();
   await expect(toast(page)).toContainText('Failed to open the conversation: Service Unavailable');
   await orderMobileFault({ method: 'DELETE', path: '/api/chat/sessions/*', kind: 'drop' });
-  await rows.first().getByTestId(/^chat-history-delete-/).tap();
+  await rows.first().getByTestId(idsOf(ChatTestIds.history.delete)).tap();
   await expect(toast(page).last()).toContainText('Failed to delete: No internet connection');
   await expect(rows).toHaveCount(1);
   await liftFaults();
-  await rows.first().getByTestId(/^chat-history-delete-/).tap();
+  await rows.first().getByTestId(idsOf(ChatTestIds.history.delete)).tap();
   await expect(rows).toHaveCount(0);
   await page.getByTestId(TestIds.detailSheetBarrier).tap({ position: { x: 195, y: 60 } });
   await expect(sheet).toHaveCount(0);

@@ -1,17 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { TestIds } from '../src/core/test_ids';
+
 import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
+import { settledBox, shownAtRest } from './support/at_rest';
 
 // The home page's super-investor and AI-trader sheets and the follow flow, against the stand-in
 // server's investors and traders, for a guest and for the development sign-in's account.
 
-const animationsEnded = (page: Page) => page.waitForTimeout(600);
+const detailSheet = (page: Page) => page.getByTestId(TestIds.detailSheet);
+const toast = (page: Page) => page.getByTestId(TestIds.sonnerToast);
 
 async function openSamples(page: Page): Promise<void> {
   await runAppAction(page, 'showHomeSheets');
-  await expect(page.getByTestId('sample-home-sheets')).toBeVisible();
-  await expect(page.getByTestId('home-sheets-open-trader')).not.toHaveText('Loading…');
-  await expect(page.getByTestId('home-sheets-open-institution')).not.toHaveText('Loading…');
+  await expect(page.getByTestId(TestIds.sheets.samples)).toBeVisible();
+  await expect(page.getByTestId(TestIds.sheets.sampleOpenTrader)).not.toHaveText('Loading…');
+  await expect(page.getByTestId(TestIds.sheets.sampleOpenInstitution)).not.toHaveText('Loading…');
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -22,7 +26,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function traderName(page: Page): Promise<string> {
-  return ((await page.getByTestId('home-sheets-open-trader').textContent()) ?? '').replace('Trader: ', '');
+  return ((await page.getByTestId(TestIds.sheets.sampleOpenTrader).textContent()) ?? '').replace('Trader: ', '');
 }
 
 test.beforeEach(async () => {
@@ -36,22 +40,22 @@ for (const dark of [true, false]) {
     if (!dark) await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
     await openApp(page, '/');
     await openSamples(page);
-    await page.getByTestId('home-sheets-open-institution').click();
-    const sheet = page.getByTestId('institution-sheet-body');
+    await page.getByTestId(TestIds.sheets.sampleOpenInstitution).click();
+    const sheet = page.getByTestId(TestIds.sheets.institutionBody);
     await expect(sheet).toBeVisible();
-    await expect(page.getByTestId('institution-sheet-sectors')).toBeVisible();
-    await expect(page.getByTestId('institution-sheet-full-holding-1')).toBeVisible();
-    await expect(page.getByTestId('institution-sheet-stat-aum')).toContainText('Total AUM');
-    await animationsEnded(page);
+    await expect(page.getByTestId(TestIds.sheets.sectorSection)).toBeVisible();
+    await expect(page.getByTestId(TestIds.sheets.fullHolding(1))).toBeVisible();
+    await expect(page.getByTestId(TestIds.sheets.institutionStat('aum'))).toContainText('Total AUM');
+    await settledBox(detailSheet(page));
     await page.screenshot({ path: info.outputPath(`institution-sheet-${theme}.png`) });
 
     // Show All lists every holding; the more-line goes.
-    const toggle = page.getByTestId('institution-sheet-holdings-toggle');
+    const toggle = page.getByTestId(TestIds.sheets.holdingsToggle);
     if (await toggle.isVisible()) {
-      await expect(page.getByTestId('institution-sheet-full-holding-6')).toHaveCount(0);
+      await expect(page.getByTestId(TestIds.sheets.fullHolding(6))).toHaveCount(0);
       await toggle.click();
-      await expect(page.getByTestId('institution-sheet-full-holding-6')).toBeVisible();
-      await expect(page.getByTestId('institution-sheet-holdings-more')).toHaveCount(0);
+      await expect(page.getByTestId(TestIds.sheets.fullHolding(6))).toBeVisible();
+      await expect(page.getByTestId(TestIds.sheets.holdingsMore)).toHaveCount(0);
     }
   });
 
@@ -61,23 +65,25 @@ for (const dark of [true, false]) {
     if (!dark) await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
     await openApp(page, '/');
     await openSamples(page);
-    await page.getByTestId('home-sheets-open-trader').click();
-    const follow = page.getByTestId('trader-sheet-follow-button');
+    await page.getByTestId(TestIds.sheets.sampleOpenTrader).click();
+    const follow = page.getByTestId(TestIds.sheets.followFooterButton);
     await expect(follow).toHaveText('Follow');
-    await animationsEnded(page);
+    await settledBox(detailSheet(page));
     await page.screenshot({ path: info.outputPath(`trader-sheet-${theme}.png`) });
 
     await follow.click();
-    await expect(page.getByTestId('sonner-toast')).toHaveText('Log in to follow traders');
-    await expect(page.getByTestId('login-dialog')).toBeVisible();
+    await expect(page.getByTestId(TestIds.sonnerToast)).toHaveText('Log in to follow traders');
+    await expect(page.getByTestId(TestIds.loginDialog)).toBeVisible();
     // The sheet comes back beneath the dialog.
-    await expect(page.getByTestId('trader-sheet-follow-button')).toBeAttached();
-    await animationsEnded(page);
+    await expect(page.getByTestId(TestIds.sheets.followFooterButton)).toBeAttached();
+    await shownAtRest(page.getByTestId(TestIds.loginDialog));
+    await settledBox(toast(page));
+    await settledBox(detailSheet(page));
     await page.screenshot({ path: info.outputPath(`guest-follow-${theme}.png`) });
 
-    await page.getByTestId('google-sign-in-button').click();
+    await page.getByTestId(TestIds.googleSignInButton).click();
     await expect(page).toHaveURL(/\/collection$/);
-    await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+    await expect(page.getByTestId(TestIds.loginDialog)).toHaveCount(0);
   });
 }
 
@@ -86,19 +92,20 @@ test('a signed-in follow shows "Following " + name and the reopened sheet shows 
   await signIn(page);
   await openSamples(page);
   const name = await traderName(page);
-  await page.getByTestId('home-sheets-open-trader').click();
-  await page.getByTestId('trader-sheet-follow-button').click();
-  await expect(page.getByTestId('sonner-toast')).toHaveText(`Following ${name}`);
-  await expect(page.getByTestId('trader-sheet-follow-button')).toHaveText('Following');
-  await animationsEnded(page);
+  await page.getByTestId(TestIds.sheets.sampleOpenTrader).click();
+  await page.getByTestId(TestIds.sheets.followFooterButton).click();
+  await expect(page.getByTestId(TestIds.sonnerToast)).toHaveText(`Following ${name}`);
+  await expect(page.getByTestId(TestIds.sheets.followFooterButton)).toHaveText('Following');
+  await settledBox(toast(page));
+  await settledBox(detailSheet(page));
   await page.screenshot({ path: info.outputPath('signed-in-follow-dark.png') });
 
   // Unfollowing asks first; "Yes" unfollows.
-  await page.getByTestId('trader-sheet-follow-button').click();
+  await page.getByTestId(TestIds.sheets.followFooterButton).click();
   await expect(page.getByText('Do you want to unfollow this trader?')).toBeVisible();
-  await animationsEnded(page);
+  await shownAtRest(page.getByTestId(TestIds.alertDialog));
   await page.screenshot({ path: info.outputPath('unfollow-confirmation-dark.png') });
-  await page.getByTestId('alert-dialog-action-1').click();
-  await expect(page.getByTestId('sonner-toast')).toHaveText(`Unfollowed ${name}`);
-  await expect(page.getByTestId('trader-sheet-follow-button')).toHaveText('Follow');
+  await page.getByTestId(TestIds.alertDialogAction(1)).click();
+  await expect(page.getByTestId(TestIds.sonnerToast)).toHaveText(`Unfollowed ${name}`);
+  await expect(page.getByTestId(TestIds.sheets.followFooterButton)).toHaveText('Follow');
 });

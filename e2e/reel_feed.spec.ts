@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { TestIds } from '../src/core/test_ids';
+import { reelFeedSampleIds } from '../src/presentation/testing/sample_test_ids';
+
 import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
 import { centreOf, touchDrag, touchTap, type Point } from './support/touch';
 
@@ -21,12 +24,12 @@ async function openFeed(page: Page, { theme = 'dark', ...sample }: FeedOptions =
   if (theme === 'light') await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
   await openApp(page);
   await runAppAction(page, 'showReelFeed', sample);
-  await expect(reelPage(page, 0).getByTestId('reel-card')).toBeVisible();
+  await expect(reelPage(page, 0).getByTestId(TestIds.reelFeed.card)).toBeVisible();
 }
 
 // The home page lies under the sample: look inside it.
-const feed = (page: Page) => page.getByTestId('sample-reel-feed');
-const reelPage = (page: Page, index: number) => feed(page).getByTestId(`reel-feed-page-${index}`);
+const feed = (page: Page) => page.getByTestId(reelFeedSampleIds.surface);
+const reelPage = (page: Page, index: number) => feed(page).getByTestId(TestIds.reelFeed.page(index));
 
 interface ClipReading {
   paused: boolean;
@@ -63,7 +66,7 @@ async function expectPaused(page: Page, index: number) {
   await expect.poll(async () => (await clip(page, index))?.paused).toBe(true);
 }
 
-const screenCentre = async (page: Page): Promise<Point> => centreOf(page, 'reel-feed', 'sample-reel-feed');
+const screenCentre = async (page: Page): Promise<Point> => centreOf(page, TestIds.reelFeed.root, reelFeedSampleIds.surface);
 
 /** A finger drag up by `distance`, at a finger's pace. */
 function swipeUp(page: Page, from: Point, distance: number, beforeRelease?: () => Promise<unknown>) {
@@ -76,7 +79,7 @@ function swipeDown(page: Page, from: Point, distance: number) {
 
 /** The pager rests on the page (the snap has ended) and only that page holds a player. */
 async function settledOn(page: Page, index: number) {
-  const pager = feed(page).getByTestId('reel-feed-pager');
+  const pager = feed(page).getByTestId(TestIds.reelFeed.pager);
   await expect.poll(() => pager.evaluate((el, at) => Math.abs(el.scrollTop - at * el.clientHeight), index)).toBeLessThan(1);
   await expect.poll(() => videosInFeed(page)).toBe(1);
   await expect(reelPage(page, index).locator('video')).toHaveCount(1);
@@ -89,25 +92,25 @@ async function widthOf(locator: Locator): Promise<number> {
 test('the first clip plays by itself and loops, with its channel, title and a moving progress bar', async ({ page }, info) => {
   await openFeed(page);
   const first = reelPage(page, 0);
-  await expect(first.getByTestId('reel-card-channel')).toHaveText(/^D\s*Dravo Shorts$/);
-  await expect(first.getByTestId('reel-card-title')).toHaveText('BTC breaks out');
+  await expect(first.getByTestId(TestIds.reelFeed.channelRow)).toHaveText(/^D\s*Dravo Shorts$/);
+  await expect(first.getByTestId(TestIds.reelFeed.title)).toHaveText('BTC breaks out');
   await expectPlaying(page, 0);
   // Only the clip on screen holds a player.
   expect(await videosInFeed(page)).toBe(1);
 
   // The shade: 35 % of the screen high along the bottom, black at 0.87 fading to clear upwards.
-  const shade = first.getByTestId('reel-card-shade');
+  const shade = first.getByTestId(TestIds.reelFeed.shade);
   const shadeBox = (await shade.boundingBox())!;
-  const cardBox = (await first.getByTestId('reel-card').boundingBox())!;
+  const cardBox = (await first.getByTestId(TestIds.reelFeed.card).boundingBox())!;
   expect(shadeBox.height).toBeCloseTo(844 * 0.35, 0);
   expect(shadeBox.y + shadeBox.height).toBeCloseTo(cardBox.y + cardBox.height, 0);
   expect(await shade.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/linear-gradient\(.*rgba\(0, 0, 0, 0\).*rgba\(0, 0, 0, 0\.87\)/);
 
   // The texts end above the bottom navigation: its padding (64 + 24, no inset here) and 8 more.
-  const descriptionBox = (await first.getByTestId('reel-card-description').boundingBox())!;
+  const descriptionBox = (await first.getByTestId(TestIds.reelFeed.description).boundingBox())!;
   expect(cardBox.y + cardBox.height - (descriptionBox.y + descriptionBox.height)).toBeCloseTo(96, 0);
 
-  const fill = first.getByTestId('reel-card-progress-fill');
+  const fill = first.getByTestId(TestIds.reelFeed.progressFill);
   const early = await widthOf(fill);
   await expect.poll(() => widthOf(fill)).toBeGreaterThan(early);
   await page.screenshot({ path: info.outputPath('reel-playing-dark.png') });
@@ -127,11 +130,11 @@ test('while the clip loads the page shows the spinner, which gives way to the pi
   });
   await openFeed(page);
   const first = reelPage(page, 0);
-  await expect(first.getByTestId('reel-card-preparing')).toBeVisible();
-  await expect(first.getByTestId('reel-card-progress-fill')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.preparing)).toBeVisible();
+  await expect(first.getByTestId(TestIds.reelFeed.progressFill)).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('reel-preparing-dark.png') });
   letThrough();
-  await expect(first.getByTestId('reel-card-preparing')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.preparing)).toHaveCount(0);
   await expectPlaying(page, 0);
 });
 
@@ -150,7 +153,7 @@ test('a swipe up pauses the clip past halfway, plays the next, and releases the 
   });
   await settledOn(page, 1);
   await expectPlaying(page, 1);
-  await expect(reelPage(page, 1).getByTestId('reel-card-title')).toHaveText('ETH staking climbs');
+  await expect(reelPage(page, 1).getByTestId(TestIds.reelFeed.title)).toHaveText('ETH staking climbs');
 
   // Back to the first: a fresh player, prepared again.
   await swipeDown(page, { x: centre.x, y: centre.y - 250 }, 500);
@@ -166,29 +169,29 @@ test('a tap pauses with the pause symbol, a second plays with the play symbol; t
   const centre = await screenCentre(page);
 
   await touchTap(page, centre);
-  await expect(first.getByTestId('reel-card-overlay-pause')).toBeVisible();
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('pause'))).toBeVisible();
   await expectPaused(page, 0);
   await page.screenshot({ path: info.outputPath('reel-paused-dark.png') });
   // The symbol goes by itself; the clip stays paused.
-  await expect(first.getByTestId('reel-card-overlay-pause')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('pause'))).toHaveCount(0);
   const pausedAt = (await clip(page, 0))!.time;
   expect((await clip(page, 0))!.paused).toBe(true);
   expect((await clip(page, 0))!.time).toBe(pausedAt);
 
   await touchTap(page, centre);
-  await expect(first.getByTestId('reel-card-overlay-play')).toBeVisible();
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('play'))).toBeVisible();
   await expectPlaying(page, 0);
-  await expect(first.getByTestId('reel-card-overlay-play')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('play'))).toHaveCount(0);
 
-  const description = first.getByTestId('reel-card-description');
+  const description = first.getByTestId(TestIds.reelFeed.description);
   const closedHeight = (await description.boundingBox())!.height;
-  await touchTap(page, await centreOf(page, 'reel-card-description', 'reel-feed-page-0'));
+  await touchTap(page, await centreOf(page, TestIds.reelFeed.description, TestIds.reelFeed.page(0)));
   await expect.poll(async () => (await description.boundingBox())!.height).toBeGreaterThan(closedHeight * 2);
   await page.screenshot({ path: info.outputPath('reel-description-open-dark.png') });
-  await touchTap(page, await centreOf(page, 'reel-card-description', 'reel-feed-page-0'));
+  await touchTap(page, await centreOf(page, TestIds.reelFeed.description, TestIds.reelFeed.page(0)));
   await expect.poll(async () => (await description.boundingBox())!.height).toBe(closedHeight);
   // Neither tap touched playback.
-  await expect(first.getByTestId('reel-card-overlay-pause')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('pause'))).toHaveCount(0);
   await expectPlaying(page, 0);
 });
 
@@ -215,25 +218,25 @@ test('hiding the page pauses the current clip and showing it again resumes it', 
 test('a clip without an address and one the server lacks show the error view; a tap tries again', async ({ page }, info) => {
   await openFeed(page, { brokenFirst: true });
   const first = reelPage(page, 0);
-  await expect(first.getByTestId('reel-card-error')).toBeVisible();
-  await expect(first.getByTestId('reel-card-error')).toContainText('Failed to play video');
-  await expect(first.getByTestId('reel-card-error')).toContainText('Tap to retry');
-  await expect(first.getByTestId('reel-card-progress-fill')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.error)).toBeVisible();
+  await expect(first.getByTestId(TestIds.reelFeed.error)).toContainText('Failed to play video');
+  await expect(first.getByTestId(TestIds.reelFeed.error)).toContainText('Tap to retry');
+  await expect(first.getByTestId(TestIds.reelFeed.progressFill)).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('reel-error-dark.png') });
   await touchTap(page, await screenCentre(page));
-  await expect(first.getByTestId('reel-card-error')).toBeVisible();
+  await expect(first.getByTestId(TestIds.reelFeed.error)).toBeVisible();
 
   const centre = await screenCentre(page);
   await swipeUp(page, { x: centre.x, y: centre.y + 250 }, 500);
   await settledOn(page, 1);
   const second = reelPage(page, 1);
-  await expect(second.getByTestId('reel-card-error')).toBeVisible();
-  await expect(second.getByTestId('reel-card-title')).toHaveText('A clip the server does not have');
+  await expect(second.getByTestId(TestIds.reelFeed.error)).toBeVisible();
+  await expect(second.getByTestId(TestIds.reelFeed.title)).toHaveText('A clip the server does not have');
   // The retry asks the server again with a fresh player, and fails again.
   const retried = page.waitForRequest((request) => request.url().endsWith('/media/videos/missing.mp4'));
   await touchTap(page, centre);
   await retried;
-  await expect(second.getByTestId('reel-card-error')).toBeVisible();
+  await expect(second.getByTestId(TestIds.reelFeed.error)).toBeVisible();
 });
 
 test('a browser that refuses to start the clip leaves the play symbol up until a tap plays it', async ({ page }, info) => {
@@ -250,32 +253,32 @@ test('a browser that refuses to start the clip leaves the play symbol up until a
   });
   await openFeed(page);
   const first = reelPage(page, 0);
-  await expect(first.getByTestId('reel-card-overlay-play')).toBeVisible();
-  await expect(first.getByTestId('reel-card-preparing')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('play'))).toBeVisible();
+  await expect(first.getByTestId(TestIds.reelFeed.preparing)).toHaveCount(0);
   expect((await clip(page, 0))!.paused).toBe(true);
   // It stays: no timer takes it away.
   await expect.poll(async () => (await clip(page, 0))!.paused).toBe(true);
-  await expect(first.getByTestId('reel-card-overlay-play')).toBeVisible();
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('play'))).toBeVisible();
   await page.screenshot({ path: info.outputPath('reel-refused-dark.png') });
 
   await touchTap(page, await screenCentre(page));
   await expectPlaying(page, 0);
-  await expect(first.getByTestId('reel-card-overlay-play')).toHaveCount(0);
+  await expect(first.getByTestId(TestIds.reelFeed.overlay('play'))).toHaveCount(0);
 });
 
 test('light theme: the playing clip, the pause symbol and the error view', async ({ page }, info) => {
   await openFeed(page, { theme: 'light', brokenFirst: true });
-  await expect(reelPage(page, 0).getByTestId('reel-card-error')).toBeVisible();
+  await expect(reelPage(page, 0).getByTestId(TestIds.reelFeed.error)).toBeVisible();
   await page.screenshot({ path: info.outputPath('reel-error-light.png') });
   const centre = await screenCentre(page);
   await swipeUp(page, { x: centre.x, y: centre.y + 250 }, 500);
   await settledOn(page, 1);
-  await expect(reelPage(page, 1).getByTestId('reel-card-error')).toBeVisible();
+  await expect(reelPage(page, 1).getByTestId(TestIds.reelFeed.error)).toBeVisible();
   await swipeUp(page, { x: centre.x, y: centre.y + 250 }, 500);
   await settledOn(page, 2);
   await expectPlaying(page, 2);
   await page.screenshot({ path: info.outputPath('reel-playing-light.png') });
   await touchTap(page, centre);
-  await expect(reelPage(page, 2).getByTestId('reel-card-overlay-pause')).toBeVisible();
+  await expect(reelPage(page, 2).getByTestId(TestIds.reelFeed.overlay('pause'))).toBeVisible();
   await page.screenshot({ path: info.outputPath('reel-paused-light.png') });
 });

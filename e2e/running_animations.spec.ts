@@ -63,7 +63,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
   test(`a toast slides down and fades in, rests, and leaves the way it came (${theme})`, async ({ page }, info) => {
     await useLook(page, theme);
     await openApp(page);
-    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId(TestIds.page('home'))).toBeVisible();
     await startSampling(page, [{ testId: TestIds.sonnerToast, part: 'parent' }]);
     await runAppAction(page, 'toast', 'success', 'Followed Dravo Momentum');
     await expect.poll(async () => (await latestPose(page, TestIds.sonnerToast))?.opacity).toBe(1);
@@ -116,7 +116,7 @@ test('while the market is open the ring grows from the dot to twice its size, fa
 
 test('the chat button shrinks under the finger; the panel slides up on release, and down when closed', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect(page.getByTestId(TestIds.page('home'))).toBeVisible();
   await startSampling(page, [
     { testId: TestIds.chatFab, part: 'child' },
     { testId: TestIds.chatModal },
@@ -157,7 +157,7 @@ test('the chat button shrinks under the finger; the panel slides up on release, 
 test('the chat comes alive: tiles one after another, the send button fills, the chip pulses, dots spin, the cursor blinks', async ({ page }, info) => {
   await paceAgent(page, 80);
   await openApp(page);
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect(page.getByTestId(TestIds.page('home'))).toBeVisible();
   const first = ChatTestIds.quickPrompt('1');
   const last = ChatTestIds.quickPrompt('6');
   await startSampling(page, [
@@ -290,7 +290,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
 
     const fab = page.getByTestId(TestIds.chatFab);
     await expect(fab).toBeVisible();
-    await expect(page.getByTestId('home-skeleton')).toBeVisible();
+    await expect(page.getByTestId(TestIds.home.skeleton)).toBeVisible();
     await expect(page.getByTestId(TestIds.marketStatusPulseRing)).toHaveCount(1);
     const face = () =>
       fab.evaluate((button) => {
@@ -304,7 +304,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
     await shot(page, info, `shell-before-motion-${theme}`);
 
     release();
-    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId(TestIds.page('home'))).toBeVisible();
     const after = await face();
     expect(after.box).toEqual(before.box);
     expect(after.background).toBe(before.background);

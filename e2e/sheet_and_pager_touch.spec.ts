@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { TestIds } from '../src/core/test_ids';
+import { sharedViewSampleIds } from '../src/presentation/testing/sample_test_ids';
+
 import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
 import { centreOf, touchDrag, type Point } from './support/touch';
 
@@ -101,13 +103,13 @@ test('a tap on a row of the body is a tap, and a drag that starts on it is not',
   await runAppAction(page, 'openSheet', { title: 'Dravo Momentum', subtitle: '' });
   const sheet = page.getByTestId(TestIds.detailSheet);
   const before = await restingBox(page, sheet);
-  const pick = await centreOf(page, 'sample-sheet-pick');
+  const pick = await centreOf(page, sharedViewSampleIds.sheetPick);
   // Dragged from the "close with a value" button: the sheet moves and stays open.
   await touchDrag(page, pick, { x: pick.x, y: pick.y - 50 }, { steps: 10, durationMs: 300, holdMs: 80 });
   expect((await restingBox(page, sheet)).height).toBeCloseTo(before.height + 50, -1);
   expect(await runAppAction(page, 'lastSheetResult')).toEqual({ settled: false });
   // Tapped, it closes the sheet with its value.
-  await page.getByTestId('sample-sheet-pick').tap();
+  await page.getByTestId(sharedViewSampleIds.sheetPick).tap();
   await expect(sheet).toHaveCount(0);
   expect(await runAppAction(page, 'lastSheetResult')).toEqual({ settled: true, value: 'picked' });
 });

@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { TestIds } from '../src/core/test_ids';
+
+import { idsOf } from './support/test_id_patterns';
 import { E2E_PORTS } from './support/ports';
 import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
 
@@ -36,12 +39,12 @@ const money = (value: number | string) => `$${Number(value).toFixed(2)}`;
 
 async function showCards(page: Page) {
   await runAppAction(page, 'showSignalCards');
-  await expect(page.getByTestId('sample-signal-cards')).toBeVisible();
-  await expect(page.getByTestId('sample-signal-cards').getByTestId('signal-card')).toHaveCount(3);
+  await expect(page.getByTestId(TestIds.signalCard.samples)).toBeVisible();
+  await expect(page.getByTestId(TestIds.signalCard.samples).getByTestId(TestIds.signalCard.root)).toHaveCount(3);
 }
 
 function cardOf(page: Page, symbol: string): Locator {
-  return page.getByTestId('sample-signal-cards').getByTestId('signal-card').filter({ has: page.getByText(symbol, { exact: true }) });
+  return page.getByTestId(TestIds.signalCard.samples).getByTestId(TestIds.signalCard.root).filter({ has: page.getByText(symbol, { exact: true }) });
 }
 
 async function box(locator: Locator) {
@@ -55,21 +58,21 @@ async function expectLiveCard(page: Page, row: SignalRow, color: string) {
   const isUp = row.direction.toUpperCase() === 'UP';
   const move = `${isUp ? '+' : '-'}${Number(row.magnitude_percent).toFixed(2)}%`;
   await card.scrollIntoViewIfNeeded();
-  await expect(card.getByTestId('signal-card-direction-badge')).toHaveText(move);
-  await expect(card.getByTestId('signal-card-trigger-price')).toHaveText(money(row.current_price));
-  await expect(card.getByTestId('signal-card-target-price')).toHaveText(money(row.target_price));
+  await expect(card.getByTestId(TestIds.signalCard.directionBadge)).toHaveText(move);
+  await expect(card.getByTestId(TestIds.signalCard.triggerPrice)).toHaveText(money(row.current_price));
+  await expect(card.getByTestId(TestIds.signalCard.targetPrice)).toHaveText(money(row.target_price));
   await expect(card.getByText('Trigger Time')).toBeVisible();
   await expect(card.getByText('Target Price')).toBeVisible();
   await expect(card.getByText('Why this signal?')).toBeVisible();
   // The logo service cannot be reached here: the initials stand in.
-  await expect(card.getByTestId('signal-card-logo-initials')).toHaveText(row.symbol.slice(0, 2));
-  await expect(card.getByTestId('signal-card-chart').locator('svg')).toHaveCount(1);
-  await expect(card.getByTestId('signal-card-chart-marker')).toHaveCount(1);
-  for (const day of ['-5D', 'Now', '+5D']) await expect(card.getByTestId('signal-card-chart').getByText(day)).toHaveCount(1);
+  await expect(card.getByTestId(TestIds.signalCard.logoInitials)).toHaveText(row.symbol.slice(0, 2));
+  await expect(card.getByTestId(TestIds.signalCard.chart).locator('svg')).toHaveCount(1);
+  await expect(card.getByTestId(TestIds.signalCard.chartMarker)).toHaveCount(1);
+  for (const day of ['-5D', 'Now', '+5D']) await expect(card.getByTestId(TestIds.signalCard.chart).getByText(day)).toHaveCount(1);
 
-  const strip = card.getByTestId('signal-card-strip');
+  const strip = card.getByTestId(TestIds.signalCard.strip);
   expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(color);
-  expect(await card.getByTestId('signal-card-target-price').evaluate((el) => getComputedStyle(el).color)).toBe(color);
+  expect(await card.getByTestId(TestIds.signalCard.targetPrice).evaluate((el) => getComputedStyle(el).color)).toBe(color);
 
   // A 340 x 480 card; the strip runs its full height inside the border and the chart takes what the texts leave.
   const cardBox = await box(card);
@@ -78,8 +81,8 @@ async function expectLiveCard(page: Page, row: SignalRow, color: string) {
   const stripBox = await box(strip);
   expect(stripBox.width).toBeCloseTo(6, 0);
   expect(stripBox.height).toBeCloseTo(478, 0);
-  const chartBox = await box(card.getByTestId('signal-card-chart'));
-  const targetBox = await box(card.getByTestId('signal-card-target-price'));
+  const chartBox = await box(card.getByTestId(TestIds.signalCard.chart));
+  const targetBox = await box(card.getByTestId(TestIds.signalCard.targetPrice));
   expect(chartBox.y).toBeGreaterThan(targetBox.y + targetBox.height);
   expect(cardBox.y + cardBox.height - (chartBox.y + chartBox.height)).toBeCloseTo(21, 0);
   expect(chartBox.height).toBeGreaterThan(60);
@@ -96,15 +99,15 @@ for (const theme of ['dark', 'light'] as const) {
     await expectLiveCard(page, up, colors.success);
     const upCard = cardOf(page, up.symbol);
     expect(await upCard.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colors.card);
-    await expect(upCard.getByTestId('signal-card-watchlist-badge')).toBeVisible();
+    await expect(upCard.getByTestId(TestIds.signalCard.watchlistBadge)).toBeVisible();
     await upCard.scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath(`signal-card-up-${theme}.png`) });
 
     await expectLiveCard(page, down, colors.destructive);
     const downCard = cardOf(page, down.symbol);
-    await expect(downCard.getByTestId('signal-card-watchlist-badge')).toHaveCount(0);
+    await expect(downCard.getByTestId(TestIds.signalCard.watchlistBadge)).toHaveCount(0);
     const turned = await downCard
-      .getByTestId('signal-card-direction-icon')
+      .getByTestId(TestIds.signalCard.directionIcon)
       .evaluate((el) => getComputedStyle(el).transform);
     expect(turned).toMatch(/^matrix\(-1, .*-1, 0, 0\)$/);
     await page.screenshot({ path: info.outputPath(`signal-card-down-${theme}.png`) });
@@ -112,10 +115,10 @@ for (const theme of ['dark', 'light'] as const) {
     const sparse = cardOf(page, 'F');
     await sparse.scrollIntoViewIfNeeded();
     await expect(sparse.getByText('$N/A')).toHaveCount(2);
-    await expect(sparse.getByTestId(/^signal-card-tag-/)).toHaveCount(4);
-    await expect(sparse.getByTestId('signal-card-logo-initials')).toHaveText('F');
+    await expect(sparse.getByTestId(idsOf(TestIds.signalCard.tag))).toHaveCount(4);
+    await expect(sparse.getByTestId(TestIds.signalCard.logoInitials)).toHaveText('F');
     await expect(sparse.getByText(/Forecast/)).toHaveCount(0);
-    await expect(sparse.getByTestId('signal-card-chart').locator('svg')).toHaveCount(1);
+    await expect(sparse.getByTestId(TestIds.signalCard.chart).locator('svg')).toHaveCount(1);
     await page.screenshot({ path: info.outputPath(`signal-card-sparse-${theme}.png`) });
   });
 }
@@ -126,13 +129,13 @@ test('a header tap reaches the symbol where the card has a symbol handler, the c
   await showCards(page);
 
   const upCard = cardOf(page, up.symbol);
-  await upCard.getByTestId('signal-card-header').click();
+  await upCard.getByTestId(TestIds.signalCard.header).click();
   expect(await runAppAction(page, 'lastSignalCardTap')).toBe(`symbol:${up.symbol}`);
-  await upCard.getByTestId('signal-card-chart').click();
+  await upCard.getByTestId(TestIds.signalCard.chart).click();
   expect(await runAppAction(page, 'lastSignalCardTap')).toBe(`card:${up.symbol}`);
 
   const downCard = cardOf(page, down.symbol);
   await downCard.scrollIntoViewIfNeeded();
-  await downCard.getByTestId('signal-card-header').click();
+  await downCard.getByTestId(TestIds.signalCard.header).click();
   expect(await runAppAction(page, 'lastSignalCardTap')).toBe(`card:${down.symbol}`);
 });

@@ -1,16 +1,12 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { openApp, resetServers } from './support/app';
+import { TestIds } from '../src/core/test_ids';
+
+import { resetServers } from './support/app';
+import { openStockPage } from './support/stock_page';
 
 // The stock page's chart tab: the candlestick chart draws on canvases, so these checks read its
 // pixels (composited from every canvas layer) and the texts it writes on them.
-
-const ids = {
-  view: 'stock-chart-view',
-  kline: 'stock-chart-kline',
-  period: (period: string) => `stock-chart-period-${period}`,
-  chip: (label: string) => `stock-chart-chip-${label}`,
-};
 
 // The chart's own fixed colours, as canvas pixels.
 const chartColors = {
@@ -52,7 +48,7 @@ type PaintStore = { __lastPaint?: Uint8ClampedArray; __settledPaint?: Uint8Clamp
 
 /** Composites the chart's canvases over its background and counts the pixels of each chart colour. */
 async function readPaint(page: Page): Promise<Paint> {
-  return page.getByTestId(ids.view).evaluate((host, colors) => {
+  return page.getByTestId(TestIds.stockChart.view).evaluate((host, colors) => {
     const box = host.getBoundingClientRect();
     const canvases = [...host.querySelectorAll('canvas')].filter((canvas) => canvas.getBoundingClientRect().width > 0);
     // Read at the canvases' own resolution, so no resampling blurs thin lines.
@@ -110,28 +106,36 @@ async function readPaint(page: Page): Promise<Paint> {
   }, chartColors as unknown as Record<string, readonly [number, number, number]>);
 }
 
+/** The chart has changed since the previous settled reading. */
+const changed = (paint: Paint) => paint.changed > 0;
+
 /**
- * Reads the chart once it has stopped changing (it animates new data in), as the difference
- * from the previous settled reading; that reading becomes the next one's baseline.
+ * Reads the chart once it has come to rest (it animates new data in) in a state `ready` accepts
+ * (by default: changed), as the difference from the previous settled reading; that reading
+ * becomes the next one's baseline.
  */
-async function settledPaint(page: Page): Promise<Paint> {
-  await page.waitForTimeout(300);
-  let paint = await readPaint(page);
-  for (let i = 0; i < 30 && paint.moving !== 0; i++) {
-    await page.waitForTimeout(150);
-    paint = await readPaint(page);
-  }
+async function settledPaint(page: Page, ready: (paint: Paint) => boolean = changed): Promise<Paint> {
+  let paint: Paint | null = null;
+  await expect
+    .poll(
+      async () => {
+        paint = await readPaint(page);
+        return paint.moving === 0 && ready(paint);
+      },
+      { message: 'the chart did not come to rest', intervals: [150] },
+    )
+    .toBe(true);
   await page.evaluate(() => {
     const store = window as unknown as PaintStore;
     store.__settledPaint = store.__lastPaint;
   });
-  return paint;
+  return paint!;
 }
 
 async function openChart(page: Page): Promise<void> {
-  await openApp(page, '/stock/AAPL');
-  await expect(page.getByTestId(ids.view)).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(ids.kline).scrollIntoViewIfNeeded();
+  await openStockPage(page, 'AAPL');
+  await expect(page.getByTestId(TestIds.stockChart.view)).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(TestIds.stockChart.kline).scrollIntoViewIfNeeded();
 }
 
 /** Taps a period tab; a period not seen before is asked of the server. */
@@ -142,17 +146,17 @@ async function choosePeriod(page: Page, period: string, { asksServer = true } = 
         return url.pathname === '/api/stock/kline/AAPL' && url.searchParams.get('period') === period;
       })
     : Promise.resolve(null);
-  await page.getByTestId(ids.period(period)).click();
+  await page.getByTestId(TestIds.stockChart.period(period)).click();
   const response = await answered;
   if (response != null) expect(response.status()).toBe(200);
   // The tabs belong to the chart, which is made anew for the period.
-  await expect(page.getByTestId(ids.period(period))).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
-  await expect(page.getByTestId(ids.view)).toBeVisible();
-  await page.getByTestId(ids.kline).scrollIntoViewIfNeeded();
+  await expect(page.getByTestId(TestIds.stockChart.period(period))).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId(TestIds.stockChart.view)).toBeVisible();
+  await page.getByTestId(TestIds.stockChart.kline).scrollIntoViewIfNeeded();
 }
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.getByTestId(ids.kline).screenshot({ path: info.outputPath(`${name}.png`) });
+  await page.getByTestId(TestIds.stockChart.kline).screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
 test('the chart draws candles in the rising and falling colours on its dark background', async ({ page }, info) => {
@@ -168,13 +172,14 @@ test('the chart draws candles in the rising and falling colours on its dark back
 
 test('each period tab asks the server for its candles and makes the chart anew', async ({ page }, info) => {
   await openChart(page);
-  const view = page.getByTestId(ids.view);
+  const view = page.getByTestId(TestIds.stockChart.view);
   for (const period of ['1W', '1M', '3M', '6M', '1Y', '1D']) {
     await view.evaluate((host) => host.setAttribute('data-period-before', 'yes'));
     // 1D was loaded with the page: the page shows it again from what it holds.
     await choosePeriod(page, period, { asksServer: period !== '1D' });
     await expect(page.locator('[data-period-before]')).toHaveCount(0);
-    const paint = await settledPaint(page);
+    // A period can show the same candles as the one before: the new chart has drawn some.
+    const paint = await settledPaint(page, (drawn) => drawn.counts.rising + drawn.counts.falling > 0);
     expect(paint.counts.rising + paint.counts.falling, `${period} draws candles`).toBeGreaterThan(500);
     if (period === '1W') await shoot(page, info, 'chart-1w');
   }
@@ -184,7 +189,7 @@ test('each chip changes what is drawn; all five indicators draw at once', async 
   await openChart(page);
   // Daily candles over six months: enough history for every indicator.
   await choosePeriod(page, '6M');
-  const chip = (label: string) => page.getByTestId(ids.chip(label));
+  const chip = (label: string) => page.getByTestId(TestIds.stockChart.chip(label));
   let before = await settledPaint(page);
 
   const tapAndRead = async (label: string) => {
@@ -239,7 +244,7 @@ test('each chip changes what is drawn; all five indicators draw at once', async 
 test('tapping a candle opens its information window', async ({ page }, info) => {
   await openChart(page);
   await settledPaint(page);
-  const box = await page.getByTestId(ids.view).boundingBox();
+  const box = await page.getByTestId(TestIds.stockChart.view).boundingBox();
   if (box == null) throw new Error('the chart has no box');
   await page.evaluate(() => ((window as unknown as { __drawnTexts: string[] }).__drawnTexts.length = 0));
   await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height * 0.3);

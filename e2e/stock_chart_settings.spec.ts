@@ -1,18 +1,14 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { copyFileSync, mkdirSync } from 'node:fs';
 
-import { openApp, resetServers, setServerClock, storeSettingsBeforeLoad } from './support/app';
+import { TestIds } from '../src/core/test_ids';
+
+import { resetServers, setServerClock } from './support/app';
+import { openStockPage } from './support/stock_page';
 import { touchDrag } from './support/touch';
 
 // The candlestick chart as its settings shape it, read from what it writes on its canvases: the
 // indicator legend beside the price scale, the date row of each period, and the fling after a drag.
-
-const ids = {
-  view: 'stock-chart-view',
-  kline: 'stock-chart-kline',
-  period: (period: string) => `stock-chart-period-${period}`,
-  chip: (label: string) => `stock-chart-chip-${label}`,
-};
 
 /** A text the chart wrote, as a box in its canvas's coordinates (the page's, once read). */
 interface Written {
@@ -86,13 +82,18 @@ function writtenTexts(page: Page): Promise<Written[][]> {
 
 /** Waits until the chart's texts stop changing (it settles after data, chips and flings). */
 async function settledTexts(page: Page): Promise<Written[][]> {
-  let before = JSON.stringify(await writtenTexts(page));
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(150);
-    const now = JSON.stringify(await writtenTexts(page));
-    if (now === before && now !== '[]') break;
-    before = now;
-  }
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await writtenTexts(page));
+        const still = now === before && now !== '[]';
+        before = now;
+        return still;
+      },
+      { message: "the chart's texts did not stop changing", intervals: [150] },
+    )
+    .toBe(true);
   return writtenTexts(page);
 }
 
@@ -116,7 +117,7 @@ function legendAndPrices(canvases: Written[][]): { legend: Written[]; prices: Wr
 const overlap = (a: Written, b: Written) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 async function chartBox(page: Page) {
-  const box = await page.getByTestId(ids.view).boundingBox();
+  const box = await page.getByTestId(TestIds.stockChart.view).boundingBox();
   if (box == null) throw new Error('the chart has no box');
   return box;
 }
@@ -133,24 +134,23 @@ async function dateRow(page: Page): Promise<string[]> {
 }
 
 async function openChart(page: Page, { dark = true } = {}): Promise<void> {
-  await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: dark });
-  await openApp(page, '/stock/AAPL');
-  await expect(page.getByTestId(ids.view)).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(ids.kline).scrollIntoViewIfNeeded();
+  await openStockPage(page, 'AAPL', { dark });
+  await expect(page.getByTestId(TestIds.stockChart.view)).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(TestIds.stockChart.kline).scrollIntoViewIfNeeded();
   await settledTexts(page);
 }
 
 async function choosePeriod(page: Page, period: string): Promise<void> {
-  await page.getByTestId(ids.period(period)).click();
-  await expect(page.getByTestId(ids.period(period))).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
-  await expect(page.getByTestId(ids.view)).toBeVisible();
-  await page.getByTestId(ids.kline).scrollIntoViewIfNeeded();
+  await page.getByTestId(TestIds.stockChart.period(period)).click();
+  await expect(page.getByTestId(TestIds.stockChart.period(period))).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId(TestIds.stockChart.view)).toBeVisible();
+  await page.getByTestId(TestIds.stockChart.kline).scrollIntoViewIfNeeded();
 }
 
 /** A screenshot of the chart card, kept in the test's output and copied out of the run's folder. */
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name}.png`);
-  await page.getByTestId(ids.kline).screenshot({ path });
+  await page.getByTestId(TestIds.stockChart.kline).screenshot({ path });
   mkdirSync('/tmp/chart', { recursive: true });
   copyFileSync(path, `/tmp/chart/${name}.png`);
 }
@@ -168,7 +168,7 @@ for (const dark of [true, false]) {
       ['all', ['MACD', 'KDJ', 'RSI']],
     ];
     for (const [name, chips] of steps) {
-      for (const chip of chips) await page.getByTestId(ids.chip(chip)).click();
+      for (const chip of chips) await page.getByTestId(TestIds.stockChart.chip(chip)).click();
       const { legend, prices } = legendAndPrices(await settledTexts(page));
       expect(legend.some((written) => written.text === 'MA5: '), `${name}: the moving averages' legend`).toBe(true);
       if (name !== 'ma') expect(legend.some((written) => written.text === 'UP: ')).toBe(true);
@@ -183,7 +183,7 @@ for (const dark of [true, false]) {
 
   test(`${theme}: the 1D date row writes the session's times, daily periods their dates`, async ({ page }, info) => {
     await openChart(page, { dark });
-    await expect(page.getByTestId(ids.period('1D'))).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(TestIds.stockChart.period('1D'))).toHaveAttribute('aria-selected', 'true');
     const intraday = await dateRow(page);
     expect(intraday.length).toBeGreaterThanOrEqual(2);
     for (const text of intraday) expect(text).toMatch(/^(\d\d-\d\d )?\d\d:\d\d$/);

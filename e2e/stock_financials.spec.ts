@@ -1,38 +1,13 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { E2E_PORTS } from './support/ports';
-import { openApp, resetServers, storeSettingsBeforeLoad } from './support/app';
+import { TestIds } from '../src/core/test_ids';
+
+import { resetServers } from './support/app';
+import { openFinancialsTab, openStockPage, scrollToRest, standInQuote, standInReport, withoutFloatingBar } from './support/stock_page';
+import { idsOf, selectorOfAll } from './support/test_id_patterns';
 
 // The stock page's financials tab against the stand-in's AAPL report: what the server sends is
 // what the cards say, the DCF scenario switches and the details unfold, in both themes.
-
-const ids = {
-  tab: (index: number) => `stock-page-tab-${index}`,
-  financials: 'financials-tab',
-  metadataLine: 'financials-metadata-line',
-  aiBrief: 'ai-brief-card',
-  incomeCard: 'financials-income-card',
-  chart: 'mini-bar-chart',
-  bar: (group: number, index: number) => `mini-bar-${group}-${index}`,
-  quarterHeader: (index: number) => `financials-quarter-header-${index}`,
-  quarterCell: (row: string, index: number) => `financials-quarter-${row}-${index}`,
-  keyMetrics: 'financials-key-metrics',
-  metric: (name: string) => `financials-metric-${name}`,
-  balance: 'financials-balance-sheet',
-  cashFlow: 'financials-cash-flow',
-  marketData: 'financials-market-data',
-  cardQuarter: (card: string) => `financials-${card}-quarter`,
-  row: (card: string, name: string) => `financials-${card}-${name}`,
-  dcf: 'dcf-card',
-  dcfBadge: 'dcf-signal-badge',
-  chip: (key: string) => `dcf-scenario-${key}`,
-  fairValue: 'dcf-fair-value',
-  current: 'dcf-current',
-  upside: 'dcf-upside',
-  detailsToggle: 'dcf-details-toggle',
-  details: 'dcf-details',
-  detail: (name: string) => `dcf-detail-${name}`,
-};
 
 type Scenario = { fair_price: number; upside_percent: number; signal: string };
 type Row = Record<string, number>;
@@ -61,17 +36,8 @@ interface Quote {
   yearLow: number;
 }
 
-const mobile = `http://127.0.0.1:${E2E_PORTS.mobile}`;
-
-async function fetchReport(): Promise<Report> {
-  const answer = await fetch(`${mobile}/api/stock/report/AAPL/refresh`, { method: 'POST' });
-  return ((await answer.json()) as { data: Report }).data;
-}
-
-async function fetchQuote(): Promise<Quote> {
-  const answer = await fetch(`${mobile}/api/stock/detail/AAPL?period=1D`);
-  return ((await answer.json()) as { data: Quote }).data;
-}
+const fetchReport = () => standInReport<Report>('AAPL');
+const fetchQuote = () => standInQuote<Quote>('AAPL');
 
 /** The app's compact money format: "$", then T with two decimals, B/M/K with one, else two. */
 function money(value: number): string {
@@ -91,24 +57,14 @@ const percent = (fraction: number) => `${(fraction * 100).toFixed(1)}%`;
 const upside = (value: number) => `${value >= 0 ? '+' : ''}${Math.trunc(value)}%`;
 
 async function openFinancials(page: Page, dark: boolean): Promise<void> {
-  if (!dark) await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
-  await openApp(page, '/stock/AAPL');
-  await page.getByTestId(ids.tab(2)).click();
-  await expect(page.getByTestId(ids.incomeCard)).toBeVisible({ timeout: 20_000 });
-  // The pager has come to rest on the tab.
-  await expect.poll(async () => (await page.getByTestId(ids.financials).boundingBox())?.x).toBeCloseTo(0, 0);
+  await openStockPage(page, 'AAPL', { dark });
+  await openFinancialsTab(page);
 }
 
 /** A picture of one card, with the bottom bar (which floats over the tab) out of the way. */
 async function shot(page: Page, info: TestInfo, testId: string, name: string): Promise<void> {
-  const target = page.getByTestId(testId);
-  await target.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  const hidden = await page.addStyleTag({
-    content: '[data-testid="bottom-nav"], [data-testid="chat-fab"] { visibility: hidden !important; }',
-  });
-  await page.waitForTimeout(150);
-  await target.screenshot({ path: info.outputPath(`${name}.png`) });
-  await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
+  await scrollToRest(page, testId, 'start');
+  await withoutFloatingBar(page, () => page.getByTestId(testId).screenshot({ path: info.outputPath(`${name}.png`) }));
 }
 
 test.beforeEach(async () => {
@@ -125,55 +81,56 @@ for (const dark of [true, false]) {
     await page.screenshot({ path: info.outputPath(`financials-top-${theme}.png`) });
 
     const { metadata, financial_data: data } = report;
-    await expect(page.getByTestId(ids.metadataLine)).toHaveText(
+    await expect(page.getByTestId(TestIds.financials.metadataLine)).toHaveText(
       `${metadata.sector} | ${metadata.currency} | Data through ${metadata.latest_report_end_date}`,
     );
-    await expect(page.getByTestId(ids.financials).getByTestId(ids.aiBrief)).toContainText('FINANCIAL ANALYSIS');
+    await expect(page.getByTestId(TestIds.financials.tab).getByTestId(TestIds.aiBriefCard)).toContainText('FINANCIAL ANALYSIS');
 
     // The last six of the server's quarters, oldest at the left.
     const shown = data.income_quarterly.slice(-6);
     for (const [i, q] of shown.entries()) {
-      await expect(page.getByTestId(ids.quarterHeader(i))).toHaveText(`Q${q.quarter}'${q.year! % 100}`);
-      await expect(page.getByTestId(ids.quarterCell('revenue', i))).toHaveText(money(q.revenue!));
-      await expect(page.getByTestId(ids.quarterCell('netIncome', i))).toHaveText(money(q.net_income!));
-      await expect(page.getByTestId(ids.quarterCell('eps', i))).toHaveText(`$${q.eps!.toFixed(2)}`);
+      await expect(page.getByTestId(TestIds.financials.quarterHeader(i))).toHaveText(`Q${q.quarter}'${q.year! % 100}`);
+      await expect(page.getByTestId(TestIds.financials.quarterCell('revenue', i))).toHaveText(money(q.revenue!));
+      await expect(page.getByTestId(TestIds.financials.quarterCell('netIncome', i))).toHaveText(money(q.net_income!));
+      await expect(page.getByTestId(TestIds.financials.quarterCell('eps', i))).toHaveText(`$${q.eps!.toFixed(2)}`);
     }
-    await expect(page.getByTestId(ids.quarterHeader(6))).toHaveCount(0);
+    await expect(page.getByTestId(TestIds.financials.quarterHeader(6))).toHaveCount(0);
     // Twelve bars, the tallest revenue filling the plot (100 − 16 − 4).
-    const bars = await page.locator('[data-testid^="mini-bar-"]').evaluateAll((found) =>
-      found.map((el) => el.getAttribute('data-testid') ?? '').filter((id) => /^mini-bar-\d+-\d+$/.test(id)),
-    );
+    const barId = idsOf(TestIds.financials.miniBar, '\\d+');
+    const bars = (
+      await page.locator(selectorOfAll(TestIds.financials.miniBar)).evaluateAll((found) => found.map((el) => el.getAttribute('data-testid') ?? ''))
+    ).filter((id) => barId.test(id));
     expect(bars).toHaveLength(12);
     const tallest = shown.reduce((best, q, i) => (q.revenue! > shown[best]!.revenue! ? i : best), 0);
-    const bar = await page.getByTestId(ids.bar(tallest, 0)).boundingBox();
+    const bar = await page.getByTestId(TestIds.financials.miniBar(tallest, 0)).boundingBox();
     expect(bar?.height).toBeCloseTo(80, 0);
-    await shot(page, info, ids.incomeCard, `financials-income-${theme}`);
+    await shot(page, info, TestIds.financials.incomeCard, `financials-income-${theme}`);
 
-    await expect(page.getByTestId(ids.metric('grossMargin'))).toHaveText(percent(data.kpis.gross_margin!));
-    await expect(page.getByTestId(ids.metric('revenueGrowth'))).toHaveText(percent(data.kpis.revenue_growth!));
-    await expect(page.getByTestId(ids.metric('currentRatio'))).toHaveText(data.kpis.current_ratio!.toFixed(2));
-    await shot(page, info, ids.keyMetrics, `financials-key-metrics-${theme}`);
+    await expect(page.getByTestId(TestIds.financials.metricValue('grossMargin'))).toHaveText(percent(data.kpis.gross_margin!));
+    await expect(page.getByTestId(TestIds.financials.metricValue('revenueGrowth'))).toHaveText(percent(data.kpis.revenue_growth!));
+    await expect(page.getByTestId(TestIds.financials.metricValue('currentRatio'))).toHaveText(data.kpis.current_ratio!.toFixed(2));
+    await shot(page, info, TestIds.financials.keyMetricsCard, `financials-key-metrics-${theme}`);
 
     const balance = data.balance_quarterly.at(-1)!;
-    await expect(page.getByTestId(ids.cardQuarter('balance'))).toHaveText(`Q${balance.quarter} ${balance.year}`);
-    await expect(page.getByTestId(ids.row('balance', 'totalAssets'))).toHaveText(money(balance.total_assets!));
-    await expect(page.getByTestId(ids.row('balance', 'cash'))).toHaveText(money(balance.cash_and_short_term_investments!));
-    await expect(page.getByTestId(ids.row('balance', 'debtToEquity'))).toHaveText(
+    await expect(page.getByTestId(TestIds.financials.cardQuarter('balance'))).toHaveText(`Q${balance.quarter} ${balance.year}`);
+    await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'totalAssets'))).toHaveText(money(balance.total_assets!));
+    await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'cash'))).toHaveText(money(balance.cash_and_short_term_investments!));
+    await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'debtToEquity'))).toHaveText(
       (balance.total_debt! / balance.total_equity!).toFixed(2),
     );
-    await shot(page, info, ids.balance, `financials-balance-${theme}`);
+    await shot(page, info, TestIds.financials.balanceSheetCard, `financials-balance-${theme}`);
 
     const cash = data.cashflow_quarterly.at(-1)!;
-    await expect(page.getByTestId(ids.row('cashflow', 'operatingCf'))).toHaveText(money(cash.operating_cash_flow!));
-    await expect(page.getByTestId(ids.row('cashflow', 'capex'))).toHaveText(money(cash.capital_expenditure!));
-    await expect(page.getByTestId(ids.row('cashflow', 'dividends'))).toHaveText(money(cash.dividends_paid!));
-    await shot(page, info, ids.cashFlow, `financials-cash-flow-${theme}`);
+    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'operatingCf'))).toHaveText(money(cash.operating_cash_flow!));
+    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'capex'))).toHaveText(money(cash.capital_expenditure!));
+    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'dividends'))).toHaveText(money(cash.dividends_paid!));
+    await shot(page, info, TestIds.financials.cashFlowCard, `financials-cash-flow-${theme}`);
 
-    await expect(page.getByTestId(ids.row('market', 'marketCap'))).toHaveText(money(quote.marketCap));
-    await expect(page.getByTestId(ids.row('market', 'pe'))).toHaveText(quote.pe == null ? '-' : quote.pe.toFixed(1));
-    await expect(page.getByTestId(ids.row('market', 'yearHigh'))).toHaveText(`$${quote.yearHigh.toFixed(2)}`);
-    await expect(page.getByTestId(ids.row('market', 'yearLow'))).toHaveText(`$${quote.yearLow.toFixed(2)}`);
-    await shot(page, info, ids.marketData, `financials-market-data-${theme}`);
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'marketCap'))).toHaveText(money(quote.marketCap));
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'pe'))).toHaveText(quote.pe == null ? '-' : quote.pe.toFixed(1));
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'yearHigh'))).toHaveText(`$${quote.yearHigh.toFixed(2)}`);
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'yearLow'))).toHaveText(`$${quote.yearLow.toFixed(2)}`);
+    await shot(page, info, TestIds.financials.marketDataCard, `financials-market-data-${theme}`);
   });
 
   test(`the ${theme} DCF card switches scenarios and unfolds its details`, async ({ page }, info) => {
@@ -187,36 +144,36 @@ for (const dark of [true, false]) {
       [before, after].map((r) => upside(r.analysis.dcf.valuation_results[key].upside_percent));
     const { wacc, assumptions, fcf_data: fcf } = before.analysis.dcf;
 
-    const card = page.getByTestId(ids.dcf);
+    const card = page.getByTestId(TestIds.financials.dcfCard);
     await card.scrollIntoViewIfNeeded();
-    await expect(page.getByTestId(ids.chip('base'))).toHaveAttribute('aria-selected', 'true');
-    expect(fairValues('base')).toContain(await page.getByTestId(ids.fairValue).textContent());
-    expect(upsides('base')).toContain(await page.getByTestId(ids.upside).textContent());
-    await expect(page.getByTestId(ids.details)).toHaveCount(0);
-    await shot(page, info, ids.dcf, `dcf-base-${theme}`);
+    await expect(page.getByTestId(TestIds.financials.dcfScenarioChip('base'))).toHaveAttribute('aria-selected', 'true');
+    expect(fairValues('base')).toContain(await page.getByTestId(TestIds.financials.dcfFairValue).textContent());
+    expect(upsides('base')).toContain(await page.getByTestId(TestIds.financials.dcfUpside).textContent());
+    await expect(page.getByTestId(TestIds.financials.dcfDetails)).toHaveCount(0);
+    await shot(page, info, TestIds.financials.dcfCard, `dcf-base-${theme}`);
 
-    await page.getByTestId(ids.detailsToggle).click();
-    await expect(page.getByTestId(ids.details)).toBeVisible();
-    await expect(page.getByTestId(ids.detail('beta'))).toHaveText(wacc.beta!.toFixed(2));
-    await expect(page.getByTestId(ids.detail('riskFreeRate'))).toHaveText(percent(wacc.risk_free_rate!));
-    await expect(page.getByTestId(ids.detail('baseFcf'))).toHaveText(money(fcf.base_fcf));
-    await expect(page.getByTestId(ids.detail('dataSource'))).toHaveText(fcf.source);
-    await expect(page.getByTestId(ids.detail('y1to5Growth'))).toHaveText(percent(assumptions.base.y1_5!));
+    await page.getByTestId(TestIds.financials.dcfDetailsToggle).click();
+    await expect(page.getByTestId(TestIds.financials.dcfDetails)).toBeVisible();
+    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('beta'))).toHaveText(wacc.beta!.toFixed(2));
+    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('riskFreeRate'))).toHaveText(percent(wacc.risk_free_rate!));
+    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('baseFcf'))).toHaveText(money(fcf.base_fcf));
+    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('dataSource'))).toHaveText(fcf.source);
+    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('y1to5Growth'))).toHaveText(percent(assumptions.base.y1_5!));
 
     for (const key of ['bull', 'bear'] as const) {
-      await page.getByTestId(ids.chip(key)).click();
-      await expect(page.getByTestId(ids.chip(key))).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId(ids.chip('base'))).toHaveAttribute('aria-selected', 'false');
-      await expect(page.getByTestId(ids.fairValue)).toHaveText(new RegExp(`^(${fairValues(key).join('|').replace(/\$/g, '\\$')})$`));
+      await page.getByTestId(TestIds.financials.dcfScenarioChip(key)).click();
+      await expect(page.getByTestId(TestIds.financials.dcfScenarioChip(key))).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId(TestIds.financials.dcfScenarioChip('base'))).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByTestId(TestIds.financials.dcfFairValue)).toHaveText(new RegExp(`^(${fairValues(key).join('|').replace(/\$/g, '\\$')})$`));
       // The details stay open; only the growth rows follow the scenario.
-      await expect(page.getByTestId(ids.details)).toBeVisible();
-      await expect(page.getByTestId(ids.detail('terminalGrowth'))).toHaveText(percent(assumptions[key].g!));
-      await expect(page.getByTestId(ids.detail('y6to10Growth'))).toHaveText(percent(assumptions[key].y6_10!));
-      await expect(page.getByTestId(ids.detail('beta'))).toHaveText(wacc.beta!.toFixed(2));
-      await shot(page, info, ids.dcf, `dcf-${key}-details-${theme}`);
+      await expect(page.getByTestId(TestIds.financials.dcfDetails)).toBeVisible();
+      await expect(page.getByTestId(TestIds.financials.dcfDetailValue('terminalGrowth'))).toHaveText(percent(assumptions[key].g!));
+      await expect(page.getByTestId(TestIds.financials.dcfDetailValue('y6to10Growth'))).toHaveText(percent(assumptions[key].y6_10!));
+      await expect(page.getByTestId(TestIds.financials.dcfDetailValue('beta'))).toHaveText(wacc.beta!.toFixed(2));
+      await shot(page, info, TestIds.financials.dcfCard, `dcf-${key}-details-${theme}`);
     }
 
-    await page.getByTestId(ids.detailsToggle).click();
-    await expect(page.getByTestId(ids.details)).toHaveCount(0);
+    await page.getByTestId(TestIds.financials.dcfDetailsToggle).click();
+    await expect(page.getByTestId(TestIds.financials.dcfDetails)).toHaveCount(0);
   });
 }

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { TestIds } from '../src/core/test_ids';
+
+import { argumentOf, idsOf, oneOfIds } from './support/test_id_patterns';
 import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
 import { E2E_PORTS } from './support/ports';
 import { touchDrag, type Point } from './support/touch';
@@ -49,16 +52,16 @@ async function showSection(page: Page, at: string, { light = false } = {}) {
 
 async function presentSection(page: Page) {
   await runAppAction(page, 'showTodayActions');
-  await expect(sample(page).getByTestId('today-actions-section')).toBeVisible();
+  await expect(sample(page).getByTestId(TestIds.todayActions.section)).toBeVisible();
 }
 
-const sample = (page: Page) => page.getByTestId('sample-today-actions');
-const card = (page: Page) => sample(page).getByTestId('carousel-card');
-const dot = (page: Page, index: number) => sample(page).getByTestId(`carousel-dot-${index}`);
+const sample = (page: Page) => page.getByTestId(TestIds.todayActions.samples);
+const card = (page: Page) => sample(page).getByTestId(TestIds.carousel.card);
+const dot = (page: Page, index: number) => sample(page).getByTestId(TestIds.carousel.dot(index));
 const by = (point: Point, dx: number): Point => ({ x: point.x + dx, y: point.y });
 
 async function swipeForward(page: Page) {
-  const box = await sample(page).getByTestId('carousel-card-area').boundingBox();
+  const box = await sample(page).getByTestId(TestIds.carousel.cardArea).boundingBox();
   if (box == null) throw new Error('the carousel is not on screen');
   const area = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touchDrag(page, by(area, 120), by(area, -120), { steps: 12, durationMs: 300, holdMs: 60 });
@@ -67,13 +70,13 @@ async function swipeForward(page: Page) {
 /** Waits for the card on show to come to rest where the section's header starts. */
 async function cardAtRest(page: Page) {
   const left = async (testId: string) => Math.round((await sample(page).getByTestId(testId).boundingBox())?.x ?? -1);
-  const rest = await left('today-actions-section');
-  await expect.poll(() => left('carousel-card')).toBe(rest);
+  const rest = await left(TestIds.todayActions.section);
+  await expect.poll(() => left(TestIds.carousel.card)).toBe(rest);
 }
 
 /** Goes through the items by their dots until one shows the test id; its index, or -1. */
 async function findItem(page: Page, testId: RegExp): Promise<number> {
-  const count = await sample(page).getByTestId('carousel-dots').getByRole('tab').count();
+  const count = await sample(page).getByTestId(TestIds.carousel.dots).getByRole('tab').count();
   for (let index = 0; index < count; index += 1) {
     await dot(page, index).click();
     await expect(dot(page, index)).toHaveAttribute('aria-selected', 'true');
@@ -86,10 +89,10 @@ test('on a weekday a guest swipes through the live feed, and the market card ope
   await showSection(page, tuesday);
   await presentSection(page);
   await expect(card(page)).toBeVisible();
-  const dots = sample(page).getByTestId('carousel-dots').getByRole('tab');
+  const dots = sample(page).getByTestId(TestIds.carousel.dots).getByRole('tab');
   expect(await dots.count()).toBeGreaterThan(3);
   // The feed's trades lead; on a closed server day its trader summaries do.
-  await expect(card(page).getByTestId(/^(today-action-card|trader-summary-card)$/)).toBeVisible();
+  await expect(card(page).getByTestId(oneOfIds(TestIds.todayCards.actionCard, TestIds.todayCards.summaryCard))).toBeVisible();
   await page.screenshot({ path: info.outputPath('today-actions-weekday-dark.png') });
 
   const seen = [await card(page).innerText()];
@@ -105,21 +108,22 @@ test('on a weekday a guest swipes through the live feed, and the market card ope
   await expect(page.getByText('Markets are closed for the weekend')).toHaveCount(0);
 
   // The day's recommended portfolio: donut, legend with logos (or their letters offline), reasons.
-  expect(await findItem(page, /^today-portfolio-card$/)).toBeGreaterThan(0);
+  expect(await findItem(page, oneOfIds(TestIds.todayActions.portfolioCard))).toBeGreaterThan(0);
   await cardAtRest(page);
-  await expect(card(page).getByTestId(/^today-portfolio-legend-/).first()).toBeVisible();
+  await expect(card(page).getByTestId(idsOf(TestIds.todayActions.portfolioLegendRow)).first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('today-actions-portfolio-dark.png') });
 
-  const marketAt = await findItem(page, /^market-status-card-\d$/);
+  const marketCardId = idsOf(TestIds.todayActions.marketCard, '\\d');
+  const marketAt = await findItem(page, marketCardId);
   expect(marketAt).toBeGreaterThan(0);
-  const marketCard = card(page).getByTestId(/^market-status-card-\d$/);
-  const phase = Number((await marketCard.getAttribute('data-testid'))?.slice(-1));
+  const marketCard = card(page).getByTestId(marketCardId);
+  const phase = Number(argumentOf(TestIds.todayActions.marketCard, await marketCard.getAttribute('data-testid')));
   await expect(marketCard.getByText('Show More')).toBeVisible();
   await cardAtRest(page);
   await page.screenshot({ path: info.outputPath('today-actions-market-card-dark.png') });
   await marketCard.click();
-  await expect(page.getByTestId('market-status-dialog')).toBeVisible();
-  await expect(page.getByTestId(`market-status-tab-${phase}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(TestIds.marketStatusDialog)).toBeVisible();
+  await expect(page.getByTestId(TestIds.marketStatusTab(phase))).toHaveAttribute('aria-selected', 'true');
 });
 
 test('on a Saturday followed traders without trades greet first with a day-off text', async ({ page }, info) => {
@@ -132,7 +136,7 @@ test('on a Saturday followed traders without trades greet first with a day-off t
   await page.clock.setFixedTime(new Date(saturday));
   await presentSection(page);
 
-  const first = card(page).getByTestId('trader-summary-card');
+  const first = card(page).getByTestId(TestIds.todayCards.summaryCard);
   await expect(first).toBeVisible();
   await expect(first).toContainText(names[0]!);
   await expect(first).toContainText(/off the clock|Markets are closed but|needs a day off/);
@@ -141,9 +145,9 @@ test('on a Saturday followed traders without trades greet first with a day-off t
 
   await swipeForward(page);
   await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
-  await expect(card(page).getByTestId('trader-summary-card')).toContainText(names[1]!);
+  await expect(card(page).getByTestId(TestIds.todayCards.summaryCard)).toContainText(names[1]!);
   // Signed in and following: no follow call, and the empty feed gives no "nothing yet" card.
-  await expect(sample(page).getByTestId('today-follow-card')).toHaveCount(0);
+  await expect(sample(page).getByTestId(TestIds.todayActions.followCard)).toHaveCount(0);
 });
 
 test.describe('in Taipei', () => {
@@ -154,15 +158,15 @@ test.describe('in Taipei', () => {
     await noMarketReports();
     await showSection(page, saturday, { light: true });
     await presentSection(page);
-    const closed = sample(page).getByTestId('today-no-actions-card');
+    const closed = sample(page).getByTestId(TestIds.todayActions.noActionsCard);
     await expect(closed).toBeVisible();
     await expect(closed.getByText('Markets are closed for the weekend')).toBeVisible();
     // 09:30 in New York's winter is 22:30 in Taipei.
-    await expect(sample(page).getByTestId('today-no-actions-line')).toHaveText('Next session opens Mon ~10:30 PM');
-    await expect(sample(page).getByTestId('carousel-dots').getByRole('tab')).toHaveCount(1);
+    await expect(sample(page).getByTestId(TestIds.todayActions.noActionsLine)).toHaveText('Next session opens Mon ~10:30 PM');
+    await expect(sample(page).getByTestId(TestIds.carousel.dots).getByRole('tab')).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('today-actions-no-actions-light.png') });
 
-    await sample(page).getByTestId('today-no-actions-sign-in').click();
+    await sample(page).getByTestId(TestIds.todayActions.signInButton).click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/collection');
   });
 
@@ -172,7 +176,7 @@ test.describe('in Taipei', () => {
     // 10 March: New York is on summer time since the 8th, so 09:30 there is 21:30 here.
     await showSection(page, '2026-03-10T10:00:00');
     await presentSection(page);
-    await expect(sample(page).getByTestId('today-no-actions-line')).toHaveText('Actions appear when markets open ~9:30 PM');
+    await expect(sample(page).getByTestId(TestIds.todayActions.noActionsLine)).toHaveText('Actions appear when markets open ~9:30 PM');
   });
 });
 
@@ -180,7 +184,7 @@ test('a failed feed shows only the short error text, in both themes', async ({ p
   await orderFault({ method: 'GET', path: '/api/db/today-actions', kind: 'status', status: 500, body: { success: false, error: { message: 'boom' } } });
   await showSection(page, tuesday);
   await presentSection(page);
-  const box = sample(page).getByTestId('today-actions-error');
+  const box = sample(page).getByTestId(TestIds.todayActions.error);
   await expect(box).toBeVisible();
   await expect(box).toHaveText('Failed to load actions');
   await expect(page.getByText(/\[DEBUG\]|boom/)).toHaveCount(0);
@@ -192,11 +196,12 @@ test('the live feed in the light theme', async ({ page }, info) => {
   await presentSection(page);
   await expect(card(page)).toBeVisible();
   await page.screenshot({ path: info.outputPath('today-actions-weekday-light.png') });
-  const marketAt = await findItem(page, /^market-status-card-\d$/);
+  const marketCardId = idsOf(TestIds.todayActions.marketCard, '\\d');
+  const marketAt = await findItem(page, marketCardId);
   expect(marketAt).toBeGreaterThan(0);
   await cardAtRest(page);
   await page.screenshot({ path: info.outputPath('today-actions-market-card-light.png') });
-  expect(await findItem(page, /^today-portfolio-card$/)).toBeGreaterThan(0);
+  expect(await findItem(page, oneOfIds(TestIds.todayActions.portfolioCard))).toBeGreaterThan(0);
   await cardAtRest(page);
   await page.screenshot({ path: info.outputPath('today-actions-portfolio-light.png') });
 });

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { TestIds } from '../../src/core/test_ids';
+
 import { E2E_PORTS } from './ports';
 
 /** Settings as the app stores them: each preference value is its JSON encoding. */
@@ -11,7 +13,7 @@ export async function storeSettingsBeforeLoad(page: Page, settings: Record<strin
 
 export async function openApp(page: Page, location = '/'): Promise<void> {
   await page.goto(location);
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByTestId(TestIds.appRoot)).toBeVisible();
 }
 
 /** Clears the stand-in servers' user data and fault orders between tests. */

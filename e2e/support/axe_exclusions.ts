@@ -1,4 +1,8 @@
+import { TestIds } from '../../src/core/test_ids';
+import { ChatTestIds } from '../../src/presentation/widgets/chat/chat_test_ids';
+
 import type { AxeExclusion } from './axe';
+import { selectorOf } from './test_id_patterns';
 
 // Findings the accessibility journey leaves out, each as narrow as its reason.
 
@@ -18,14 +22,14 @@ const holdingColours = ['#4ade80', '#f97316', '#3b82f6', '#fbbf24', '#ec4899', '
 const designedLightColours: readonly AxeExclusion[] = [
   {
     rule: 'color-contrast',
-    inside: '[data-testid="bottom-nav"]',
+    inside: selectorOf(TestIds.bottomNav),
     theme: 'light',
     foregrounds: [lightPrimary],
     reason: "The active tab's label is in the accent (1.83:1 on the bar).",
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="header-market-status-button"]',
+    inside: selectorOf(TestIds.headerMarketStatusButton),
     theme: 'light',
     reason:
       "The market pill's label and clock take the market state's colour on that colour's tint (open: 2.1:1; closed: the muted grey on its fill, 4.47:1).",
@@ -39,7 +43,7 @@ const designedLightColours: readonly AxeExclusion[] = [
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="market-status-dialog"]',
+    inside: selectorOf(TestIds.marketStatusDialog),
     theme: 'light',
     foregrounds: [lightMutedForeground, lightSuccess, lightDestructive],
     reason:
@@ -47,35 +51,35 @@ const designedLightColours: readonly AxeExclusion[] = [
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="collection-drawer-content"]',
+    inside: selectorOf(TestIds.collection.drawer.content),
     theme: 'light',
     foregrounds: [lightPrimary, lightSuccess],
     reason: 'The drawer shows its last update and Sharpe figure in the accent (1.83:1) and gains in the gain colour (2.43:1).',
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="collection-stocks-add-dialog"]',
+    inside: selectorOf(TestIds.collection.stocks.addDialog),
     theme: 'light',
     foregrounds: [lightPrimary],
     reason: 'The suggested symbols and the "Add" action are in the accent (1.83:1).',
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="trader-detail-section-donut"]',
+    inside: selectorOf(TestIds.traderCards.detailSection('donut')),
     theme: 'light',
     foregrounds: holdingColours,
     reason: "The donut legend's shares are in their slice's colour (1.6:1 to 3.5:1).",
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="chat-history-sheet"]',
+    inside: selectorOf(ChatTestIds.history.sheet),
     theme: 'light',
     foregrounds: [lightMutedForeground],
     reason: "A row's age and size are muted grey on the panel, the background at 90 % over the chat (4.12:1).",
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="page-stock"]',
+    inside: selectorOf(TestIds.page('stock')),
     theme: 'light',
     foregrounds: [lightPrimary, lightSuccess],
     reason:
@@ -87,14 +91,14 @@ const designedLightColours: readonly AxeExclusion[] = [
 const stockNewsColours: readonly AxeExclusion[] = [
   {
     rule: 'color-contrast',
-    inside: '[data-testid="stock-page-news-tab"]',
+    inside: selectorOf(TestIds.stockPage.newsTab),
     theme: 'dark',
     foregrounds: ['#71717a'],
     reason: "A news card's confidence is in the tertiary grey (3.66:1 on the card).",
   },
   {
     rule: 'color-contrast',
-    inside: '[data-testid="stock-page-news-tab"]',
+    inside: selectorOf(TestIds.stockPage.newsTab),
     theme: 'light',
     foregrounds: ['#a1a1aa', lightDestructive],
     reason: "A news card's confidence is in the tertiary grey (2.45:1); a negative score's badge is red on its tint (3.67:1).",

@@ -46,7 +46,8 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
       touchPoints: point ? [{ x: point.x, y: point.y }] : [],
       timestamp: (start + elapsed) / 1000,
     });
-  const pause = async (ms: number) => {
+  // Gesture timing: the finger keeps its own pace, in step with the times its events carry.
+  const keepFingerPace = async (ms: number) => {
     elapsed += ms;
     const behind = start + elapsed - Date.now();
     if (behind > 0) await page.waitForTimeout(behind);
@@ -56,13 +57,13 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
   const stepMs = durationMs / (steps * legs.length);
   for (const [start, end] of legs) {
     for (let step = 1; step <= steps; step += 1) {
-      await pause(stepMs);
+      await keepFingerPace(stepMs);
       await send('touchMove', { x: start.x + ((end.x - start.x) * step) / steps, y: start.y + ((end.y - start.y) * step) / steps });
     }
   }
   if (beforeRelease) await beforeRelease();
   if (holdMs > 0) {
-    await pause(holdMs);
+    await keepFingerPace(holdMs);
     await send('touchMove', to);
   }
   await send('touchEnd');

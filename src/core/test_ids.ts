@@ -302,6 +302,7 @@ export const TestIds = {
     topHolding: (rank: number) => `institution-sheet-top-holding-${rank}`,
     fullHolding: (rank: number) => `institution-sheet-full-holding-${rank}`,
     followFooterButton: 'trader-sheet-follow-button',
+    samples: 'sample-home-sheets',
     sampleOpenInstitution: 'home-sheets-open-institution',
     sampleOpenTrader: 'home-sheets-open-trader',
     sampleFollow: 'home-sheets-follow',

@@ -14,11 +14,7 @@ import { useAsyncValue } from '../providers/use_async_value';
 import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { longHeadlineList } from './long_headline_list';
-
-export const longHeadlinesSampleIds = {
-  surface: 'sample-long-headlines',
-  status: 'sample-long-headlines-status',
-} as const;
+import { longHeadlinesSampleIds } from './sample_test_ids';
 
 const noRefresh = () => Promise.resolve();
 const openNothing = () => undefined;

@@ -39,7 +39,7 @@ function HomeSheetSamples({ onClose }: { onClose: () => void }) {
   const trader = useAsyncValue(dravoTradersProvider).value?.[0];
   const signal = useAsyncValue(signalsProvider).value?.[0];
   return (
-    <SampleSurface testID="sample-home-sheets" onClose={onClose}>
+    <SampleSurface testID={TestIds.sheets.samples} onClose={onClose}>
       <SampleButton
         testID={TestIds.sheets.sampleOpenInstitution}
         label={investor != null ? `Investor: ${investor.managerName}` : null}

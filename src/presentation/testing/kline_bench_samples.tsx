@@ -13,13 +13,7 @@ import { klineEntitiesOf } from '../widgets/charts/kline_entities';
 import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import BareKlineChart from './kline_bare_chart';
-
-export const chartBenchSampleIds = {
-  surface: 'sample-chart-bench',
-  app: 'sample-chart-bench-app',
-  bare: 'sample-chart-bench-bare',
-  candlesOnly: 'sample-chart-bench-candles-only',
-} as const;
+import { chartBenchSampleIds } from './sample_test_ids';
 
 export type ChartBenchVariant = 'app' | 'bare' | 'candlesOnly';
 

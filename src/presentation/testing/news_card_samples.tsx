@@ -12,15 +12,8 @@ import { useAsyncValue } from '../providers/use_async_value';
 import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { NewsCard, NewsCardVariant } from '../widgets/cards/news/news_card';
 import { registerE2eAction } from './e2e_bridge';
+import { newsCardSampleIds } from './sample_test_ids';
 import { SampleSurface } from './shared_view_samples';
-
-export const newsCardSampleIds = {
-  surface: 'sample-news-cards',
-  carousel: 'sample-news-cards-carousel',
-  listItem: (index: number) => `sample-news-cards-list-${index}`,
-  unlinked: 'sample-news-cards-unlinked',
-  status: 'sample-news-cards-status',
-} as const;
 
 /** A news row can come without its link; its card finds no picture and keeps pulsing. */
 function withoutLink(article: NewsArticle): NewsArticle {

@@ -12,11 +12,7 @@ import { ReelFeed } from '../pages/crypto/reel/reel_feed';
 import { useAsyncValue } from '../providers/use_async_value';
 import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
-
-export const reelFeedSampleIds = {
-  surface: 'sample-reel-feed',
-  status: 'sample-reel-feed-status',
-} as const;
+import { reelFeedSampleIds } from './sample_test_ids';
 
 export interface ReelFeedSampleOptions {
   /** The two clips that cannot play come first instead of last. */

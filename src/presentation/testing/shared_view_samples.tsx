@@ -13,6 +13,7 @@ import { StockPageSkeleton } from '../widgets/common/skeletons/stock_page_skelet
 import { TodayActionsCardSkeleton } from '../widgets/common/skeletons/today_actions_card_skeleton';
 import { Sonner } from '../widgets/overlay/sonner';
 import { useDraggableSheet } from '../widgets/overlay/draggable_sheet_context';
+import { sharedViewSampleIds } from './sample_test_ids';
 
 // Stand-ins for the screens that will use the shared views, shown by browser tests.
 
@@ -49,7 +50,7 @@ export function SampleSurface({ onClose, testID, children }: { onClose: () => vo
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.background }]}>
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-      <Pressable testID={`${testID}-close`} onPress={onClose} style={[styles.close, { borderColor: colors.css.border }]}>
+      <Pressable testID={sharedViewSampleIds.close(testID)} onPress={onClose} style={[styles.close, { borderColor: colors.css.border }]}>
         <Text style={textStyle({ size: 14, weight: 500, color: colors.css.foreground })}>Close</Text>
       </Pressable>
     </View>
@@ -58,7 +59,7 @@ export function SampleSurface({ onClose, testID, children }: { onClose: () => vo
 
 export function MarkdownSample({ source, onClose }: { source: string; onClose: () => void }) {
   return (
-    <SampleSurface testID="sample-markdown" onClose={onClose}>
+    <SampleSurface testID={sharedViewSampleIds.markdown} onClose={onClose}>
       <MarkdownText data={source} />
     </SampleSurface>
   );
@@ -82,8 +83,8 @@ export function SkeletonSample({ name, onClose }: { name: string; onClose: () =>
   };
   if (name === 'stock') {
     return (
-      <View testID="sample-skeleton" style={StyleSheet.absoluteFill}>
-        <SampleSurface testID="sample-skeleton-surface" onClose={onClose}>
+      <View testID={sharedViewSampleIds.skeleton} style={StyleSheet.absoluteFill}>
+        <SampleSurface testID={sharedViewSampleIds.skeletonSurface} onClose={onClose}>
           <View style={{ height: 700 }}>
             <StockPageSkeleton />
           </View>
@@ -92,7 +93,7 @@ export function SkeletonSample({ name, onClose }: { name: string; onClose: () =>
     );
   }
   return (
-    <SampleSurface testID="sample-skeleton" onClose={onClose}>
+    <SampleSurface testID={sharedViewSampleIds.skeleton} onClose={onClose}>
       {shapes[name] ?? shapes.home}
     </SampleSurface>
   );
@@ -105,10 +106,10 @@ export function SheetSampleBody({ rows }: { rows: number }) {
   const sheet = useDraggableSheet();
   return (
     <View style={styles.rows}>
-      <Pressable testID="sample-sheet-toast" onPress={() => Sonner.success(store, 'Shown above the sheet')}>
+      <Pressable testID={sharedViewSampleIds.sheetToast} onPress={() => Sonner.success(store, 'Shown above the sheet')}>
         <Text style={textStyle({ size: 14, weight: 600, color: colors.css.primary })}>Show a toast</Text>
       </Pressable>
-      <Pressable testID="sample-sheet-pick" onPress={() => sheet.close('picked')}>
+      <Pressable testID={sharedViewSampleIds.sheetPick} onPress={() => sheet.close('picked')}>
         <Text style={textStyle({ size: 14, weight: 600, color: colors.css.primary })}>Close with a value</Text>
       </Pressable>
       {Array.from({ length: rows }, (_, index) => (
@@ -124,7 +125,7 @@ export function SheetSampleBody({ rows }: { rows: number }) {
 export function SheetSampleFooter() {
   const colors = useColors();
   return (
-    <View testID="sample-sheet-follow" style={[styles.follow, { backgroundColor: colors.css.primary }]}>
+    <View testID={sharedViewSampleIds.sheetFollow} style={[styles.follow, { backgroundColor: colors.css.primary }]}>
       <Text style={textStyle({ size: 14, weight: 600, color: colors.css.primaryForeground })}>Follow</Text>
     </View>
   );
