@@ -25,7 +25,11 @@ module.exports = defineConfig([
       // module each, through src/core/theme/icons.ts.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: 'lucide-react-native', message: 'Import icons from @/core/theme/icons.', allowTypeImports: true }] },
+        {
+          paths: [
+            { name: 'lucide-react-native', message: 'Import icons from @/core/theme/icons.', allowTypeImports: true },
+          ],
+        },
       ],
     },
   },
@@ -33,7 +37,10 @@ module.exports = defineConfig([
     files: ['src/app/**'],
     rules: {
       // expo-router wants kebab-case locations for some routes (ai-trader.tsx).
-      'unicorn/filename-case': ['error', { cases: { snakeCase: true, kebabCase: true }, ignore: ['^\\[.+\\]\\.tsx$', '^\\+'] }],
+      'unicorn/filename-case': [
+        'error',
+        { cases: { snakeCase: true, kebabCase: true }, ignore: ['^\\[.+\\]\\.tsx$', '^\\+'] },
+      ],
     },
   },
   {

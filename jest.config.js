@@ -28,7 +28,8 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
         // Bundled images and fonts become { testUri: <path> }, so tests can see which file a require() names.
-        '\\.(bmp|gif|jpe?g|png|webp|ttf|otf)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+        '\\.(bmp|gif|jpe?g|png|webp|ttf|otf)$':
+          require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
       },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: {

@@ -8,7 +8,11 @@ module.exports = function dynamicImportAsRequire({ types: t }) {
         if (path.node.callee.type !== 'Import') return;
         const required = t.callExpression(t.identifier('require'), path.node.arguments.slice(0, 1));
         const nextTick = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
-        path.replaceWith(t.callExpression(t.memberExpression(nextTick, t.identifier('then')), [t.arrowFunctionExpression([], required)]));
+        path.replaceWith(
+          t.callExpression(t.memberExpression(nextTick, t.identifier('then')), [
+            t.arrowFunctionExpression([], required),
+          ]),
+        );
       },
     },
   };

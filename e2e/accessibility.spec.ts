@@ -93,7 +93,9 @@ async function signInOnCollection(page: Page): Promise<void> {
 }
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`a guest's tabs, the market status dialog, the settings page and its language sheet (${theme})`, async ({ page }) => {
+  test(`a guest's tabs, the market status dialog, the settings page and its language sheet (${theme})`, async ({
+    page,
+  }) => {
     await useTheme(page, theme);
     await openApp(page, '/');
     await checkTabs(page, theme, 'guest');
@@ -116,7 +118,9 @@ for (const theme of ['dark', 'light'] as const) {
     await check(page, theme, TestIds.languageSheet);
   });
 
-  test(`a signed-in user's tabs, a portfolio's drawer, the add-stock dialog and the wizard (${theme})`, async ({ page }) => {
+  test(`a signed-in user's tabs, a portfolio's drawer, the add-stock dialog and the wizard (${theme})`, async ({
+    page,
+  }) => {
     await useTheme(page, theme);
     await signInOnCollection(page);
     await checkTabs(page, theme, 'signed-in');
@@ -216,7 +220,9 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-test('the check fails a nameless button and a low-contrast text, and an exclusion leaves out only what it names', async ({ page }) => {
+test('the check fails a nameless button and a low-contrast text, and an exclusion leaves out only what it names', async ({
+  page,
+}) => {
   await page.setContent(`<!doctype html>
     <html lang="en">
       <head><title>Check</title></head>

@@ -18,9 +18,9 @@ async function openTab(page: Page): Promise<void> {
 
 /** The trader ids of the cards from top to bottom. */
 async function cardOrder(page: Page): Promise<string[]> {
-  const ids = await page.locator(selectorOfAll(TestIds.aiTraderPage.card)).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('data-testid')),
-  );
+  const ids = await page
+    .locator(selectorOfAll(TestIds.aiTraderPage.card))
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
   return ids.map((id) => argumentOf(TestIds.aiTraderPage.card, id));
 }
 

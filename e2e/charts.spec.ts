@@ -23,8 +23,13 @@ async function getData(url: string): Promise<unknown[]> {
 /** How many points each series of the first trader's chart has on the stand-in. */
 async function seriesSizes(page: Page) {
   const name = (await page.getByTestId(TestIds.charts.sampleTrader).textContent())?.trim();
-  const rows = (await getData(`${mobile}/api/db/trader-portfolios`)) as { portfolio_id: string; portfolio_name: unknown }[];
-  const row = rows.find((r) => (typeof r.portfolio_name === 'string' ? r.portfolio_name : (r.portfolio_name as { en: string }).en) === name);
+  const rows = (await getData(`${mobile}/api/db/trader-portfolios`)) as {
+    portfolio_id: string;
+    portfolio_name: unknown;
+  }[];
+  const row = rows.find(
+    (r) => (typeof r.portfolio_name === 'string' ? r.portfolio_name : (r.portfolio_name as { en: string }).en) === name,
+  );
   if (row == null) throw new Error(`no trader named ${name}`);
   return {
     portfolio: (await getData(`${analysis}/api/portfolio/${row.portfolio_id}/cumulative-returns`)).length,
@@ -34,7 +39,10 @@ async function seriesSizes(page: Page) {
 }
 
 const pathOf = (page: Page, scope: string, testId: string) =>
-  page.getByTestId(scope).getByTestId(testId).evaluate((el) => el.getAttribute('d') ?? '');
+  page
+    .getByTestId(scope)
+    .getByTestId(testId)
+    .evaluate((el) => el.getAttribute('d') ?? '');
 
 const curves = (d: string) => (d.match(/C/g) ?? []).length;
 
@@ -48,10 +56,16 @@ async function openCharts(page: Page) {
 test('the donut sweeps its slices in and closes the ring apart from the gaps', async ({ page }, info) => {
   await openApp(page);
   await openCharts(page);
-  const segments = page.getByTestId(TestIds.charts.sample).getByTestId(TestIds.charts.donut).locator(selectorOfAll(TestIds.charts.donutSegment));
+  const segments = page
+    .getByTestId(TestIds.charts.sample)
+    .getByTestId(TestIds.charts.donut)
+    .locator(selectorOfAll(TestIds.charts.donutSegment));
   const count = await segments.count();
   expect(count).toBeGreaterThan(1);
-  await expect(page.getByTestId(TestIds.charts.sample).getByTestId(TestIds.charts.donutTrack)).toHaveAttribute('r', '68');
+  await expect(page.getByTestId(TestIds.charts.sample).getByTestId(TestIds.charts.donutTrack)).toHaveAttribute(
+    'r',
+    '68',
+  );
 
   // A 160 square with a 24 ring: r = 68, the 2-px gap 2/68 rad. The last slice ends half a gap before the top.
   const g = 2 / 68;
@@ -75,37 +89,48 @@ test('the donut sweeps its slices in and closes the ring apart from the gaps', a
   const filterId = (await glow.getAttribute('filter'))!.match(/url\(#(.+)\)/)![1]!;
   await expect(page.locator(`filter[id="${filterId}"] feGaussianBlur`)).toHaveAttribute('stdDeviation', '4');
   expect(await glow.getAttribute('d')).toBe(await segments.nth(0).getAttribute('d'));
-  await page.getByTestId(TestIds.charts.sample).getByTestId(TestIds.charts.donut).screenshot({ path: info.outputPath('donut-dark.png') });
+  await page
+    .getByTestId(TestIds.charts.sample)
+    .getByTestId(TestIds.charts.donut)
+    .screenshot({ path: info.outputPath('donut-dark.png') });
 });
 
-test('the return chart reveals three lines from the left and ends drawn in full, under six labels', async ({ page }, info) => {
+test('the return chart reveals three lines from the left and ends drawn in full, under six labels', async ({
+  page,
+}, info) => {
   await openApp(page);
   await openCharts(page);
   const sizes = await seriesSizes(page);
   const live = TestIds.charts.sampleReturns('live');
 
   // Watch the best trader's line on every frame until it is whole: it grows through many paths.
-  const seen = await page.getByTestId(live).getByTestId(TestIds.charts.returnsLine('bestDravoTrader')).evaluate(
-    (el, total) =>
-      new Promise<number[]>((resolve) => {
-        const counts: number[] = [];
-        const look = () => {
-          const c = (el.getAttribute('d')?.match(/C/g) ?? []).length;
-          if (counts[counts.length - 1] !== c) counts.push(c);
-          if (c >= total) resolve(counts);
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    sizes.bestDravoTrader - 1,
-  );
+  const seen = await page
+    .getByTestId(live)
+    .getByTestId(TestIds.charts.returnsLine('bestDravoTrader'))
+    .evaluate(
+      (el, total) =>
+        new Promise<number[]>((resolve) => {
+          const counts: number[] = [];
+          const look = () => {
+            const c = (el.getAttribute('d')?.match(/C/g) ?? []).length;
+            if (counts[counts.length - 1] !== c) counts.push(c);
+            if (c >= total) resolve(counts);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      sizes.bestDravoTrader - 1,
+    );
   expect(seen.length).toBeGreaterThan(5);
   expect(seen).toEqual([...seen].sort((a, b) => a - b));
 
   for (const name of ['sp500', 'portfolio', 'bestDravoTrader'] as const) {
-    await expect.poll(async () => curves(await pathOf(page, live, TestIds.charts.returnsLine(name)))).toBe(sizes[name] - 1);
+    await expect
+      .poll(async () => curves(await pathOf(page, live, TestIds.charts.returnsLine(name))))
+      .toBe(sizes[name] - 1);
   }
-  const line = (name: Parameters<typeof TestIds.charts.returnsLine>[0]) => page.getByTestId(live).getByTestId(TestIds.charts.returnsLine(name));
+  const line = (name: Parameters<typeof TestIds.charts.returnsLine>[0]) =>
+    page.getByTestId(live).getByTestId(TestIds.charts.returnsLine(name));
   await expect(line('sp500')).toHaveAttribute('stroke-dasharray', '6 4');
   await expect(line('sp500')).toHaveAttribute('stroke-width', '2');
   await expect(line('portfolio')).toHaveAttribute('stroke-width', '2.5');
@@ -133,12 +158,21 @@ test('one date and flat series draw in the middle, with no NaN, in the light loo
     const scope = TestIds.charts.sampleReturns(sample);
     await expect(page.getByTestId(scope).locator(selectorOfAll(TestIds.charts.returnsLabel))).toHaveCount(6);
     for (const name of ['sp500', 'portfolio', 'bestDravoTrader'] as const) {
-      await expect.poll(async () => (await pathOf(page, scope, TestIds.charts.returnsLine(name))).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await pathOf(page, scope, TestIds.charts.returnsLine(name))).length)
+        .toBeGreaterThan(0);
     }
   }
   // Wait for the flat lines to be whole: six points, five curves.
-  await expect.poll(async () => curves(await pathOf(page, TestIds.charts.sampleReturns('flat'), TestIds.charts.returnsLine('portfolio')))).toBe(5);
-  const all = await page.getByTestId(TestIds.charts.sample).locator('path').evaluateAll((els) => els.map((el) => el.getAttribute('d') ?? ''));
+  await expect
+    .poll(async () =>
+      curves(await pathOf(page, TestIds.charts.sampleReturns('flat'), TestIds.charts.returnsLine('portfolio'))),
+    )
+    .toBe(5);
+  const all = await page
+    .getByTestId(TestIds.charts.sample)
+    .locator('path')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('d') ?? ''));
   for (const d of all) expect(d).not.toMatch(/NaN|Infinity/);
   const flatLabels = await page
     .getByTestId(TestIds.charts.sampleReturns('flat'))
@@ -148,7 +182,10 @@ test('one date and flat series draw in the middle, with no NaN, in the light loo
 
   // The live parts too, drawn in full.
   const g = 2 / 68;
-  const segments = page.getByTestId(TestIds.charts.sample).getByTestId(TestIds.charts.donut).locator(selectorOfAll(TestIds.charts.donutSegment));
+  const segments = page
+    .getByTestId(TestIds.charts.sample)
+    .getByTestId(TestIds.charts.donut)
+    .locator(selectorOfAll(TestIds.charts.donutSegment));
   const last = segments.nth((await segments.count()) - 1);
   await expect
     .poll(async () => {
@@ -158,12 +195,18 @@ test('one date and flat series draw in the middle, with no NaN, in the light loo
     .toBeLessThan(0.05);
   const sizes = await seriesSizes(page);
   await expect
-    .poll(async () => curves(await pathOf(page, TestIds.charts.sampleReturns('live'), TestIds.charts.returnsLine('portfolio'))))
+    .poll(async () =>
+      curves(await pathOf(page, TestIds.charts.sampleReturns('live'), TestIds.charts.returnsLine('portfolio'))),
+    )
     .toBe(sizes.portfolio - 1);
   await page.screenshot({ path: info.outputPath('charts-light.png') });
   for (const sample of ['one-date', 'flat'] as const) {
-    await page.getByTestId(TestIds.charts.sampleReturns(sample)).evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.getByTestId(TestIds.charts.sampleReturns(sample)).screenshot({ path: info.outputPath(`returns-${sample}-light.png`) });
+    await page
+      .getByTestId(TestIds.charts.sampleReturns(sample))
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page
+      .getByTestId(TestIds.charts.sampleReturns(sample))
+      .screenshot({ path: info.outputPath(`returns-${sample}-light.png`) });
   }
 });
 
@@ -172,7 +215,9 @@ test('the whole surface in the dark look', async ({ page }, info) => {
   await openCharts(page);
   const sizes = await seriesSizes(page);
   await expect
-    .poll(async () => curves(await pathOf(page, TestIds.charts.sampleReturns('live'), TestIds.charts.returnsLine('sp500'))))
+    .poll(async () =>
+      curves(await pathOf(page, TestIds.charts.sampleReturns('live'), TestIds.charts.returnsLine('sp500'))),
+    )
     .toBe(sizes.sp500 - 1);
   await page.screenshot({ path: info.outputPath('charts-dark.png') });
 });

@@ -47,7 +47,9 @@ test('a guest sees how to get a history, not a failure', async ({ page }, info) 
 });
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`a signed-in user's conversations are listed, one opens, and deleting it starts a new chat (${theme})`, async ({ page }, info) => {
+  test(`a signed-in user's conversations are listed, one opens, and deleting it starts a new chat (${theme})`, async ({
+    page,
+  }, info) => {
     await useLook(page, theme);
     await openChatFromShell(page);
     await signIn(page);

@@ -3,7 +3,18 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { TestIds } from '../src/core/test_ids';
 import { ChatTestIds } from '../src/presentation/widgets/chat/chat_test_ids';
 
-import { answered, distanceFromEnd, emptyChatAtRest, openChatFromShell, orderAnalysisFault, paceAgent, shot, useLook, type Language, type Theme } from './chat_support';
+import {
+  answered,
+  distanceFromEnd,
+  emptyChatAtRest,
+  openChatFromShell,
+  orderAnalysisFault,
+  paceAgent,
+  shot,
+  useLook,
+  type Language,
+  type Theme,
+} from './chat_support';
 import { openApp, resetServers } from './support/app';
 import { arrivals, recordArrivals } from './support/arrivals';
 
@@ -31,7 +42,9 @@ function requestEnded(page: Page, request: Request): Promise<void> {
   });
 }
 
-test('the centre button opens the chat over the page; it fills the screen and its cross closes it', async ({ page }, info) => {
+test('the centre button opens the chat over the page; it fills the screen and its cross closes it', async ({
+  page,
+}, info) => {
   await openChatFromShell(page, '/crypto');
   const box = await chat(page).boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
@@ -66,7 +79,9 @@ test('"/chat" opens the chat once; closing it leaves the empty page', async ({ p
   await expect(page.getByTestId(TestIds.page('chat'))).toBeAttached();
 });
 
-test('a quick prompt is answered phase by phase: the chip, running tool cards, the streaming text, then the answer', async ({ page }, info) => {
+test('a quick prompt is answered phase by phase: the chip, running tool cards, the streaming text, then the answer', async ({
+  page,
+}, info) => {
   await paceAgent(page, 80);
   await openChatFromShell(page);
   await page.getByTestId(ChatTestIds.quickPrompt('1')).tap();
@@ -139,7 +154,9 @@ test('a send the chat drops (too soon after the last) keeps the typed text in th
   await expect(page.getByTestId(ChatTestIds.userBubble).nth(1)).toHaveText('Analyze NVDA');
 });
 
-test('a failed answer shows its text; the conversation survives a reload and the banner does not', async ({ page }, info) => {
+test('a failed answer shows its text; the conversation survives a reload and the banner does not', async ({
+  page,
+}, info) => {
   await orderAnalysisFault({ method: 'POST', path: '/api/tovin/analysis', kind: 'status', status: 503, times: 1 });
   await openChatFromShell(page);
   await page.getByTestId(ChatTestIds.input).fill('Analyze MSFT');

@@ -23,7 +23,10 @@ async function ask(page: Page, question: string): Promise<void> {
 
 /** The `nth` tool card labelled `label` of the last answer (the first by default), opened. */
 async function openCard(page: Page, label: string, nth = 0): Promise<Locator> {
-  const card = page.locator(`[data-testid^="${ChatTestIds.toolCard('call_')}"]`).filter({ hasText: label }).nth(nth);
+  const card = page
+    .locator(`[data-testid^="${ChatTestIds.toolCard('call_')}"]`)
+    .filter({ hasText: label })
+    .nth(nth);
   await card.getByTestId(ChatTestIds.toolCardHeader).tap();
   // The result area grows open in 180 ms to the height of its card, and is open once it stops growing.
   const area = card.getByTestId(ChatTestIds.toolCardResult).locator('..');
@@ -58,7 +61,18 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
 
     await ask(page, 'Analyze AAPL and its DCF valuation');
     const analysis = await openCard(page, 'Getting Stock Analysis');
-    for (const text of ['AAPL', 'Apple Inc.', 'Rating', 'Price Target', 'Current', 'Upside', 'Key Metrics:', 'P/E Ratio', 'Revenue', 'EPS']) {
+    for (const text of [
+      'AAPL',
+      'Apple Inc.',
+      'Rating',
+      'Price Target',
+      'Current',
+      'Upside',
+      'Key Metrics:',
+      'P/E Ratio',
+      'Revenue',
+      'EPS',
+    ]) {
       await expect(analysis.getByTestId(ChatTestIds.result('analysis'))).toContainText(text);
     }
     await expect(analysis.getByTestId(ChatTestIds.result('analysis'))).toContainText(money);
@@ -86,7 +100,16 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
 
     await ask(page, 'Company profile and institutional holders of MSFT');
     const profile = await openCard(page, 'Getting Company Profile');
-    for (const text of ['Microsoft', 'MSFT', 'Technology', 'Market Cap', 'Employees', 'CEO', 'Satya Nadella', 'Website']) {
+    for (const text of [
+      'Microsoft',
+      'MSFT',
+      'Technology',
+      'Market Cap',
+      'Employees',
+      'CEO',
+      'Satya Nadella',
+      'Website',
+    ]) {
       await expect(profile.getByTestId(ChatTestIds.result('profile'))).toContainText(text);
     }
     await expect(profile.getByTestId(ChatTestIds.result('profile'))).toContainText(/Employees\d+K/);
@@ -100,11 +123,15 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
     await ask(page, 'Latest AI signals and news sentiment');
     const signals = await openCard(page, 'Getting AI Signals');
     await expect(signals.getByTestId(ChatTestIds.result('signals'))).toContainText(/\d+ signals found/);
-    await expect(signals.getByTestId(ChatTestIds.resultRow('signals', 0))).toContainText(/(Buy|Sell).*\$[\d.]+ → \$[\d.]+/);
+    await expect(signals.getByTestId(ChatTestIds.resultRow('signals', 0))).toContainText(
+      /(Buy|Sell).*\$[\d.]+ → \$[\d.]+/,
+    );
     await cardShot(signals, info, `signals-${theme}`);
 
     const sentiment = await openCard(page, 'Analyzing Sentiment');
-    await expect(sentiment.getByTestId(ChatTestIds.result('sentiment'))).toContainText(/Overall Sentiment\d+% (Bullish|Bearish|Neutral)/);
+    await expect(sentiment.getByTestId(ChatTestIds.result('sentiment'))).toContainText(
+      /Overall Sentiment\d+% (Bullish|Bearish|Neutral)/,
+    );
     await expect(sentiment.getByTestId(ChatTestIds.resultRow('sentiment', 0))).toContainText(/Positive\d+ articles/);
     await cardShot(sentiment, info, `sentiment-${theme}`);
 
@@ -115,7 +142,9 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
     await ask(page, 'Analyze my portfolio');
     const portfolio = await openCard(page, 'Analyzing Portfolio');
     await expect(portfolio.getByTestId(ChatTestIds.result('portfolio'))).toContainText(/Total Value\$\d/);
-    await expect(portfolio.getByTestId(ChatTestIds.result('portfolio'))).toContainText(/Day Change\+?\$-?[\d.]+ \(-?[\d.]+%\)/);
+    await expect(portfolio.getByTestId(ChatTestIds.result('portfolio'))).toContainText(
+      /Day Change\+?\$-?[\d.]+ \(-?[\d.]+%\)/,
+    );
     await expect(portfolio.getByTestId(ChatTestIds.result('portfolio'))).toContainText(/\d+ holdings/);
     await cardShot(portfolio, info, `portfolio-${theme}`);
 
@@ -144,7 +173,9 @@ test('odd result shapes show as readable cards, and only safe addresses open', a
   const list = await openCard(page, 'Running DCF Valuation');
   await expect(list.getByTestId(ChatTestIds.result('json'))).toContainText('"scenario": "base"');
   const text = await openCard(page, 'Getting Company Profile');
-  await expect(text.getByTestId(ChatTestIds.result('json'))).toContainText('"Apple Inc. designs \\"iPhone\\", Mac & more\\nin Cupertino"');
+  await expect(text.getByTestId(ChatTestIds.result('json'))).toContainText(
+    '"Apple Inc. designs \\"iPhone\\", Mac & more\\nin Cupertino"',
+  );
   await cardShot(text, info, 'odd-text-as-json');
   // The failed tool shows its error, not a result; the unknown tool its JSON.
   await expect(page.getByText('13F filings are unavailable right now')).toBeVisible();

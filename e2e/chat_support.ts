@@ -24,7 +24,10 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
 }
 
 export async function useLook(page: Page, theme: Theme, language: Language = 'en'): Promise<void> {
-  await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: theme === 'dark', dravotovin_settings_locale: language });
+  await storeSettingsBeforeLoad(page, {
+    dravotovin_settings_dark_mode: theme === 'dark',
+    dravotovin_settings_locale: language,
+  });
 }
 
 /** Opens the app and the chat from the centre button of the bottom bar. */
@@ -65,7 +68,9 @@ export async function orderAnalysisFault(order: Record<string, unknown>): Promis
 
 export async function signIn(page: Page): Promise<void> {
   await runAppAction(page, 'signIn');
-  await expect.poll(async () => ((await runAppAction(page, 'authState')) as { isAuthenticated: boolean }).isAuthenticated).toBe(true);
+  await expect
+    .poll(async () => ((await runAppAction(page, 'authState')) as { isAuthenticated: boolean }).isAuthenticated)
+    .toBe(true);
 }
 
 /** Waits until no turn runs: the send button is back. */
@@ -75,5 +80,7 @@ export async function answered(page: Page): Promise<void> {
 
 /** How far the conversation list is from its end, in px. */
 export async function distanceFromEnd(page: Page): Promise<number> {
-  return page.getByTestId(ChatTestIds.messageList).evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
+  return page
+    .getByTestId(ChatTestIds.messageList)
+    .evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
 }

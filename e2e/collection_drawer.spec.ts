@@ -35,12 +35,16 @@ async function animationsEnded(page: Page): Promise<void> {
 const strip = (page: Page) => page.getByTestId(TestIds.collection.portfolio.strip);
 // A card is named by all it shows; its name line tells the portfolios apart.
 const portfolioCard = (page: Page, name: string) =>
-  strip(page).getByRole('button').filter({ has: page.getByTestId(TestIds.collection.portfolio.cardName).getByText(name, { exact: true }) });
+  strip(page)
+    .getByRole('button')
+    .filter({ has: page.getByTestId(TestIds.collection.portfolio.cardName).getByText(name, { exact: true }) });
 const drawer = (page: Page) => page.getByTestId(TestIds.collection.drawer.content);
 const holdingCard = (page: Page, symbol: string) => page.getByTestId(TestIds.collection.drawer.holdingCard(symbol));
-const strategyChip = (page: Page, symbol: string) => holdingCard(page, symbol).getByTestId(TestIds.collection.drawer.holdingStrategy);
+const strategyChip = (page: Page, symbol: string) =>
+  holdingCard(page, symbol).getByTestId(TestIds.collection.drawer.holdingStrategy);
 const picker = (page: Page) => page.getByTestId(TestIds.collection.drawer.strategyPicker);
-const metric = (page: Page, name: Parameters<typeof TestIds.collection.drawer.metric>[0]) => page.getByTestId(TestIds.collection.drawer.metric(name));
+const metric = (page: Page, name: Parameters<typeof TestIds.collection.drawer.metric>[0]) =>
+  page.getByTestId(TestIds.collection.drawer.metric(name));
 
 async function signInOnCollection(page: Page): Promise<void> {
   await openApp(page, '/collection');
@@ -64,12 +68,16 @@ test.beforeEach(async () => {
 });
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`a portfolio's drawer: its figures, allocation, returns and holding cards (${theme})`, async ({ page }, info) => {
+  test(`a portfolio's drawer: its figures, allocation, returns and holding cards (${theme})`, async ({
+    page,
+  }, info) => {
     if (theme === 'light') await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
     await signInOnCollection(page);
     await openDrawer(page, 'Core Tech');
 
-    await expect(page.getByTestId(TestIds.detailSheetHeader)).toContainText('Large technology leaders, held for the long run.');
+    await expect(page.getByTestId(TestIds.detailSheetHeader)).toContainText(
+      'Large technology leaders, held for the long run.',
+    );
     await expect(page.getByTestId(TestIds.collection.drawer.date('created'))).toHaveText('Created: Mar 3, 2025 15:00');
     await expect(metric(page, 'value')).toContainText('Portfolio Value');
     await expect(metric(page, 'value')).toContainText('Initial: $50.0K');
@@ -78,8 +86,14 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(metric(page, 'daily')).toContainText('Daily PnL');
     await expect(page.getByTestId(TestIds.collection.drawer.risk('sharpe'))).toHaveText(/^Sharpe\d\.\d\d$/);
     await expect(page.getByTestId(TestIds.collection.drawer.holdingsCount)).toHaveText('3');
-    await expect(page.getByTestId(TestIds.collection.drawer.strategyBadge)).toHaveText(['Momentum Trend', 'Quality Growth', 'Buy and Hold']);
-    await expect(page.getByTestId(TestIds.collection.drawer.allocation).getByTestId(TestIds.charts.donut)).toBeVisible();
+    await expect(page.getByTestId(TestIds.collection.drawer.strategyBadge)).toHaveText([
+      'Momentum Trend',
+      'Quality Growth',
+      'Buy and Hold',
+    ]);
+    await expect(
+      page.getByTestId(TestIds.collection.drawer.allocation).getByTestId(TestIds.charts.donut),
+    ).toBeVisible();
     await expect(page.getByTestId(TestIds.collection.drawer.legendItem('AAPL'))).toHaveText(/^AAPL \d+%$/);
 
     // The cards of each row share its width and height.
@@ -111,7 +125,9 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(page.getByTestId(TestIds.collection.drawer.holdingsTitle)).toHaveText('HOLDINGS (3)');
     await expect(holdingCard(page, 'AAPL')).toContainText('Avg Cost$212.40');
     await expect(strategyChip(page, 'AAPL')).toHaveText('Buy and Hold');
-    await expect(holdingCard(page, 'AAPL').getByTestId(TestIds.collection.drawer.holdingWeight)).toHaveText(/^Weight\d+\.\d%$/);
+    await expect(holdingCard(page, 'AAPL').getByTestId(TestIds.collection.drawer.holdingWeight)).toHaveText(
+      /^Weight\d+\.\d%$/,
+    );
     expect(await footer.boundingBox()).toEqual(footerBefore);
     await shot(page, info, `drawer-holdings-${theme}.png`);
 
@@ -170,7 +186,31 @@ for (const theme of ['dark', 'light'] as const) {
 test('pages of holdings: ten a page, "Previous" and "Next" (dark)', async ({ page }, info) => {
   await signInOnCollection(page);
   const portfolioId = await portfolioIdOf(page, 'Core Tech');
-  const symbols = ['AAPL', 'MSFT', 'NVDA', 'AMZN', 'GOOGL', 'META', 'TSLA', 'AMD', 'INTC', 'ORCL', 'CRM', 'ADBE', 'NFLX', 'QCOM', 'AVGO', 'TXN', 'IBM', 'CSCO', 'SHOP', 'UBER', 'PYPL', 'SNOW', 'PLTR'];
+  const symbols = [
+    'AAPL',
+    'MSFT',
+    'NVDA',
+    'AMZN',
+    'GOOGL',
+    'META',
+    'TSLA',
+    'AMD',
+    'INTC',
+    'ORCL',
+    'CRM',
+    'ADBE',
+    'NFLX',
+    'QCOM',
+    'AVGO',
+    'TXN',
+    'IBM',
+    'CSCO',
+    'SHOP',
+    'UBER',
+    'PYPL',
+    'SNOW',
+    'PLTR',
+  ];
   // The drawer's fresh copy of the portfolio holds 23 stocks, the larger positions first.
   await orderMobileFault({
     method: 'GET',
@@ -195,7 +235,15 @@ test('pages of holdings: ten a page, "Previous" and "Next" (dark)', async ({ pag
           todays_action: index % 3 === 0 ? 'buy' : 'hold',
           strategy_id: symbol === 'AAPL' ? 'buy_and_hold' : null,
         })),
-        performance: { net_value: 60_000, total_pnl: 10_000, daily_pnl: 120, starting_capital: 50_000, sharpe_ratio: 1.2, max_drawdown: 0.08, win_rate: 0.6 },
+        performance: {
+          net_value: 60_000,
+          total_pnl: 10_000,
+          daily_pnl: 120,
+          starting_capital: 50_000,
+          sharpe_ratio: 1.2,
+          max_drawdown: 0.08,
+          win_rate: 0.6,
+        },
       },
     },
   });
@@ -230,7 +278,13 @@ test('a strategy change the server refuses says so in a toast (light)', async ({
   await openDrawer(page, 'Dividend Income');
   await strategyChip(page, 'KO').scrollIntoViewIfNeeded();
   await expect(strategyChip(page, 'KO')).toHaveText('Dividend Growth');
-  await orderMobileFault({ method: 'PATCH', path: `/api/db/portfolios/${portfolioId}/stocks/KO/strategy`, kind: 'status', status: 500, times: 1 });
+  await orderMobileFault({
+    method: 'PATCH',
+    path: `/api/db/portfolios/${portfolioId}/stocks/KO/strategy`,
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
 
   await strategyChip(page, 'KO').click();
   await page.getByTestId(TestIds.collection.drawer.strategyOption('macd_cross')).click();

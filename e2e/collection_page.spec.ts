@@ -61,7 +61,9 @@ test('a failed unfollow from the sheet says so and does not bring the sheet back
   await expect(page.getByTestId(TestIds.collection.following.deck)).toBeVisible();
 });
 
-test('the user unfollows a trader from its sheet; sign-out leaves none of their data on the page', async ({ page }, info) => {
+test('the user unfollows a trader from its sheet; sign-out leaves none of their data on the page', async ({
+  page,
+}, info) => {
   await openApp(page, '/collection');
   await signInFromThePanel(page);
   const deck = page.getByTestId(TestIds.collection.following.deck);

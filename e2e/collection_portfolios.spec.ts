@@ -30,7 +30,9 @@ const section = (page: Page) => page.getByTestId(TestIds.collection.portfolio.se
 const strip = (page: Page) => page.getByTestId(TestIds.collection.portfolio.strip);
 // A card is named by all it shows; its name line tells the portfolios apart.
 const card = (page: Page, name: string) =>
-  strip(page).getByRole('button').filter({ has: page.getByTestId(TestIds.collection.portfolio.cardName).getByText(name, { exact: true }) });
+  strip(page)
+    .getByRole('button')
+    .filter({ has: page.getByTestId(TestIds.collection.portfolio.cardName).getByText(name, { exact: true }) });
 
 /** Opens the tab as a guest and signs in from its own panel. */
 async function signInOnCollection(page: Page): Promise<void> {
@@ -53,7 +55,10 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(section(page).getByText('PORTFOLIO', { exact: true })).toBeVisible();
     await expect(page.getByTestId(TestIds.collection.portfolio.newButton)).toContainText('New');
     await expect(card(page, 'Dividend Income')).toBeVisible();
-    await expect(strip(page).getByTestId(TestIds.collection.portfolio.cardName)).toHaveText(['Dividend Income', 'Core Tech']);
+    await expect(strip(page).getByTestId(TestIds.collection.portfolio.cardName)).toHaveText([
+      'Dividend Income',
+      'Core Tech',
+    ]);
 
     const first = card(page, 'Dividend Income');
     const box = await first.boundingBox();
@@ -66,7 +71,9 @@ for (const theme of ['dark', 'light'] as const) {
 
     // The three boxes sit at the card's foot, inside it, one under the other.
     const boxes = await Promise.all(
-      [TestIds.collection.portfolio.cardAssets, TestIds.collection.portfolio.cardStrategies].map((id) => first.getByTestId(id).boundingBox()),
+      [TestIds.collection.portfolio.cardAssets, TestIds.collection.portfolio.cardStrategies].map((id) =>
+        first.getByTestId(id).boundingBox(),
+      ),
     );
     const [assets, strategies] = boxes;
     expect(assets!.y).toBeGreaterThan(box!.y + 60);
@@ -74,7 +81,9 @@ for (const theme of ['dark', 'light'] as const) {
 
     // The pill is filled with the accent.
     const accent = theme === 'dark' ? 'rgb(204, 255, 0)' : 'rgb(153, 204, 0)';
-    expect(await css(page, TestIds.collection.portfolio.newButton, 'background-color', TestIds.collection.portfolio.section)).toBe(accent);
+    expect(
+      await css(page, TestIds.collection.portfolio.newButton, 'background-color', TestIds.collection.portfolio.section),
+    ).toBe(accent);
 
     await shownAtRest(section(page));
     await settledBox(first);
@@ -90,14 +99,22 @@ for (const theme of ['dark', 'light'] as const) {
         return second != null && second.x + second.width <= 390;
       })
       .toBe(true);
-    await expect(card(page, 'Core Tech').getByTestId(TestIds.collection.portfolio.cardStrategies)).toHaveText('3 strategies');
+    await expect(card(page, 'Core Tech').getByTestId(TestIds.collection.portfolio.cardStrategies)).toHaveText(
+      '3 strategies',
+    );
     await page.screenshot({ path: info.outputPath(`portfolio-strip-scrolled-${theme}.png`) });
   });
 }
 
 test('no portfolios: the empty box with its invitation (light)', async ({ page }, info) => {
   await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
-  await orderFault({ method: 'GET', path: '/api/db/portfolios', kind: 'status', status: 200, body: { success: true, data: [] } });
+  await orderFault({
+    method: 'GET',
+    path: '/api/db/portfolios',
+    kind: 'status',
+    status: 200,
+    body: { success: true, data: [] },
+  });
   await signInOnCollection(page);
   const empty = page.getByTestId(TestIds.collection.portfolio.empty);
   await expect(empty).toContainText('Create your first portfolio');

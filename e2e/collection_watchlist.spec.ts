@@ -76,7 +76,9 @@ test.beforeEach(async () => {
 });
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`the user reads the watchlist, turns its pages and takes a stock off with the star (${theme})`, async ({ page }, info) => {
+  test(`the user reads the watchlist, turns its pages and takes a stock off with the star (${theme})`, async ({
+    page,
+  }, info) => {
     expect(sampleSymbols.length).toBeGreaterThan(10);
     expect(sampleSymbols.length).toBeLessThanOrEqual(20);
     const section = await openSignedIn(page, theme);
@@ -91,7 +93,9 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(section.getByTestId(TestIds.collection.watchlist.returnPill(first))).toHaveText(/^[+-]\d+\.\d\d%$/);
     await expect(section.getByTestId(TestIds.collection.watchlist.logoImage(first))).toBeVisible();
     const unlogoed = sampleSymbols[5]!;
-    await expect(section.getByTestId(TestIds.collection.watchlist.logoInitials(unlogoed))).toHaveText(unlogoed.slice(0, 2));
+    await expect(section.getByTestId(TestIds.collection.watchlist.logoInitials(unlogoed))).toHaveText(
+      unlogoed.slice(0, 2),
+    );
 
     // Each row keeps its parts on one line, the star at its right end, inside the box.
     const list = await section.getByTestId(TestIds.collection.watchlist.list).boundingBox();
@@ -129,13 +133,21 @@ for (const theme of ['dark', 'light'] as const) {
     expect(await shownSymbols(section)).toEqual(sampleSymbols.slice(0, 10));
     await expect(section.getByTestId(TestIds.collection.watchlist.pager)).toHaveCount(0);
     await section.getByTestId(TestIds.collection.watchlist.list).scrollIntoViewIfNeeded();
-    await shoot(page, info.outputPath(`watchlist-removed-${theme}.png`), section, page.getByTestId(TestIds.sonnerToast));
+    await shoot(
+      page,
+      info.outputPath(`watchlist-removed-${theme}.png`),
+      section,
+      page.getByTestId(TestIds.sonnerToast),
+    );
 
     // After a reload the stand-in no longer has them.
     await page.reload();
     await expect(page.getByTestId(TestIds.collection.watchlist.list)).toBeVisible();
-    await expect(page.getByTestId(TestIds.collection.watchlist.section).getByText('10', { exact: true })).toBeAttached();
-    for (const symbol of lastPage) await expect(page.getByTestId(TestIds.collection.watchlist.row(symbol))).toHaveCount(0);
+    await expect(
+      page.getByTestId(TestIds.collection.watchlist.section).getByText('10', { exact: true }),
+    ).toBeAttached();
+    for (const symbol of lastPage)
+      await expect(page.getByTestId(TestIds.collection.watchlist.row(symbol))).toHaveCount(0);
   });
 }
 
@@ -158,11 +170,22 @@ test('a removal the server refuses keeps the stock and says so', async ({ page }
   await expect(row(section, symbol)).toBeVisible();
   await expect(section.getByText(count, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/collection$/);
-  await shoot(page, info.outputPath('watchlist-remove-failed-light.png'), section, page.getByTestId(TestIds.sonnerToast));
+  await shoot(
+    page,
+    info.outputPath('watchlist-remove-failed-light.png'),
+    section,
+    page.getByTestId(TestIds.sonnerToast),
+  );
 });
 
 test('an empty watchlist shows its empty box', async ({ page }, info) => {
-  await orderMobileFault({ method: 'GET', path: '/api/db/action-watchlist', kind: 'status', status: 200, body: { success: true, data: [] } });
+  await orderMobileFault({
+    method: 'GET',
+    path: '/api/db/action-watchlist',
+    kind: 'status',
+    status: 200,
+    body: { success: true, data: [] },
+  });
   await openApp(page, '/collection');
   await page.getByTestId(TestIds.googleSignInButton).click();
   const empty = page.getByTestId(TestIds.collection.watchlist.empty);

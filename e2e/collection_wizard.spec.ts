@@ -83,7 +83,9 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(page.getByTestId(TestIds.collection.wizard.matches)).toBeVisible();
     await screenshot(page, info, `wizard-step2-search-${theme}.png`);
     await page.getByTestId(TestIds.collection.wizard.search).fill('');
-    await addPair(page, 'nvid', 'NVDA', 'momentum_trend_v2', () => screenshot(page, info, `wizard-step2-menu-${theme}.png`));
+    await addPair(page, 'nvid', 'NVDA', 'momentum_trend_v2', () =>
+      screenshot(page, info, `wizard-step2-menu-${theme}.png`),
+    );
     await addPair(page, 'advanced micro', 'AMD', 'mean_reversion_rsi');
     await expect(page.getByText('Added Stocks (2)')).toBeVisible();
     await screenshot(page, info, `wizard-step2-${theme}.png`);
@@ -97,14 +99,19 @@ for (const theme of ['dark', 'light'] as const) {
 
     await expect(page.getByText('Portfolio created')).toBeVisible();
     await expect(page.getByTestId(TestIds.collection.wizard.sheet)).toHaveCount(0);
-    const firstCard = page.getByTestId(TestIds.collection.portfolio.strip).getByTestId(TestIds.collection.portfolio.cardName).first();
+    const firstCard = page
+      .getByTestId(TestIds.collection.portfolio.strip)
+      .getByTestId(TestIds.collection.portfolio.cardName)
+      .first();
     await expect(firstCard).toHaveText('Chip Leaders');
     await expect(page.getByTestId(TestIds.collection.portfolio.cardStrategies).first()).toHaveText('2 strategies');
     await screenshot(page, info, `wizard-created-${theme}.png`);
   });
 }
 
-test('a portfolio made without its stocks is listed, and the wizard adds them to it on the next press', async ({ page }, info) => {
+test('a portfolio made without its stocks is listed, and the wizard adds them to it on the next press', async ({
+  page,
+}, info) => {
   await openWizardFromCollection(page);
   const main = page.getByTestId(TestIds.collection.wizard.main);
   await page.getByTestId(TestIds.collection.wizard.name).fill('Second Try');
@@ -121,7 +128,9 @@ test('a portfolio made without its stocks is listed, and the wizard adds them to
     times: 1,
   });
   await main.click();
-  await expect(page.getByText('Portfolio created, but these stocks were not added: MSFT (Market data unavailable)')).toBeVisible();
+  await expect(
+    page.getByText('Portfolio created, but these stocks were not added: MSFT (Market data unavailable)'),
+  ).toBeVisible();
   await expect(page.getByTestId(TestIds.collection.wizard.notAddedNotice)).toBeVisible();
   await expect(main).toHaveText('Add Missing Stocks');
   // The toast has come in.

@@ -18,7 +18,9 @@ const siteIcon =
 test.beforeEach(async ({ page }) => {
   await resetServers();
   // The public icon services lie outside this machine.
-  await page.route('https://t3.gstatic.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: siteIcon }));
+  await page.route('https://t3.gstatic.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/svg+xml', body: siteIcon }),
+  );
   await page.route('https://logo.clearbit.com/**', (route) => route.abort());
 });
 
@@ -60,7 +62,8 @@ async function openCryptoTab(page: Page) {
 }
 
 // The carousel's cards are of the other form: every list card in the scroller is a headline.
-const headlineCards = (page: Page) => page.getByTestId(TestIds.cryptoPage.newsScroll).getByTestId(TestIds.newsCard.card('list'));
+const headlineCards = (page: Page) =>
+  page.getByTestId(TestIds.cryptoPage.newsScroll).getByTestId(TestIds.newsCard.card('list'));
 /**
  * The list mounts only the rows near the screen, so the ten headlines are counted at its end: the
  * tenth is there and no eleventh. The list goes back to its top afterwards.
@@ -74,13 +77,16 @@ async function expectTenHeadlines(page: Page) {
       return page.getByTestId(TestIds.cryptoPage.headline(9)).count();
     })
     .toBe(1);
-  await expect(page.getByTestId(TestIds.cryptoPage.headline(9)).getByTestId(TestIds.newsCard.card('list'))).toBeVisible();
+  await expect(
+    page.getByTestId(TestIds.cryptoPage.headline(9)).getByTestId(TestIds.newsCard.card('list')),
+  ).toBeVisible();
   await expect(page.getByTestId(TestIds.cryptoPage.headline(10))).toHaveCount(0);
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect(page.getByTestId(TestIds.cryptoPage.headline(0))).toHaveCount(1);
 }
 
-const topStoryDots = (page: Page) => page.getByTestId(TestIds.cryptoPage.topStories).getByTestId(TestIds.carousel.dots).getByRole('tab');
+const topStoryDots = (page: Page) =>
+  page.getByTestId(TestIds.cryptoPage.topStories).getByTestId(TestIds.carousel.dots).getByRole('tab');
 const modeButton = (page: Page, mode: 'news' | 'reel') => page.getByTestId(TestIds.cryptoPage.modeButton(mode));
 
 async function expectLiveNews(page: Page) {
@@ -90,7 +96,9 @@ async function expectLiveNews(page: Page) {
   await expectTenHeadlines(page);
   await expect(topStoryDots(page)).toHaveCount(sentiment.articles.length);
   const score = sentiment.overallScore;
-  await expect(page.getByTestId(TestIds.cryptoPage.sentimentBadge)).toHaveText(`${score >= 0 ? '+' : ''}${score.toFixed(2)} avg`);
+  await expect(page.getByTestId(TestIds.cryptoPage.sentimentBadge)).toHaveText(
+    `${score >= 0 ? '+' : ''}${score.toFixed(2)} avg`,
+  );
   await expect(page.getByTestId(TestIds.cryptoPage.sampleNews)).toHaveCount(0);
   return { score };
 }
@@ -102,7 +110,9 @@ async function readyToPull(page: Page) {
     .toBe('pan-x pan-down');
 }
 
-test('the tab shows the counts, the sentiment gauge and the headlines; the top stories swipe', async ({ page }, info) => {
+test('the tab shows the counts, the sentiment gauge and the headlines; the top stories swipe', async ({
+  page,
+}, info) => {
   await openCryptoTab(page);
   const { score } = await expectLiveNews(page);
   for (const caption of ['ARTICLES', 'BULLISH', 'BEARISH', 'TOP STORIES', 'LATEST HEADLINES']) {
@@ -136,14 +146,18 @@ test('the tab shows the counts, the sentiment gauge and the headlines; the top s
   // The list ends clear of the bottom bar.
   const list = page.getByTestId(TestIds.cryptoPage.newsScroll);
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+  await expect
+    .poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+    .toBe(true);
   const lastRow = (await headlineCards(page).last().boundingBox())!;
   const bar = (await page.getByTestId(TestIds.bottomNav).boundingBox())!;
   expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(bar.y);
   await shot(page, info, 'crypto-list-end-dark.png');
 });
 
-test('News / Reel: the pill slides to the chosen mode, the feed replaces the news and the tab comes back in news mode', async ({ page }, info) => {
+test('News / Reel: the pill slides to the chosen mode, the feed replaces the news and the tab comes back in news mode', async ({
+  page,
+}, info) => {
   await openCryptoTab(page);
   await expectTenHeadlines(page);
   const pill = page.getByTestId(TestIds.cryptoPage.modePill);
@@ -175,7 +189,9 @@ test('News / Reel: the pill slides to the chosen mode, the feed replaces the new
   await expectTenHeadlines(page);
 });
 
-test('failing news show the marked demo news; a pull brings the live news once the server answers', async ({ page }, info) => {
+test('failing news show the marked demo news; a pull brings the live news once the server answers', async ({
+  page,
+}, info) => {
   await orderFault({ method: 'GET', path: '/api/db/news', kind: 'status', status: 500 });
   await openCryptoTab(page);
   const marker = page.getByTestId(TestIds.cryptoPage.sampleNews);
@@ -189,12 +205,17 @@ test('failing news show the marked demo news; a pull brings the live news once t
   await readyToPull(page);
   const list = (await page.getByTestId(TestIds.cryptoPage.newsScroll).boundingBox())!;
   const from = { x: list.x + list.width / 2, y: list.y + 90 };
-  await touchDrag(page, from, { x: from.x, y: from.y + 260 }, {
-    steps: 16,
-    durationMs: 480,
-    holdMs: 80,
-    beforeRelease: () => shot(page, info, 'crypto-pull-dark.png'),
-  });
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y + 260 },
+    {
+      steps: 16,
+      durationMs: 480,
+      holdMs: 80,
+      beforeRelease: () => shot(page, info, 'crypto-pull-dark.png'),
+    },
+  );
   await expect(marker).toHaveCount(0);
   await expectLiveNews(page);
 });
@@ -209,7 +230,9 @@ test('the light theme: the news, the demo news and the reel', async ({ page }, i
   const reelButton = (await modeButton(page, 'reel').boundingBox())!;
   await modeButton(page, 'reel').click();
   await expect(page.getByTestId(TestIds.reelFeed.root)).toBeVisible();
-  await expect.poll(async () => Math.round((await page.getByTestId(TestIds.cryptoPage.modePill).boundingBox())!.x)).toBe(Math.round(reelButton.x));
+  await expect
+    .poll(async () => Math.round((await page.getByTestId(TestIds.cryptoPage.modePill).boundingBox())!.x))
+    .toBe(Math.round(reelButton.x));
   await shot(page, info, 'crypto-reel-light.png');
 
   await orderFault({ method: 'GET', path: '/api/db/news', kind: 'drop' });

@@ -7,7 +7,15 @@ import { ChatTestIds } from '../src/presentation/widgets/chat/chat_test_ids';
 
 import { idsOf } from './support/test_id_patterns';
 import { answered, openChatFromShell, orderAnalysisFault, signIn } from './chat_support';
-import { openApp, orderMobileFault, pushLocation, resetServers, runAppAction, storeSettingsBeforeLoad, useSampleUserData } from './support/app';
+import {
+  openApp,
+  orderMobileFault,
+  pushLocation,
+  resetServers,
+  runAppAction,
+  storeSettingsBeforeLoad,
+  useSampleUserData,
+} from './support/app';
 import { E2E_PORTS } from './support/ports';
 import { touchDrag } from './support/touch';
 
@@ -47,7 +55,9 @@ async function pullToRefresh(page: Page, scrollerTestId: string, below = 30): Pr
   const scroller = page.getByTestId(scrollerTestId);
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
   // The pull is handed to the refresh once the scroller has seen itself at its top.
-  await expect.poll(() => scroller.evaluate((element) => (element as HTMLElement).style.touchAction)).toBe('pan-x pan-down');
+  await expect
+    .poll(() => scroller.evaluate((element) => (element as HTMLElement).style.touchAction))
+    .toBe('pan-x pan-down');
   const box = await scroller.boundingBox();
   if (box == null) throw new Error(`no ${scrollerTestId}`);
   const from = { x: box.x + box.width / 2, y: box.y + below };
@@ -95,7 +105,9 @@ test('AI traders: the failed list says so, and a pull on it loads the traders (l
   expect(errors).toEqual([]);
 });
 
-test('crypto: failed news show the sample news, failed videos say so, and the pull brings both back', async ({ page }, info) => {
+test('crypto: failed news show the sample news, failed videos say so, and the pull brings both back', async ({
+  page,
+}, info) => {
   const errors = pageErrors(page);
   const ids = TestIds.cryptoPage;
   await orderMobileFault({ method: 'GET', path: '/api/db/news', kind: 'status', status: 503 });
@@ -124,7 +136,9 @@ test('crypto: failed news show the sample news, failed videos say so, and the pu
   expect(errors).toEqual([]);
 });
 
-test('stock page: a failed quote offers Retry; failed tabs name their failure and load on the next visit', async ({ page }, info) => {
+test('stock page: a failed quote offers Retry; failed tabs name their failure and load on the next visit', async ({
+  page,
+}, info) => {
   const errors = pageErrors(page);
   const ids = TestIds.stockPage;
   await orderMobileFault({ method: 'GET', path: '/api/stock/detail/AAPL', kind: 'status', status: 503 });
@@ -152,7 +166,9 @@ test('stock page: a failed quote offers Retry; failed tabs name their failure an
   await expect(page.getByTestId(TestIds.financials.marketDataCard)).toBeVisible();
   await expect(page.getByTestId(TestIds.financials.incomeCard)).toHaveCount(0);
   // The pager has come to rest on the tab.
-  await expect.poll(async () => (await page.getByTestId(TestIds.financials.marketDataCard).boundingBox())?.x ?? 999).toBeLessThan(40);
+  await expect
+    .poll(async () => (await page.getByTestId(TestIds.financials.marketDataCard).boundingBox())?.x ?? 999)
+    .toBeLessThan(40);
   await shot(page, info, 'stock-financials-fault-dark');
 
   await liftFaults();
@@ -196,7 +212,9 @@ test('collection: each section shows its failure, and a pull brings them back', 
   expect(errors).toEqual([]);
 });
 
-test('collection: a failed save keeps what was typed in the edit dialog and in the wizard (light)', async ({ page }, info) => {
+test('collection: a failed save keeps what was typed in the edit dialog and in the wizard (light)', async ({
+  page,
+}, info) => {
   const errors = pageErrors(page);
   await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
   await signInOnCollection(page);
@@ -249,7 +267,9 @@ test('collection: a failed save keeps what was typed in the edit dialog and in t
 
 const chat = ChatTestIds;
 
-test('chat: a refused answer keeps the question; the history sheet names its failures and keeps the draft', async ({ page }, info) => {
+test('chat: a refused answer keeps the question; the history sheet names its failures and keeps the draft', async ({
+  page,
+}, info) => {
   const errors = pageErrors(page);
   await openChatFromShell(page);
   await signIn(page);

@@ -90,7 +90,12 @@ for (const [day, instant, trades] of [
     // Trader actions on a New York weekday; on the weekend only the traders' summaries.
     expect(await todayActionsShow(page, TestIds.todayCards.actionCard)).toBe(trades);
     expect(await todayActionsShow(page, TestIds.todayCards.summaryCard)).toBe(true);
-    await page.getByTestId(TestIds.todayActions.section).getByTestId(TestIds.carousel.dots).getByRole('tab').first().click();
+    await page
+      .getByTestId(TestIds.todayActions.section)
+      .getByTestId(TestIds.carousel.dots)
+      .getByRole('tab')
+      .first()
+      .click();
     await page.screenshot({ path: info.outputPath(`home-${day}-dark.png`) });
     await wholePageShot(page, info.outputPath(`home-${day}-whole-dark.png`));
   });
@@ -119,7 +124,9 @@ test('swiping the top signal right or left deals the next one', async ({ page })
   await expect(topSymbol(page)).toHaveText(String(signals[2]?.symbol));
 });
 
-test('a tap on a super investor opens its sheet; a tap on an AI trader opens the trader sheet', async ({ page }, info) => {
+test('a tap on a super investor opens its sheet; a tap on an AI trader opens the trader sheet', async ({
+  page,
+}, info) => {
   await openApp(page);
   await expectEverySection(page);
   await investorsBox(page).getByTestId(TestIds.carousel.cardPress).click();
@@ -133,7 +140,9 @@ test('a tap on a super investor opens its sheet; a tap on an AI trader opens the
 
   await tradersBox(page).scrollIntoViewIfNeeded();
   const name = await tradersBox(page).getByTestId(TestIds.carousel.card).innerText();
-  await tradersBox(page).getByTestId(TestIds.carousel.cardPress).click({ position: { x: 40, y: 40 } });
+  await tradersBox(page)
+    .getByTestId(TestIds.carousel.cardPress)
+    .click({ position: { x: 40, y: 40 } });
   await expect(sheet).toBeVisible();
   const header = (await page.getByTestId(TestIds.detailSheetHeader).innerText()).split('\n')[0] ?? '';
   expect(header.length).toBeGreaterThan(0);
@@ -157,12 +166,17 @@ test('pulling down from the top reloads the sections and the indicator goes away
   const top = await page.getByTestId(TestIds.home.scroll).boundingBox();
   if (top == null) throw new Error('no list');
   const from = { x: top.x + top.width / 2, y: top.y + 30 };
-  await touchDrag(page, from, { x: from.x, y: from.y + 260 }, {
-    steps: 16,
-    durationMs: 480,
-    holdMs: 80,
-    beforeRelease: () => page.screenshot({ path: info.outputPath('pull-mid-dark.png') }),
-  });
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y + 260 },
+    {
+      steps: 16,
+      durationMs: 480,
+      holdMs: 80,
+      beforeRelease: () => page.screenshot({ path: info.outputPath('pull-mid-dark.png') }),
+    },
+  );
   await expect(indicator).toHaveAttribute('aria-busy', 'true');
   await expect(indicator).not.toHaveAttribute('aria-busy', 'true');
   await expect
@@ -180,9 +194,7 @@ test('a short upward drag scrolls the list and does not refresh', async ({ page 
   if (list == null) throw new Error('no list');
   const from = { x: list.x + 20, y: list.y + list.height - 120 };
   await touchDrag(page, from, { x: from.x, y: from.y - 300 }, { steps: 12, durationMs: 360, holdMs: 60 });
-  await expect
-    .poll(() => page.getByTestId(TestIds.home.scroll).evaluate((el) => el.scrollTop))
-    .toBeGreaterThan(100);
+  await expect.poll(() => page.getByTestId(TestIds.home.scroll).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   await expect(page.getByTestId(TestIds.home.refreshIndicator)).not.toHaveAttribute('aria-busy', 'true');
 });
 
@@ -202,7 +214,9 @@ test('with the super investors failing only their section shows the error text',
   await expect.poll(() => page.getByTestId(TestIds.home.scroll).evaluate((el) => el.scrollTop)).toBe(0);
   // The list hands a downward pull to the refresh once it has seen itself back at the top (its
   // scroll events are throttled, the last one comes when the scroll has settled).
-  await expect.poll(() => page.getByTestId(TestIds.home.scroll).evaluate((el) => (el as HTMLElement).style.touchAction)).toBe('pan-x pan-down');
+  await expect
+    .poll(() => page.getByTestId(TestIds.home.scroll).evaluate((el) => (el as HTMLElement).style.touchAction))
+    .toBe('pan-x pan-down');
   const top = await page.getByTestId(TestIds.home.scroll).boundingBox();
   if (top == null) throw new Error('no list');
   const from = { x: top.x + top.width / 2, y: top.y + 30 };

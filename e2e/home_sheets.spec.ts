@@ -36,7 +36,9 @@ test.beforeEach(async () => {
 for (const dark of [true, false]) {
   const theme = dark ? 'dark' : 'light';
 
-  test(`the super-investor sheet shows the stored document's sectors and holdings (${theme})`, async ({ page }, info) => {
+  test(`the super-investor sheet shows the stored document's sectors and holdings (${theme})`, async ({
+    page,
+  }, info) => {
     if (!dark) await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
     await openApp(page, '/');
     await openSamples(page);

@@ -52,11 +52,17 @@ async function expectSummaryAndRanking(page: Page) {
 }
 
 /** The ring's arcs as drawn: path data without NaN and the colour they are stroked in. */
-async function arcsOf(page: Page, cik: string, donutBox: typeof TestIds.institutionPage.composition | typeof TestIds.institutionPage.sectorBreakdown) {
+async function arcsOf(
+  page: Page,
+  cik: string,
+  donutBox: typeof TestIds.institutionPage.composition | typeof TestIds.institutionPage.sectorBreakdown,
+) {
   return card(page, cik)
     .getByTestId(donutBox)
     .locator(selectorOfAll(TestIds.institutionPage.donutArc))
-    .evaluateAll((paths) => paths.map((path) => ({ d: path.getAttribute('d') ?? '', stroke: path.getAttribute('stroke') })));
+    .evaluateAll((paths) =>
+      paths.map((path) => ({ d: path.getAttribute('d') ?? '', stroke: path.getAttribute('stroke') })),
+    );
 }
 
 for (const theme of ['dark', 'light'] as const) {
@@ -67,7 +73,9 @@ for (const theme of ['dark', 'light'] as const) {
     await page.screenshot({ path: info.outputPath(`institution-top-${theme}.png`) });
     await expectSummaryAndRanking(page);
     await expect(page.getByTestId(TestIds.institutionPage.logoImage)).toHaveCount(0);
-    await expect(page.getByTestId(TestIds.institutionPage.ranking).getByTestId(TestIds.institutionPage.logoFallback)).toHaveCount(5);
+    await expect(
+      page.getByTestId(TestIds.institutionPage.ranking).getByTestId(TestIds.institutionPage.logoFallback),
+    ).toHaveCount(5);
 
     const berkshire = demoCiks[0]!;
     const composition = await arcsOf(page, berkshire, TestIds.institutionPage.composition);
@@ -100,7 +108,9 @@ for (const theme of ['dark', 'light'] as const) {
     const list = page.getByTestId(TestIds.institutionPage.list);
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 5000);
-    await expect.poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop)).toBeLessThan(1);
+    await expect
+      .poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop))
+      .toBeLessThan(1);
     const rankingBox = await page.getByTestId(TestIds.institutionPage.ranking).boundingBox();
     const navBox = await page.getByTestId(TestIds.bottomNav).boundingBox();
     expect(rankingBox!.y + rankingBox!.height).toBeLessThanOrEqual(navBox!.y);

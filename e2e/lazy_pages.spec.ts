@@ -22,7 +22,9 @@ test.beforeEach(async () => {
   await resetServers();
 });
 
-test('a stock page opened for the first time shows its skeleton while its code loads, then the page', async ({ page }, info) => {
+test('a stock page opened for the first time shows its skeleton while its code loads, then the page', async ({
+  page,
+}, info) => {
   const release = await holdChunk(page, 'stock_page');
   await page.goto('/stock/AAPL');
 
@@ -46,7 +48,9 @@ test('a tab opened for the first time shows its skeleton while its code loads', 
 
 // The home page and the animated views (carousels, the pull to refresh, dialogs) come just after the
 // shell's first frame. Until both are here the shell stands with the page's own placeholders.
-test('the shell and the home skeleton stand while the home page and its animated views load, then the page', async ({ page }, info) => {
+test('the shell and the home skeleton stand while the home page and its animated views load, then the page', async ({
+  page,
+}, info) => {
   const release = await holdChunk(page, 'motion_kit');
   await page.goto('/');
 

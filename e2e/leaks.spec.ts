@@ -161,7 +161,9 @@ test('the probe counts what a page keeps and forgets what it lets go', async ({ 
   expect(released.heapBytes - start.heapBytes).toBeLessThan(1_000_000);
 });
 
-test('timers, listeners and the heap come back after 50 tab switches, 20 stock pages and 20 chats', async ({ page }, info) => {
+test('timers, listeners and the heap come back after 50 tab switches, 20 stock pages and 20 chats', async ({
+  page,
+}, info) => {
   test.setTimeout(150_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -212,7 +214,10 @@ test('timers, listeners and the heap come back after 50 tab switches, 20 stock p
     ];
     console.log(figures.join('\n'));
     info.annotations.push({ type: 'leak figures', description: figures.join('; ') });
-    await info.attach('live call sites', { body: JSON.stringify(await liveSites(page, 12), null, 2), contentType: 'application/json' });
+    await info.attach('live call sites', {
+      body: JSON.stringify(await liveSites(page, 12), null, 2),
+      contentType: 'application/json',
+    });
   }
 
   const darkShot = info.outputPath('leaks-end-dark.png');

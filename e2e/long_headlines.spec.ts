@@ -70,13 +70,29 @@ async function edges(page: Page, testId: string) {
   });
 }
 
-test('500 headlines: a few screens of rows mounted, one bordered box, the last row clear of the bar', async ({ page }, info) => {
+test('500 headlines: a few screens of rows mounted, one bordered box, the last row clear of the bar', async ({
+  page,
+}, info) => {
   await openLongList(page);
   await expect(page.getByText('LATEST HEADLINES', { exact: true })).toHaveCount(1);
   await expect.poll(() => rows(page).count()).toBeGreaterThan(2);
   expect(await rows(page).count()).toBeLessThan(40);
-  expect(await edges(page, TestIds.cryptoPage.headline(0))).toEqual({ top: '1px', bottom: '0px', left: '1px', right: '1px', topCorner: '12px', bottomCorner: '0px' });
-  expect(await edges(page, TestIds.cryptoPage.headline(1))).toEqual({ top: '0px', bottom: '0px', left: '1px', right: '1px', topCorner: '0px', bottomCorner: '0px' });
+  expect(await edges(page, TestIds.cryptoPage.headline(0))).toEqual({
+    top: '1px',
+    bottom: '0px',
+    left: '1px',
+    right: '1px',
+    topCorner: '12px',
+    bottomCorner: '0px',
+  });
+  expect(await edges(page, TestIds.cryptoPage.headline(1))).toEqual({
+    top: '0px',
+    bottom: '0px',
+    left: '1px',
+    right: '1px',
+    topCorner: '0px',
+    bottomCorner: '0px',
+  });
   // The rows sit flush: the box has no gaps.
   const first = (await page.getByTestId(TestIds.cryptoPage.headline(0)).boundingBox())!;
   const second = (await page.getByTestId(TestIds.cryptoPage.headline(1)).boundingBox())!;
@@ -96,12 +112,23 @@ test('500 headlines: a few screens of rows mounted, one bordered box, the last r
   await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.getByTestId(TestIds.cryptoPage.headline(500))).toHaveCount(0);
   expect(await rows(page).count()).toBeLessThan(40);
-  await expect.poll(() => list(page).evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
-  expect(await edges(page, TestIds.cryptoPage.headline(499))).toEqual({ top: '0px', bottom: '1px', left: '1px', right: '1px', topCorner: '0px', bottomCorner: '12px' });
+  await expect
+    .poll(() => list(page).evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+    .toBe(true);
+  expect(await edges(page, TestIds.cryptoPage.headline(499))).toEqual({
+    top: '0px',
+    bottom: '1px',
+    left: '1px',
+    right: '1px',
+    topCorner: '0px',
+    bottomCorner: '12px',
+  });
   const last = (await page.getByTestId(TestIds.cryptoPage.headline(499)).boundingBox())!;
   const bar = (await page.getByTestId(TestIds.bottomNav).boundingBox())!;
   expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
-  await expect(page.getByTestId(TestIds.cryptoPage.headline(499)).getByTestId(TestIds.newsCard.title)).toHaveText(/^500\. /);
+  await expect(page.getByTestId(TestIds.cryptoPage.headline(499)).getByTestId(TestIds.newsCard.title)).toHaveText(
+    /^500\. /,
+  );
   await shot(page, info, 'long-headlines-end-dark.png');
 
   // Back at the top the first rows are there again.

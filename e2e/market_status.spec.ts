@@ -58,7 +58,7 @@ test('on a Saturday the pill reads Market Closed, without a ring', async ({ page
   await expect(page.getByTestId(TestIds.marketStatusPulseRing)).toHaveCount(0);
 });
 
-test('tapping the pill opens the day\'s reports; tabs switch; the cross closes', async ({ page }, info) => {
+test("tapping the pill opens the day's reports; tabs switch; the cross closes", async ({ page }, info) => {
   await openApp(page);
   await pill(page).click();
   await expect(dialog(page)).toBeVisible();

@@ -53,7 +53,9 @@ test('the carousel card shows the preview image its page declares, with its chip
   await expect(card.getByTestId(TestIds.newsCard.sentimentChip)).toHaveText('POSITIVE');
   await expect(card.getByTestId(TestIds.newsCard.sentimentIcon('trendingUp'))).toBeVisible();
   await expect(card.getByTestId(TestIds.newsCard.ageChip)).toHaveText(/^\d+m ago$/);
-  await expect(card.getByTestId(TestIds.newsCard.title)).toHaveText('Spot Bitcoin ETFs log their biggest week of inflows - CoinDesk');
+  await expect(card.getByTestId(TestIds.newsCard.title)).toHaveText(
+    'Spot Bitcoin ETFs log their biggest week of inflows - CoinDesk',
+  );
 
   // The chips sit 12 from the image area's corners; the image area is 140 high.
   const cardBox = (await card.getByTestId(TestIds.newsCard.card('carousel')).boundingBox())!;

@@ -42,7 +42,11 @@ interface ClipReading {
 async function clip(page: Page, index: number): Promise<ClipReading | null> {
   const video = reelPage(page, index).locator('video');
   if ((await video.count()) === 0) return null;
-  return video.evaluate((el: HTMLVideoElement) => ({ paused: el.paused, time: el.currentTime, marked: el.dataset.seen === '1' }));
+  return video.evaluate((el: HTMLVideoElement) => ({
+    paused: el.paused,
+    time: el.currentTime,
+    marked: el.dataset.seen === '1',
+  }));
 }
 
 async function markClip(page: Page, index: number) {
@@ -66,11 +70,17 @@ async function expectPaused(page: Page, index: number) {
   await expect.poll(async () => (await clip(page, index))?.paused).toBe(true);
 }
 
-const screenCentre = async (page: Page): Promise<Point> => centreOf(page, TestIds.reelFeed.root, reelFeedSampleIds.surface);
+const screenCentre = async (page: Page): Promise<Point> =>
+  centreOf(page, TestIds.reelFeed.root, reelFeedSampleIds.surface);
 
 /** A finger drag up by `distance`, at a finger's pace. */
 function swipeUp(page: Page, from: Point, distance: number, beforeRelease?: () => Promise<unknown>) {
-  return touchDrag(page, from, { x: from.x, y: from.y - distance }, { steps: 16, durationMs: 320, holdMs: beforeRelease ? 80 : 0, beforeRelease });
+  return touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y - distance },
+    { steps: 16, durationMs: 320, holdMs: beforeRelease ? 80 : 0, beforeRelease },
+  );
 }
 
 function swipeDown(page: Page, from: Point, distance: number) {
@@ -80,7 +90,9 @@ function swipeDown(page: Page, from: Point, distance: number) {
 /** The pager rests on the page (the snap has ended) and only that page holds a player. */
 async function settledOn(page: Page, index: number) {
   const pager = feed(page).getByTestId(TestIds.reelFeed.pager);
-  await expect.poll(() => pager.evaluate((el, at) => Math.abs(el.scrollTop - at * el.clientHeight), index)).toBeLessThan(1);
+  await expect
+    .poll(() => pager.evaluate((el, at) => Math.abs(el.scrollTop - at * el.clientHeight), index))
+    .toBeLessThan(1);
   await expect.poll(() => videosInFeed(page)).toBe(1);
   await expect(reelPage(page, index).locator('video')).toHaveCount(1);
 }
@@ -89,7 +101,9 @@ async function widthOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.width ?? 0;
 }
 
-test('the first clip plays by itself and loops, with its channel, title and a moving progress bar', async ({ page }, info) => {
+test('the first clip plays by itself and loops, with its channel, title and a moving progress bar', async ({
+  page,
+}, info) => {
   await openFeed(page);
   const first = reelPage(page, 0);
   await expect(first.getByTestId(TestIds.reelFeed.channelRow)).toHaveText(/^D\s*Dravo Shorts$/);
@@ -104,7 +118,9 @@ test('the first clip plays by itself and loops, with its channel, title and a mo
   const cardBox = (await first.getByTestId(TestIds.reelFeed.card).boundingBox())!;
   expect(shadeBox.height).toBeCloseTo(844 * 0.35, 0);
   expect(shadeBox.y + shadeBox.height).toBeCloseTo(cardBox.y + cardBox.height, 0);
-  expect(await shade.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/linear-gradient\(.*rgba\(0, 0, 0, 0\).*rgba\(0, 0, 0, 0\.87\)/);
+  expect(await shade.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+    /linear-gradient\(.*rgba\(0, 0, 0, 0\).*rgba\(0, 0, 0, 0\.87\)/,
+  );
 
   // The texts end above the bottom navigation: its padding (64 + 24, no inset here) and 8 more.
   const descriptionBox = (await first.getByTestId(TestIds.reelFeed.description).boundingBox())!;
@@ -138,7 +154,9 @@ test('while the clip loads the page shows the spinner, which gives way to the pi
   await expectPlaying(page, 0);
 });
 
-test('a swipe up pauses the clip past halfway, plays the next, and releases the one that left', async ({ page }, info) => {
+test('a swipe up pauses the clip past halfway, plays the next, and releases the one that left', async ({
+  page,
+}, info) => {
   await openFeed(page);
   await expectPlaying(page, 0);
   await markClip(page, 0);
@@ -162,7 +180,9 @@ test('a swipe up pauses the clip past halfway, plays the next, and releases the 
   expect((await clip(page, 0))!.marked).toBe(false);
 });
 
-test('a tap pauses with the pause symbol, a second plays with the play symbol; the description opens without a pause', async ({ page }, info) => {
+test('a tap pauses with the pause symbol, a second plays with the play symbol; the description opens without a pause', async ({
+  page,
+}, info) => {
   await openFeed(page, { longDescription: true });
   await expectPlaying(page, 0);
   const first = reelPage(page, 0);
@@ -198,7 +218,10 @@ test('a tap pauses with the pause symbol, a second plays with the play symbol; t
 /** Makes the page look hidden (or shown again) as a browser does when the tab or the app goes away. */
 async function setPageHidden(page: Page, hidden: boolean) {
   await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -215,7 +238,9 @@ test('hiding the page pauses the current clip and showing it again resumes it', 
   expect((await clip(page, 0))!.time).toBeGreaterThan(hiddenAt);
 });
 
-test('a clip without an address and one the server lacks show the error view; a tap tries again', async ({ page }, info) => {
+test('a clip without an address and one the server lacks show the error view; a tap tries again', async ({
+  page,
+}, info) => {
   await openFeed(page, { brokenFirst: true });
   const first = reelPage(page, 0);
   await expect(first.getByTestId(TestIds.reelFeed.error)).toBeVisible();
@@ -239,7 +264,9 @@ test('a clip without an address and one the server lacks show the error view; a 
   await expect(second.getByTestId(TestIds.reelFeed.error)).toBeVisible();
 });
 
-test('a browser that refuses to start the clip leaves the play symbol up until a tap plays it', async ({ page }, info) => {
+test('a browser that refuses to start the clip leaves the play symbol up until a tap plays it', async ({
+  page,
+}, info) => {
   // Without the autoplay flag Chromium refuses a play that no user gesture started; this stands in
   // for that refusal, which lifts once the page has seen a touch.
   await page.addInitScript(() => {

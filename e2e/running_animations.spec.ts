@@ -30,7 +30,8 @@ async function framesRecorded(page: Page, testId: string, count: number): Promis
   await expect
     .poll(() =>
       page.evaluate(
-        (id) => (window as { __frameSamples?: { poses: Record<string, unknown[]> } }).__frameSamples?.poses[id]?.length ?? 0,
+        (id) =>
+          (window as { __frameSamples?: { poses: Record<string, unknown[]> } }).__frameSamples?.poses[id]?.length ?? 0,
         testId,
       ),
     )
@@ -79,7 +80,13 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
     const exit = frames.slice(restEnd + 1);
     // In: from above its place and faint, through the poses between, never back.
     expect(entrance[0]!.opacity).toBeLessThan(0.5);
-    expect(between(entrance.map((pose) => pose.opacity), 0, 1).length).toBeGreaterThanOrEqual(3);
+    expect(
+      between(
+        entrance.map((pose) => pose.opacity),
+        0,
+        1,
+      ).length,
+    ).toBeGreaterThanOrEqual(3);
     expect(isNonDecreasing(entrance.map((pose) => pose.opacity))).toBe(true);
     expect(isNonDecreasing(entrance.map((pose) => pose.translateY))).toBe(true);
     for (const pose of entrance) expect(pose.translateY).toBeLessThanOrEqual(0);
@@ -88,13 +95,21 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
     // At rest for most of its three seconds.
     expect(frames[restEnd]!.t - frames[restStart]!.t).toBeGreaterThan(2500);
     // Out: the same way backwards, up and fading, until it is gone.
-    expect(between(exit.map((pose) => pose.opacity), 0, 1).length).toBeGreaterThanOrEqual(3);
+    expect(
+      between(
+        exit.map((pose) => pose.opacity),
+        0,
+        1,
+      ).length,
+    ).toBeGreaterThanOrEqual(3);
     expect(isNonDecreasing(exit.map((pose) => -pose.opacity))).toBe(true);
     for (const pose of exit) expect(pose.translateY).toBeLessThan(0);
   });
 }
 
-test('while the market is open the ring grows from the dot to twice its size, fading, again and again', async ({ page }, info) => {
+test('while the market is open the ring grows from the dot to twice its size, fading, again and again', async ({
+  page,
+}, info) => {
   await page.clock.setFixedTime(MARKET_OPEN);
   await openApp(page);
   await expect(page.getByTestId(TestIds.marketStatusPulseRing)).toHaveCount(1);
@@ -114,13 +129,12 @@ test('while the market is open the ring grows from the dot to twice its size, fa
   expect(restarts.length).toBeGreaterThanOrEqual(1);
 });
 
-test('the chat button shrinks under the finger; the panel slides up on release, and down when closed', async ({ page }) => {
+test('the chat button shrinks under the finger; the panel slides up on release, and down when closed', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page.getByTestId(TestIds.page('home'))).toBeVisible();
-  await startSampling(page, [
-    { testId: TestIds.chatFab, part: 'child' },
-    { testId: TestIds.chatModal },
-  ]);
+  await startSampling(page, [{ testId: TestIds.chatFab, part: 'child' }, { testId: TestIds.chatModal }]);
   const fab = await centreOf(page, TestIds.chatFab);
   await touchDrag(page, fab, fab, {
     steps: 1,
@@ -154,7 +168,9 @@ test('the chat button shrinks under the finger; the panel slides up on release, 
   expect(isNonDecreasing(fall)).toBe(true);
 });
 
-test('the chat comes alive: tiles one after another, the send button fills, the chip pulses, dots spin, the cursor blinks', async ({ page }, info) => {
+test('the chat comes alive: tiles one after another, the send button fills, the chip pulses, dots spin, the cursor blinks', async ({
+  page,
+}, info) => {
   await paceAgent(page, 80);
   await openApp(page);
   await expect(page.getByTestId(TestIds.page('home'))).toBeVisible();
@@ -171,12 +187,20 @@ test('the chat comes alive: tiles one after another, the send button fills, the 
   const lastTile = drawn(tiles[last]);
   // Each fades in from a little below its place; the sixth starts after the first is well on its way.
   for (const frames of [firstTile, lastTile]) {
-    expect(between(frames.map((pose) => pose.opacity), 0, 1).length).toBeGreaterThanOrEqual(3);
+    expect(
+      between(
+        frames.map((pose) => pose.opacity),
+        0,
+        1,
+      ).length,
+    ).toBeGreaterThanOrEqual(3);
     expect(isNonDecreasing(frames.map((pose) => pose.opacity))).toBe(true);
     expect(Math.max(...frames.map((pose) => pose.translateY))).toBeGreaterThan(5);
     expect(frames[frames.length - 1]).toMatchObject({ opacity: 1, translateY: 0 });
   }
-  const staggered = firstTile.some((pose) => pose.opacity > 0.3 && lastTile.find((other) => other.t === pose.t)?.opacity === 0);
+  const staggered = firstTile.some(
+    (pose) => pose.opacity > 0.3 && lastTile.find((other) => other.t === pose.t)?.opacity === 0,
+  );
   expect(staggered).toBe(true);
 
   const send = ChatTestIds.sendButton;
@@ -216,7 +240,9 @@ test('far from its end, the conversation glides there when it grows, and never g
   await answered(page);
   const list = page.getByTestId(ChatTestIds.messageList);
   const fromEnd = () => list.evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
-  await expect.poll(() => list.evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight)).toBeGreaterThan(300);
+  await expect
+    .poll(() => list.evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight))
+    .toBeGreaterThan(300);
   await expect.poll(fromEnd).toBeLessThan(2);
   // The reader goes back to the top; the list learns where it stands from its scroll events.
   await list.evaluate((scroller) => scroller.scrollTo({ top: 0, behavior: 'instant' }));
@@ -239,12 +265,20 @@ test('far from its end, the conversation glides there when it grows, and never g
   const target = frames[leaves - 1]!.scrollEnd;
   expect(target).toBeGreaterThan(300);
   const onTheWay = frames.slice(leaves).filter((pose) => pose.scrollTop < target - 1);
-  expect(between(onTheWay.map((pose) => pose.scrollTop), 0, target).length).toBeGreaterThanOrEqual(3);
+  expect(
+    between(
+      onTheWay.map((pose) => pose.scrollTop),
+      0,
+      target,
+    ).length,
+  ).toBeGreaterThanOrEqual(3);
   expect(isNonDecreasing(frames.map((pose) => pose.scrollTop))).toBe(true);
 });
 
 for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
-  test(`a tool card opens to its result and shuts again, the chevron turning over (${theme})`, async ({ page }, info) => {
+  test(`a tool card opens to its result and shuts again, the chevron turning over (${theme})`, async ({
+    page,
+  }, info) => {
     await useLook(page, theme);
     await openApp(page);
     await page.getByTestId(TestIds.chatFab).tap();
@@ -265,7 +299,13 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
     const heights = drawn(opening[area]).map((pose) => pose.height);
     expect(between(heights, 0, fullHeight).length).toBeGreaterThanOrEqual(3);
     expect(isNonDecreasing(heights)).toBe(true);
-    expect(between(drawn(opening[chevron]).map((pose) => Math.abs(pose.rotate)), 0, 180).length).toBeGreaterThanOrEqual(3);
+    expect(
+      between(
+        drawn(opening[chevron]).map((pose) => Math.abs(pose.rotate)),
+        0,
+        180,
+      ).length,
+    ).toBeGreaterThanOrEqual(3);
 
     await startSampling(page, [{ testId: area, part: 'parent' }]);
     await card.tap();
@@ -277,7 +317,9 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
 }
 
 for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
-  test(`before the animated views arrive the chat button and the market dot stand in their places, and stay put (${theme})`, async ({ page }, info) => {
+  test(`before the animated views arrive the chat button and the market dot stand in their places, and stay put (${theme})`, async ({
+    page,
+  }, info) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/motion_kit-[0-9a-f]+\.js$/, async (route) => {
@@ -296,7 +338,12 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       fab.evaluate((button) => {
         const style = getComputedStyle(button.firstElementChild!);
         const box = button.firstElementChild!.getBoundingClientRect();
-        return { box: [box.x, box.y, box.width, box.height], background: style.backgroundColor, shadow: style.boxShadow, transform: style.transform };
+        return {
+          box: [box.x, box.y, box.width, box.height],
+          background: style.backgroundColor,
+          shadow: style.boxShadow,
+          transform: style.transform,
+        };
       });
     const dot = () => page.getByTestId(TestIds.headerMarketStatusButton).boundingBox();
     const before = await face();

@@ -99,7 +99,9 @@ test.describe('toasts', () => {
 });
 
 test.describe('detail sheet', () => {
-  test('opens at 85 % of the page area, drags between 30 % and 95 %, and closes from outside', async ({ page }, info) => {
+  test('opens at 85 % of the page area, drags between 30 % and 95 %, and closes from outside', async ({
+    page,
+  }, info) => {
     await openApp(page);
     const header = await box(page, TestIds.shellHeader);
     const area = 844 - (header.y + header.height);
@@ -203,7 +205,8 @@ async function recordWindowOpens(page: Page): Promise<void> {
   });
 }
 
-const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { __windowOpens: string[] }).__windowOpens);
+const windowOpens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __windowOpens: string[] }).__windowOpens);
 
 test.describe('external links', () => {
   test('an article asks first; "Cancel" opens nothing', async ({ page }, info) => {
@@ -229,7 +232,9 @@ test.describe('external links', () => {
     await openLight(page);
     const target = `http://127.0.0.1:${E2E_PORTS.web}/__ready`;
     await runAppAction(page, 'openLink', target);
-    await expect(page.getByTestId(TestIds.alertDialog)).toContainText('You will be redirected outside the app. Continue?');
+    await expect(page.getByTestId(TestIds.alertDialog)).toContainText(
+      'You will be redirected outside the app. Continue?',
+    );
     await fadedIn(page.getByTestId(TestIds.alertDialog));
     await settledBox(page.getByTestId(TestIds.alertDialog));
     await page.screenshot({ path: info.outputPath('link-dialog-light.png') });
@@ -245,7 +250,9 @@ test.describe('external links', () => {
     // A link the app takes, asked for after it: once its dialog shows, one for the refused address
     // would show too (overlays show in the order they are asked for).
     await runAppAction(page, 'openLink', 'https://example.com/after');
-    await expect(page.getByTestId(TestIds.alertDialog)).toContainText('You will be redirected outside the app. Continue?');
+    await expect(page.getByTestId(TestIds.alertDialog)).toContainText(
+      'You will be redirected outside the app. Continue?',
+    );
     await expect(page.getByTestId(TestIds.alertDialog)).toHaveCount(1);
   });
 });
@@ -266,7 +273,9 @@ test.describe('Markdown text', () => {
       const cellLines = await markdown.getByText('$124.3B', { exact: true }).evaluate((el) => {
         let node: Element | null = el;
         while (node != null && getComputedStyle(node).borderRightWidth === '0px') node = node.parentElement;
-        return node == null ? null : [getComputedStyle(node).borderRightWidth, getComputedStyle(node).borderBottomWidth];
+        return node == null
+          ? null
+          : [getComputedStyle(node).borderRightWidth, getComputedStyle(node).borderBottomWidth];
       });
       expect(cellLines).toEqual(['1px', '1px']);
       // One line break inside a paragraph is a space.
@@ -286,7 +295,12 @@ test('skeleton placeholders', async ({ page }, info) => {
   const band = () =>
     page
       .getByTestId(TestIds.skeleton('signal-card'))
-      .evaluate((el) => [...el.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundImage).find((b) => b.includes('gradient')) ?? '');
+      .evaluate(
+        (el) =>
+          [...el.querySelectorAll('div')]
+            .map((d) => getComputedStyle(d).backgroundImage)
+            .find((b) => b.includes('gradient')) ?? '',
+      );
   const first = await band();
   expect(first).toContain('linear-gradient');
   await expect.poll(band).not.toBe(first);

@@ -87,12 +87,17 @@ for (const theme of ['dark', 'light'] as const) {
 
     // Back at the top, a finger moving down brings the sheet down with it.
     await expect.poll(() => touchActionOf(body)).toBe('pan-x pan-down');
-    await touchDrag(page, middle, { x: middle.x, y: middle.y + 160 }, {
-      steps: 16,
-      durationMs: 480,
-      holdMs: 80,
-      beforeRelease: () => page.screenshot({ path: info.outputPath(`sheet-body-pull-${theme}.png`) }),
-    });
+    await touchDrag(
+      page,
+      middle,
+      { x: middle.x, y: middle.y + 160 },
+      {
+        steps: 16,
+        durationMs: 480,
+        holdMs: 80,
+        beforeRelease: () => page.screenshot({ path: info.outputPath(`sheet-body-pull-${theme}.png`) }),
+      },
+    );
     expect((await restingBox(page, sheet)).height).toBeCloseTo(area * 0.95 - 160, -1);
     expect(await scrollTopOf(body)).toBe(0);
   });
@@ -115,7 +120,9 @@ test('a tap on a row of the body is a tap, and a drag that starts on it is not',
 });
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`the stock page's pages follow a sideways finger and leave an up-and-down one to the page (${theme})`, async ({ page }, info) => {
+  test(`the stock page's pages follow a sideways finger and leave an up-and-down one to the page (${theme})`, async ({
+    page,
+  }, info) => {
     const ids = TestIds.stockPage;
     await openIn(page, theme, '/stock/AAPL');
     await expect(page.getByTestId(ids.header)).toBeVisible();
@@ -124,15 +131,20 @@ for (const theme of ['dark', 'light'] as const) {
     const y = pager.y + 40;
 
     // Mid-swipe both pages show, side by side, and the tab strip has already moved on.
-    await touchDrag(page, { x: 340, y }, { x: 120, y }, {
-      steps: 12,
-      durationMs: 360,
-      holdMs: 80,
-      beforeRelease: async () => {
-        await expect(page.getByTestId(ids.tab(1))).toHaveAttribute('aria-selected', 'true');
-        await page.screenshot({ path: info.outputPath(`stock-pager-mid-swipe-${theme}.png`) });
+    await touchDrag(
+      page,
+      { x: 340, y },
+      { x: 120, y },
+      {
+        steps: 12,
+        durationMs: 360,
+        holdMs: 80,
+        beforeRelease: async () => {
+          await expect(page.getByTestId(ids.tab(1))).toHaveAttribute('aria-selected', 'true');
+          await page.screenshot({ path: info.outputPath(`stock-pager-mid-swipe-${theme}.png`) });
+        },
       },
-    });
+    );
     await expect(page.getByTestId(ids.pagerPage(1))).toBeInViewport({ ratio: 0.9 });
     const indicator = await restingBox(page, page.getByTestId(ids.tabIndicator));
     const newsTab = await page.getByTestId(ids.tab(1)).boundingBox();
@@ -147,9 +159,16 @@ for (const theme of ['dark', 'light'] as const) {
 
     // Up and down the finger scrolls the page it is on; the pages stay.
     const scrolled = () =>
-      financials.evaluate((element) => Math.max(0, ...[...element.querySelectorAll('*')].map((node) => node.scrollTop)));
+      financials.evaluate((element) =>
+        Math.max(0, ...[...element.querySelectorAll('*')].map((node) => node.scrollTop)),
+      );
     expect(await scrolled()).toBe(0);
-    await touchDrag(page, { x: 200, y: pager.y + 400 }, { x: 190, y: pager.y + 150 }, { steps: 12, durationMs: 360, holdMs: 80 });
+    await touchDrag(
+      page,
+      { x: 200, y: pager.y + 400 },
+      { x: 190, y: pager.y + 150 },
+      { steps: 12, durationMs: 360, holdMs: 80 },
+    );
     await expect.poll(scrolled).toBeGreaterThan(100);
     await expect(page.getByTestId(ids.tab(2))).toHaveAttribute('aria-selected', 'true');
     await expect(financials).toBeInViewport({ ratio: 0.9 });

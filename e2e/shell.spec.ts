@@ -2,7 +2,14 @@ import { expect, test } from '@playwright/test';
 
 import { TestIds } from '../src/core/test_ids';
 
-import { backgroundOf, openApp, pushLocation, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
+import {
+  backgroundOf,
+  openApp,
+  pushLocation,
+  resetServers,
+  runAppAction,
+  storeSettingsBeforeLoad,
+} from './support/app';
 
 test.beforeEach(async () => {
   await resetServers();

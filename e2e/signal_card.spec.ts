@@ -44,7 +44,10 @@ async function showCards(page: Page) {
 }
 
 function cardOf(page: Page, symbol: string): Locator {
-  return page.getByTestId(TestIds.signalCard.samples).getByTestId(TestIds.signalCard.root).filter({ has: page.getByText(symbol, { exact: true }) });
+  return page
+    .getByTestId(TestIds.signalCard.samples)
+    .getByTestId(TestIds.signalCard.root)
+    .filter({ has: page.getByText(symbol, { exact: true }) });
 }
 
 async function box(locator: Locator) {
@@ -68,11 +71,14 @@ async function expectLiveCard(page: Page, row: SignalRow, color: string) {
   await expect(card.getByTestId(TestIds.signalCard.logoInitials)).toHaveText(row.symbol.slice(0, 2));
   await expect(card.getByTestId(TestIds.signalCard.chart).locator('svg')).toHaveCount(1);
   await expect(card.getByTestId(TestIds.signalCard.chartMarker)).toHaveCount(1);
-  for (const day of ['-5D', 'Now', '+5D']) await expect(card.getByTestId(TestIds.signalCard.chart).getByText(day)).toHaveCount(1);
+  for (const day of ['-5D', 'Now', '+5D'])
+    await expect(card.getByTestId(TestIds.signalCard.chart).getByText(day)).toHaveCount(1);
 
   const strip = card.getByTestId(TestIds.signalCard.strip);
   expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(color);
-  expect(await card.getByTestId(TestIds.signalCard.targetPrice).evaluate((el) => getComputedStyle(el).color)).toBe(color);
+  expect(await card.getByTestId(TestIds.signalCard.targetPrice).evaluate((el) => getComputedStyle(el).color)).toBe(
+    color,
+  );
 
   // A 340 x 480 card; the strip runs its full height inside the border and the chart takes what the texts leave.
   const cardBox = await box(card);

@@ -48,62 +48,67 @@ type PaintStore = { __lastPaint?: Uint8ClampedArray; __settledPaint?: Uint8Clamp
 
 /** Composites the chart's canvases over its background and counts the pixels of each chart colour. */
 async function readPaint(page: Page): Promise<Paint> {
-  return page.getByTestId(TestIds.stockChart.view).evaluate((host, colors) => {
-    const box = host.getBoundingClientRect();
-    const canvases = [...host.querySelectorAll('canvas')].filter((canvas) => canvas.getBoundingClientRect().width > 0);
-    // Read at the canvases' own resolution, so no resampling blurs thin lines.
-    const first = canvases[0];
-    const scale = first == null ? 1 : first.width / first.getBoundingClientRect().width;
-    const out = document.createElement('canvas');
-    out.width = Math.round(box.width * scale);
-    out.height = Math.round(box.height * scale);
-    const ctx = out.getContext('2d')!;
-    ctx.imageSmoothingEnabled = false;
-    ctx.fillStyle = getComputedStyle(host).backgroundColor;
-    ctx.fillRect(0, 0, out.width, out.height);
-    for (const canvas of canvases) {
-      const rect = canvas.getBoundingClientRect();
-      ctx.drawImage(canvas, Math.round((rect.left - box.left) * scale), Math.round((rect.top - box.top) * scale));
-    }
-    const pixels = ctx.getImageData(0, 0, out.width, out.height).data;
-    const counts: Record<string, number> = Object.fromEntries(Object.keys(colors).map((name) => [name, 0]));
-    const [br, bg, bb] = colors.background!;
-    const inks = Object.entries(colors).filter(([name]) => name !== 'background');
-    for (let i = 0; i < pixels.length; i += 4) {
-      const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
-      if (Math.abs(r - br) + Math.abs(g - bg) + Math.abs(b - bb) <= 6) {
-        counts.background!++;
-        continue;
+  return page.getByTestId(TestIds.stockChart.view).evaluate(
+    (host, colors) => {
+      const box = host.getBoundingClientRect();
+      const canvases = [...host.querySelectorAll('canvas')].filter(
+        (canvas) => canvas.getBoundingClientRect().width > 0,
+      );
+      // Read at the canvases' own resolution, so no resampling blurs thin lines.
+      const first = canvases[0];
+      const scale = first == null ? 1 : first.width / first.getBoundingClientRect().width;
+      const out = document.createElement('canvas');
+      out.width = Math.round(box.width * scale);
+      out.height = Math.round(box.height * scale);
+      const ctx = out.getContext('2d')!;
+      ctx.imageSmoothingEnabled = false;
+      ctx.fillStyle = getComputedStyle(host).backgroundColor;
+      ctx.fillRect(0, 0, out.width, out.height);
+      for (const canvas of canvases) {
+        const rect = canvas.getBoundingClientRect();
+        ctx.drawImage(canvas, Math.round((rect.left - box.left) * scale), Math.round((rect.top - box.top) * scale));
       }
-      // An ink, possibly blended with the background at a line's soft edge.
-      let best: string | null = null;
-      let bestResidual = 24;
-      for (const [name, [cr, cg, cb]] of inks) {
-        const [dr, dg, db] = [cr - br, cg - bg, cb - bb];
-        const t = ((r - br) * dr + (g - bg) * dg + (b - bb) * db) / (dr * dr + dg * dg + db * db);
-        if (t < 0.45 || t > 1.1) continue;
-        const residual = Math.hypot(r - br - t * dr, g - bg - t * dg, b - bb - t * db);
-        if (residual < bestResidual) {
-          best = name;
-          bestResidual = residual;
-        }
-      }
-      if (best != null) counts[best]!++;
-    }
-    const differing = (other: Uint8ClampedArray | undefined) => {
-      if (other?.length !== pixels.length) return pixels.length / 4;
-      let count = 0;
+      const pixels = ctx.getImageData(0, 0, out.width, out.height).data;
+      const counts: Record<string, number> = Object.fromEntries(Object.keys(colors).map((name) => [name, 0]));
+      const [br, bg, bb] = colors.background!;
+      const inks = Object.entries(colors).filter(([name]) => name !== 'background');
       for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i] !== other[i] || pixels[i + 1] !== other[i + 1] || pixels[i + 2] !== other[i + 2]) count++;
+        const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+        if (Math.abs(r - br) + Math.abs(g - bg) + Math.abs(b - bb) <= 6) {
+          counts.background!++;
+          continue;
+        }
+        // An ink, possibly blended with the background at a line's soft edge.
+        let best: string | null = null;
+        let bestResidual = 24;
+        for (const [name, [cr, cg, cb]] of inks) {
+          const [dr, dg, db] = [cr - br, cg - bg, cb - bb];
+          const t = ((r - br) * dr + (g - bg) * dg + (b - bb) * db) / (dr * dr + dg * dg + db * db);
+          if (t < 0.45 || t > 1.1) continue;
+          const residual = Math.hypot(r - br - t * dr, g - bg - t * dg, b - bb - t * db);
+          if (residual < bestResidual) {
+            best = name;
+            bestResidual = residual;
+          }
+        }
+        if (best != null) counts[best]!++;
       }
-      return count;
-    };
-    const store = window as unknown as PaintStore;
-    const moving = differing(store.__lastPaint);
-    const changed = differing(store.__settledPaint);
-    store.__lastPaint = pixels;
-    return { width: out.width, height: out.height, counts: counts as Paint['counts'], changed, moving };
-  }, chartColors as unknown as Record<string, readonly [number, number, number]>);
+      const differing = (other: Uint8ClampedArray | undefined) => {
+        if (other?.length !== pixels.length) return pixels.length / 4;
+        let count = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (pixels[i] !== other[i] || pixels[i + 1] !== other[i + 1] || pixels[i + 2] !== other[i + 2]) count++;
+        }
+        return count;
+      };
+      const store = window as unknown as PaintStore;
+      const moving = differing(store.__lastPaint);
+      const changed = differing(store.__settledPaint);
+      store.__lastPaint = pixels;
+      return { width: out.width, height: out.height, counts: counts as Paint['counts'], changed, moving };
+    },
+    chartColors as unknown as Record<string, readonly [number, number, number]>,
+  );
 }
 
 /** The chart has changed since the previous settled reading. */
@@ -150,7 +155,9 @@ async function choosePeriod(page: Page, period: string, { asksServer = true } = 
   const response = await answered;
   if (response != null) expect(response.status()).toBe(200);
   // The tabs belong to the chart, which is made anew for the period.
-  await expect(page.getByTestId(TestIds.stockChart.period(period))).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId(TestIds.stockChart.period(period))).toHaveAttribute('aria-selected', 'true', {
+    timeout: 20_000,
+  });
   await expect(page.getByTestId(TestIds.stockChart.view)).toBeVisible();
   await page.getByTestId(TestIds.stockChart.kline).scrollIntoViewIfNeeded();
 }
@@ -224,9 +231,13 @@ test('each chip changes what is drawn; all five indicators draw at once', async 
 
   // Volume off takes its bars away; on again brings them back.
   step = await tapAndRead('Vol');
-  expect(step.after.counts.rising + step.after.counts.falling).toBeLessThan(step.before.counts.rising + step.before.counts.falling);
+  expect(step.after.counts.rising + step.after.counts.falling).toBeLessThan(
+    step.before.counts.rising + step.before.counts.falling,
+  );
   step = await tapAndRead('Vol');
-  expect(step.after.counts.rising + step.after.counts.falling).toBeGreaterThan(step.before.counts.rising + step.before.counts.falling);
+  expect(step.after.counts.rising + step.after.counts.falling).toBeGreaterThan(
+    step.before.counts.rising + step.before.counts.falling,
+  );
 
   // Line mode: a violet line with its fill instead of candles.
   step = await tapAndRead('mode');
@@ -250,8 +261,11 @@ test('tapping a candle opens its information window', async ({ page }, info) => 
   await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height * 0.3);
   const after = await settledPaint(page);
   expect(after.changed).toBeGreaterThan(200);
-  const texts = await page.evaluate(() => (window as unknown as { __drawnTexts: string[] }).__drawnTexts.map((text) => text.trim()));
-  for (const label of ['Date', 'Open', 'High', 'Low', 'Close', 'Change', 'Change%', 'Volume']) expect(texts).toContain(label);
+  const texts = await page.evaluate(() =>
+    (window as unknown as { __drawnTexts: string[] }).__drawnTexts.map((text) => text.trim()),
+  );
+  for (const label of ['Date', 'Open', 'High', 'Low', 'Close', 'Change', 'Change%', 'Volume'])
+    expect(texts).toContain(label);
   expect(texts.some((text) => /^\d{4}-\d\d-\d\d$/.test(text))).toBe(true);
   expect(texts.some((text) => /^[+-]?\d+\.\d\d%$/.test(text))).toBe(true);
   await shoot(page, info, 'chart-info-window');

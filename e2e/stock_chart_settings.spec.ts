@@ -48,7 +48,12 @@ test.beforeEach(async ({ page }) => {
       const py = (m.d * y + m.f) / scale;
       const width = (this.measureText(String(text)).width * m.a) / scale;
       const height = ((Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1]) || 10) * m.d) / scale;
-      const left = this.textAlign === 'right' || this.textAlign === 'end' ? px - width : this.textAlign === 'center' ? px - width / 2 : px;
+      const left =
+        this.textAlign === 'right' || this.textAlign === 'end'
+          ? px - width
+          : this.textAlign === 'center'
+            ? px - width / 2
+            : px;
       const top =
         this.textBaseline === 'top' || this.textBaseline === 'hanging'
           ? py
@@ -75,7 +80,13 @@ function writtenTexts(page: Page): Promise<Written[][]> {
       .filter(([canvas]) => canvas.isConnected)
       .map(([canvas, list]) => {
         const box = canvas.getBoundingClientRect();
-        return list.map((w) => ({ ...w, left: w.left + box.left, right: w.right + box.left, top: w.top + box.top, bottom: w.bottom + box.top }));
+        return list.map((w) => ({
+          ...w,
+          left: w.left + box.left,
+          right: w.right + box.left,
+          top: w.top + box.top,
+          bottom: w.bottom + box.top,
+        }));
       }),
   );
 }
@@ -114,7 +125,8 @@ function legendAndPrices(canvases: Written[][]): { legend: Written[]; prices: Wr
   return { legend, prices };
 }
 
-const overlap = (a: Written, b: Written) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const overlap = (a: Written, b: Written) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 async function chartBox(page: Page) {
   const box = await page.getByTestId(TestIds.stockChart.view).boundingBox();
@@ -142,7 +154,9 @@ async function openChart(page: Page, { dark = true } = {}): Promise<void> {
 
 async function choosePeriod(page: Page, period: string): Promise<void> {
   await page.getByTestId(TestIds.stockChart.period(period)).click();
-  await expect(page.getByTestId(TestIds.stockChart.period(period))).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId(TestIds.stockChart.period(period))).toHaveAttribute('aria-selected', 'true', {
+    timeout: 20_000,
+  });
   await expect(page.getByTestId(TestIds.stockChart.view)).toBeVisible();
   await page.getByTestId(TestIds.stockChart.kline).scrollIntoViewIfNeeded();
 }
@@ -158,7 +172,9 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
 for (const dark of [true, false]) {
   const theme = dark ? 'dark' : 'light';
 
-  test(`${theme}: the indicator legend stays clear of the price scale, however many indicators are on`, async ({ page }, info) => {
+  test(`${theme}: the indicator legend stays clear of the price scale, however many indicators are on`, async ({
+    page,
+  }, info) => {
     await openChart(page, { dark });
     // Daily candles: every indicator has history to show.
     await choosePeriod(page, '6M');
@@ -170,12 +186,16 @@ for (const dark of [true, false]) {
     for (const [name, chips] of steps) {
       for (const chip of chips) await page.getByTestId(TestIds.stockChart.chip(chip)).click();
       const { legend, prices } = legendAndPrices(await settledTexts(page));
-      expect(legend.some((written) => written.text === 'MA5: '), `${name}: the moving averages' legend`).toBe(true);
+      expect(
+        legend.some((written) => written.text === 'MA5: '),
+        `${name}: the moving averages' legend`,
+      ).toBe(true);
       if (name !== 'ma') expect(legend.some((written) => written.text === 'UP: ')).toBe(true);
       // The price scale's labels, the latest price and the highest and lowest marks.
       expect(prices.length, `${name}: price labels`).toBeGreaterThanOrEqual(4);
       for (const label of legend) {
-        for (const mark of prices) expect(overlap(label, mark), `${name}: "${label.text}" over "${mark.text}"`).toBe(false);
+        for (const mark of prices)
+          expect(overlap(label, mark), `${name}: "${label.text}" over "${mark.text}"`).toBe(false);
       }
       await shoot(page, info, `chart-legend-${name}-${theme}`);
     }
@@ -205,7 +225,9 @@ function minutesOf(texts: readonly string[]): number[] {
   });
 }
 
-test('a drag moves the candles with the finger; a flick glides them on after the finger lifts', async ({ page }, info) => {
+test('a drag moves the candles with the finger; a flick glides them on after the finger lifts', async ({
+  page,
+}, info) => {
   await openChart(page);
   const box = await chartBox(page);
   const y = box.y + box.height * 0.35;

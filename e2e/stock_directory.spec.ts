@@ -19,7 +19,8 @@ test.beforeEach(async () => {
 failOnPageErrors();
 
 const quoteOf = (symbol: string) => standInQuote<{ name: string; price: number }>(symbol);
-const sectorOf = async (symbol: string) => (await standInReport<{ metadata: { sector: string } }>(symbol)).metadata.sector;
+const sectorOf = async (symbol: string) =>
+  (await standInReport<{ metadata: { sector: string } }>(symbol)).metadata.sector;
 
 async function keepShot(page: Page, path: string, name: string): Promise<void> {
   await page.screenshot({ path });
@@ -45,7 +46,9 @@ for (const dark of [true, false]) {
 
     await page.getByTestId(TestIds.stockPage.tab(2)).click();
     await expect(page.getByTestId(TestIds.financials.metadataLine)).toContainText(`${sector} | USD`);
-    await expect(page.getByTestId(TestIds.stockPage.pagerPage(2)).getByTestId(TestIds.aiBriefCard)).toContainText('Zoetis');
+    await expect(page.getByTestId(TestIds.stockPage.pagerPage(2)).getByTestId(TestIds.aiBriefCard)).toContainText(
+      'Zoetis',
+    );
     // The pages have slid over to the financials.
     await expect(page.getByTestId(TestIds.stockPage.pagerPage(2))).toBeInViewport({ ratio: 0.9 });
     await settledBox(page.getByTestId(TestIds.stockPage.pagerStrip));

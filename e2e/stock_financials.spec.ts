@@ -3,7 +3,14 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { TestIds } from '../src/core/test_ids';
 
 import { resetServers } from './support/app';
-import { openFinancialsTab, openStockPage, scrollToRest, standInQuote, standInReport, withoutFloatingBar } from './support/stock_page';
+import {
+  openFinancialsTab,
+  openStockPage,
+  scrollToRest,
+  standInQuote,
+  standInReport,
+  withoutFloatingBar,
+} from './support/stock_page';
 import { idsOf, selectorOfAll } from './support/test_id_patterns';
 
 // The stock page's financials tab against the stand-in's AAPL report: what the server sends is
@@ -14,7 +21,12 @@ type Row = Record<string, number>;
 
 interface Report {
   metadata: { sector: string; currency: string; latest_report_end_date: string };
-  financial_data: { income_quarterly: Row[]; balance_quarterly: Row[]; cashflow_quarterly: Row[]; kpis: Record<string, number | null> };
+  financial_data: {
+    income_quarterly: Row[];
+    balance_quarterly: Row[];
+    cashflow_quarterly: Row[];
+    kpis: Record<string, number | null>;
+  };
   analysis: {
     ai_brief: string;
     dcf: {
@@ -84,7 +96,9 @@ for (const dark of [true, false]) {
     await expect(page.getByTestId(TestIds.financials.metadataLine)).toHaveText(
       `${metadata.sector} | ${metadata.currency} | Data through ${metadata.latest_report_end_date}`,
     );
-    await expect(page.getByTestId(TestIds.financials.tab).getByTestId(TestIds.aiBriefCard)).toContainText('FINANCIAL ANALYSIS');
+    await expect(page.getByTestId(TestIds.financials.tab).getByTestId(TestIds.aiBriefCard)).toContainText(
+      'FINANCIAL ANALYSIS',
+    );
 
     // The last six of the server's quarters, oldest at the left.
     const shown = data.income_quarterly.slice(-6);
@@ -98,7 +112,9 @@ for (const dark of [true, false]) {
     // Twelve bars, the tallest revenue filling the plot (100 − 16 − 4).
     const barId = idsOf(TestIds.financials.miniBar, '\\d+');
     const bars = (
-      await page.locator(selectorOfAll(TestIds.financials.miniBar)).evaluateAll((found) => found.map((el) => el.getAttribute('data-testid') ?? ''))
+      await page
+        .locator(selectorOfAll(TestIds.financials.miniBar))
+        .evaluateAll((found) => found.map((el) => el.getAttribute('data-testid') ?? ''))
     ).filter((id) => barId.test(id));
     expect(bars).toHaveLength(12);
     const tallest = shown.reduce((best, q, i) => (q.revenue! > shown[best]!.revenue! ? i : best), 0);
@@ -106,30 +122,56 @@ for (const dark of [true, false]) {
     expect(bar?.height).toBeCloseTo(80, 0);
     await shot(page, info, TestIds.financials.incomeCard, `financials-income-${theme}`);
 
-    await expect(page.getByTestId(TestIds.financials.metricValue('grossMargin'))).toHaveText(percent(data.kpis.gross_margin!));
-    await expect(page.getByTestId(TestIds.financials.metricValue('revenueGrowth'))).toHaveText(percent(data.kpis.revenue_growth!));
-    await expect(page.getByTestId(TestIds.financials.metricValue('currentRatio'))).toHaveText(data.kpis.current_ratio!.toFixed(2));
+    await expect(page.getByTestId(TestIds.financials.metricValue('grossMargin'))).toHaveText(
+      percent(data.kpis.gross_margin!),
+    );
+    await expect(page.getByTestId(TestIds.financials.metricValue('revenueGrowth'))).toHaveText(
+      percent(data.kpis.revenue_growth!),
+    );
+    await expect(page.getByTestId(TestIds.financials.metricValue('currentRatio'))).toHaveText(
+      data.kpis.current_ratio!.toFixed(2),
+    );
     await shot(page, info, TestIds.financials.keyMetricsCard, `financials-key-metrics-${theme}`);
 
     const balance = data.balance_quarterly.at(-1)!;
-    await expect(page.getByTestId(TestIds.financials.cardQuarter('balance'))).toHaveText(`Q${balance.quarter} ${balance.year}`);
-    await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'totalAssets'))).toHaveText(money(balance.total_assets!));
-    await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'cash'))).toHaveText(money(balance.cash_and_short_term_investments!));
+    await expect(page.getByTestId(TestIds.financials.cardQuarter('balance'))).toHaveText(
+      `Q${balance.quarter} ${balance.year}`,
+    );
+    await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'totalAssets'))).toHaveText(
+      money(balance.total_assets!),
+    );
+    await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'cash'))).toHaveText(
+      money(balance.cash_and_short_term_investments!),
+    );
     await expect(page.getByTestId(TestIds.financials.rowValue('balance', 'debtToEquity'))).toHaveText(
       (balance.total_debt! / balance.total_equity!).toFixed(2),
     );
     await shot(page, info, TestIds.financials.balanceSheetCard, `financials-balance-${theme}`);
 
     const cash = data.cashflow_quarterly.at(-1)!;
-    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'operatingCf'))).toHaveText(money(cash.operating_cash_flow!));
-    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'capex'))).toHaveText(money(cash.capital_expenditure!));
-    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'dividends'))).toHaveText(money(cash.dividends_paid!));
+    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'operatingCf'))).toHaveText(
+      money(cash.operating_cash_flow!),
+    );
+    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'capex'))).toHaveText(
+      money(cash.capital_expenditure!),
+    );
+    await expect(page.getByTestId(TestIds.financials.rowValue('cashflow', 'dividends'))).toHaveText(
+      money(cash.dividends_paid!),
+    );
     await shot(page, info, TestIds.financials.cashFlowCard, `financials-cash-flow-${theme}`);
 
-    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'marketCap'))).toHaveText(money(quote.marketCap));
-    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'pe'))).toHaveText(quote.pe == null ? '-' : quote.pe.toFixed(1));
-    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'yearHigh'))).toHaveText(`$${quote.yearHigh.toFixed(2)}`);
-    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'yearLow'))).toHaveText(`$${quote.yearLow.toFixed(2)}`);
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'marketCap'))).toHaveText(
+      money(quote.marketCap),
+    );
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'pe'))).toHaveText(
+      quote.pe == null ? '-' : quote.pe.toFixed(1),
+    );
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'yearHigh'))).toHaveText(
+      `$${quote.yearHigh.toFixed(2)}`,
+    );
+    await expect(page.getByTestId(TestIds.financials.rowValue('market', 'yearLow'))).toHaveText(
+      `$${quote.yearLow.toFixed(2)}`,
+    );
     await shot(page, info, TestIds.financials.marketDataCard, `financials-market-data-${theme}`);
   });
 
@@ -155,20 +197,33 @@ for (const dark of [true, false]) {
     await page.getByTestId(TestIds.financials.dcfDetailsToggle).click();
     await expect(page.getByTestId(TestIds.financials.dcfDetails)).toBeVisible();
     await expect(page.getByTestId(TestIds.financials.dcfDetailValue('beta'))).toHaveText(wacc.beta!.toFixed(2));
-    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('riskFreeRate'))).toHaveText(percent(wacc.risk_free_rate!));
+    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('riskFreeRate'))).toHaveText(
+      percent(wacc.risk_free_rate!),
+    );
     await expect(page.getByTestId(TestIds.financials.dcfDetailValue('baseFcf'))).toHaveText(money(fcf.base_fcf));
     await expect(page.getByTestId(TestIds.financials.dcfDetailValue('dataSource'))).toHaveText(fcf.source);
-    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('y1to5Growth'))).toHaveText(percent(assumptions.base.y1_5!));
+    await expect(page.getByTestId(TestIds.financials.dcfDetailValue('y1to5Growth'))).toHaveText(
+      percent(assumptions.base.y1_5!),
+    );
 
     for (const key of ['bull', 'bear'] as const) {
       await page.getByTestId(TestIds.financials.dcfScenarioChip(key)).click();
       await expect(page.getByTestId(TestIds.financials.dcfScenarioChip(key))).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId(TestIds.financials.dcfScenarioChip('base'))).toHaveAttribute('aria-selected', 'false');
-      await expect(page.getByTestId(TestIds.financials.dcfFairValue)).toHaveText(new RegExp(`^(${fairValues(key).join('|').replace(/\$/g, '\\$')})$`));
+      await expect(page.getByTestId(TestIds.financials.dcfScenarioChip('base'))).toHaveAttribute(
+        'aria-selected',
+        'false',
+      );
+      await expect(page.getByTestId(TestIds.financials.dcfFairValue)).toHaveText(
+        new RegExp(`^(${fairValues(key).join('|').replace(/\$/g, '\\$')})$`),
+      );
       // The details stay open; only the growth rows follow the scenario.
       await expect(page.getByTestId(TestIds.financials.dcfDetails)).toBeVisible();
-      await expect(page.getByTestId(TestIds.financials.dcfDetailValue('terminalGrowth'))).toHaveText(percent(assumptions[key].g!));
-      await expect(page.getByTestId(TestIds.financials.dcfDetailValue('y6to10Growth'))).toHaveText(percent(assumptions[key].y6_10!));
+      await expect(page.getByTestId(TestIds.financials.dcfDetailValue('terminalGrowth'))).toHaveText(
+        percent(assumptions[key].g!),
+      );
+      await expect(page.getByTestId(TestIds.financials.dcfDetailValue('y6to10Growth'))).toHaveText(
+        percent(assumptions[key].y6_10!),
+      );
       await expect(page.getByTestId(TestIds.financials.dcfDetailValue('beta'))).toHaveText(wacc.beta!.toFixed(2));
       await shot(page, info, TestIds.financials.dcfCard, `dcf-${key}-details-${theme}`);
     }

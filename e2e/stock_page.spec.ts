@@ -2,9 +2,23 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { TestIds } from '../src/core/test_ids';
 
-import { backgroundOf, openApp, orderMobileFault, pushLocation, resetServers, storeSettingsBeforeLoad } from './support/app';
+import {
+  backgroundOf,
+  openApp,
+  orderMobileFault,
+  pushLocation,
+  resetServers,
+  storeSettingsBeforeLoad,
+} from './support/app';
 import { settledBox } from './support/at_rest';
-import { chartAtRest, failOnPageErrors, mobileApi, openStockPage, openStockPageSignedIn, standInQuote } from './support/stock_page';
+import {
+  chartAtRest,
+  failOnPageErrors,
+  mobileApi,
+  openStockPage,
+  openStockPageSignedIn,
+  standInQuote,
+} from './support/stock_page';
 import { selectorOf, selectorOfAll } from './support/test_id_patterns';
 
 // The stock page against the stand-in server: header, tabs by tap and by swipe, the news tab, the
@@ -100,7 +114,7 @@ async function swipeHeight(page: Page): Promise<number> {
   return box.y + 40;
 }
 
-test('/stock/AAPL shows the symbol, name, price and the day\'s change over the chart tab', async ({ page }, info) => {
+test("/stock/AAPL shows the symbol, name, price and the day's change over the chart tab", async ({ page }, info) => {
   const quote = await quoteOf('AAPL');
   await openStock(page, 'AAPL');
   await expect(page.getByTestId(TestIds.stockPage.symbol)).toHaveText('AAPL');
@@ -116,7 +130,10 @@ test('/stock/AAPL shows the symbol, name, price and the day\'s change over the c
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
   await expect(pagerPage(page, 0)).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByTestId(TestIds.stockPage.watchlistStarIcon('outline'))).toBeVisible();
-  await expect(page.getByTestId(TestIds.page('stock')).getByTestId(TestIds.bottomNavTab(0))).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(TestIds.page('stock')).getByTestId(TestIds.bottomNavTab(0))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByTestId(TestIds.stockChart.view)).toBeVisible();
   await pagesAtRest(page);
   await chartAtRest(page);
@@ -145,7 +162,9 @@ test('tapping a tab slides its page in while the indicator moves there, never ba
   await page.screenshot({ path: info.outputPath('stock-financials-tab-dark.png') });
 });
 
-test('swiping the pages moves the tab strip along and the pages stay where the swipe left them', async ({ page }, info) => {
+test('swiping the pages moves the tab strip along and the pages stay where the swipe left them', async ({
+  page,
+}, info) => {
   await openStock(page, 'AAPL');
   const y = await swipeHeight(page);
   await swipe(page, 330, 60, y);
@@ -270,7 +289,9 @@ test('a guest tapping the star is told the stock could not be added', async ({ p
   await page.screenshot({ path: info.outputPath('stock-star-guest-dark.png') });
 });
 
-test('a signed-in user adds the stock: success toast and a filled star, kept after a reload', async ({ page }, info) => {
+test('a signed-in user adds the stock: success toast and a filled star, kept after a reload', async ({
+  page,
+}, info) => {
   await openStockPageSignedIn(page, 'MSFT');
   await page.getByTestId(TestIds.stockPage.watchlistStar).click();
   await expect(page.getByTestId(TestIds.sonnerToast)).toContainText('MSFT added to watchlist');

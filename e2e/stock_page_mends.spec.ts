@@ -63,7 +63,9 @@ async function shot(page: Page, info: TestInfo, name: string, testId: string): P
 for (const dark of [true, false]) {
   const theme = dark ? 'dark' : 'light';
 
-  test(`${theme}: a scenario the report lacks keeps the card and its chips; another brings the figures back`, async ({ page }, info) => {
+  test(`${theme}: a scenario the report lacks keeps the card and its chips; another brings the figures back`, async ({
+    page,
+  }, info) => {
     const report = await fetchReport('AAPL');
     const results = report.analysis.dcf.valuation_results;
     const base = results.base!;
@@ -74,7 +76,16 @@ for (const dark of [true, false]) {
       path: '/api/stock/report/AAPL/refresh',
       kind: 'status',
       status: 200,
-      body: { success: true, data: { ...report, analysis: { ...report.analysis, dcf: { ...report.analysis.dcf, valuation_results: { ...results, bear: null } } } } },
+      body: {
+        success: true,
+        data: {
+          ...report,
+          analysis: {
+            ...report.analysis,
+            dcf: { ...report.analysis.dcf, valuation_results: { ...results, bear: null } },
+          },
+        },
+      },
     });
     await openStockPage(page, 'AAPL', { dark });
     await openFinancialsTab(page);
@@ -84,7 +95,8 @@ for (const dark of [true, false]) {
 
     await page.getByTestId(TestIds.financials.dcfScenarioChip('bear')).click();
     await expect(page.getByTestId(TestIds.financials.dcfScenarioMissing)).toHaveText('This scenario is not available');
-    for (const key of ['bear', 'base', 'bull']) await expect(page.getByTestId(TestIds.financials.dcfScenarioChip(key))).toBeVisible();
+    for (const key of ['bear', 'base', 'bull'])
+      await expect(page.getByTestId(TestIds.financials.dcfScenarioChip(key))).toBeVisible();
     await expect(page.getByTestId(TestIds.financials.dcfScenarioChip('bear'))).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId(TestIds.financials.dcfFairValue)).toHaveCount(0);
     // The line sits inside the card, under the chips, and is not cut.
@@ -98,7 +110,10 @@ for (const dark of [true, false]) {
     await page.getByTestId(TestIds.financials.dcfScenarioChip('bull')).click();
     await expect(page.getByTestId(TestIds.financials.dcfScenarioMissing)).toHaveCount(0);
     // The picker stays where it was: the badge coming back does not push it down.
-    expect((await page.getByTestId(TestIds.financials.dcfScenarioChip('bear')).boundingBox())!.y).toBeCloseTo(chips.y, 0);
+    expect((await page.getByTestId(TestIds.financials.dcfScenarioChip('bear')).boundingBox())!.y).toBeCloseTo(
+      chips.y,
+      0,
+    );
     await expect(page.getByTestId(TestIds.financials.dcfFairValue)).toHaveText(`$${shortPrice(bull.fair_price)}`);
     await expect(page.getByTestId(TestIds.financials.dcfUpside)).toBeVisible();
     await shot(page, info, `mends-dcf-bull-${theme}`, TestIds.financials.dcfCard);
@@ -136,7 +151,9 @@ for (const dark of [true, false]) {
     await shot(page, info, `mends-star-filled-${theme}`, TestIds.stockPage.header);
   });
 
-  test(`${theme}: a stock under $10 shows its entry, stop and target with cents, and its DCF prices too`, async ({ page }, info) => {
+  test(`${theme}: a stock under $10 shows its entry, stop and target with cents, and its DCF prices too`, async ({
+    page,
+  }, info) => {
     const symbol = 'PLUG';
     const price = await fetchPrice(symbol);
     expect(price).toBeLessThan(10);
@@ -166,7 +183,9 @@ for (const dark of [true, false]) {
     await shot(page, info, `mends-cheap-dcf-${theme}`, TestIds.financials.dcfCard);
   });
 
-  test(`${theme}: the loss-making company's quarterly net income bars point down from the zero line`, async ({ page }, info) => {
+  test(`${theme}: the loss-making company's quarterly net income bars point down from the zero line`, async ({
+    page,
+  }, info) => {
     const symbol = 'PLUG';
     const shown = (await fetchReport(symbol)).financial_data.income_quarterly.slice(-6);
     expect(shown.some((q) => q.net_income < 0)).toBe(true);
@@ -195,7 +214,9 @@ for (const dark of [true, false]) {
   });
 }
 
-test('in Japanese the cheap stock\'s longer labels and cents still fit inside the analysis panel', async ({ page }, info) => {
+test("in Japanese the cheap stock's longer labels and cents still fit inside the analysis panel", async ({
+  page,
+}, info) => {
   await storeSettingsBeforeLoad(page, { dravotovin_settings_locale: 'ja' });
   await openStockPage(page, 'PLUG');
   const panel = page.getByTestId(TestIds.stockChart.analysisPanel);

@@ -24,7 +24,12 @@ interface DragShape {
 }
 
 /** A finger drag paced by its steps: `steps` moves per leg, `stepMs` apart, then a short rest. */
-function fingerDrag(page: Page, from: Point, to: Point, { steps = 16, stepMs = 40, holdMs = 120, via, beforeRelease }: DragShape = {}) {
+function fingerDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 16, stepMs = 40, holdMs = 120, via, beforeRelease }: DragShape = {},
+) {
   return touchDrag(page, from, to, { steps, durationMs: steps * stepMs * (via ? 2 : 1), holdMs, via, beforeRelease });
 }
 
@@ -76,7 +81,10 @@ test.describe('swipe carousel', () => {
     await expect(selected(page, 0)).toHaveAttribute('aria-selected', 'false');
     await expect.poll(() => cardText(page)).not.toBe(first);
     await expect.poll(() => leftEdge(page, TestIds.carousel.card)).toBe(rest);
-    await expect(carouselSample(page).getByTestId(TestIds.carousel.dot(1)).locator('div').first()).toHaveCSS('width', '24px');
+    await expect(carouselSample(page).getByTestId(TestIds.carousel.dot(1)).locator('div').first()).toHaveCSS(
+      'width',
+      '24px',
+    );
     await page.screenshot({ path: info.outputPath('carousel-second-dark.png') });
 
     // Back again from the second card.

@@ -32,7 +32,13 @@ async function orderFault(order: Record<string, unknown>): Promise<void> {
 
 /** The feed answers with no rows, whatever the server's day. */
 const emptyFeed = () =>
-  orderFault({ method: 'GET', path: '/api/db/today-actions', kind: 'status', status: 200, body: { success: true, data: [] } });
+  orderFault({
+    method: 'GET',
+    path: '/api/db/today-actions',
+    kind: 'status',
+    status: 200,
+    body: { success: true, data: [] },
+  });
 const noMarketReports = () => orderFault({ method: 'GET', path: '/api/market-reports/*', kind: 'status', status: 500 });
 
 async function signIn(page: Page) {
@@ -85,14 +91,18 @@ async function findItem(page: Page, testId: RegExp): Promise<number> {
   return -1;
 }
 
-test('on a weekday a guest swipes through the live feed, and the market card opens its phase', async ({ page }, info) => {
+test('on a weekday a guest swipes through the live feed, and the market card opens its phase', async ({
+  page,
+}, info) => {
   await showSection(page, tuesday);
   await presentSection(page);
   await expect(card(page)).toBeVisible();
   const dots = sample(page).getByTestId(TestIds.carousel.dots).getByRole('tab');
   expect(await dots.count()).toBeGreaterThan(3);
   // The feed's trades lead; on a closed server day its trader summaries do.
-  await expect(card(page).getByTestId(oneOfIds(TestIds.todayCards.actionCard, TestIds.todayCards.summaryCard))).toBeVisible();
+  await expect(
+    card(page).getByTestId(oneOfIds(TestIds.todayCards.actionCard, TestIds.todayCards.summaryCard)),
+  ).toBeVisible();
   await page.screenshot({ path: info.outputPath('today-actions-weekday-dark.png') });
 
   const seen = [await card(page).innerText()];
@@ -162,7 +172,9 @@ test.describe('in Taipei', () => {
     await expect(closed).toBeVisible();
     await expect(closed.getByText('Markets are closed for the weekend')).toBeVisible();
     // 09:30 in New York's winter is 22:30 in Taipei.
-    await expect(sample(page).getByTestId(TestIds.todayActions.noActionsLine)).toHaveText('Next session opens Mon ~10:30 PM');
+    await expect(sample(page).getByTestId(TestIds.todayActions.noActionsLine)).toHaveText(
+      'Next session opens Mon ~10:30 PM',
+    );
     await expect(sample(page).getByTestId(TestIds.carousel.dots).getByRole('tab')).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('today-actions-no-actions-light.png') });
 
@@ -170,18 +182,26 @@ test.describe('in Taipei', () => {
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/collection');
   });
 
-  test('the opening time follows New York\'s real clock change, not the month', async ({ page }) => {
+  test("the opening time follows New York's real clock change, not the month", async ({ page }) => {
     await emptyFeed();
     await noMarketReports();
     // 10 March: New York is on summer time since the 8th, so 09:30 there is 21:30 here.
     await showSection(page, '2026-03-10T10:00:00');
     await presentSection(page);
-    await expect(sample(page).getByTestId(TestIds.todayActions.noActionsLine)).toHaveText('Actions appear when markets open ~9:30 PM');
+    await expect(sample(page).getByTestId(TestIds.todayActions.noActionsLine)).toHaveText(
+      'Actions appear when markets open ~9:30 PM',
+    );
   });
 });
 
 test('a failed feed shows only the short error text, in both themes', async ({ page }, info) => {
-  await orderFault({ method: 'GET', path: '/api/db/today-actions', kind: 'status', status: 500, body: { success: false, error: { message: 'boom' } } });
+  await orderFault({
+    method: 'GET',
+    path: '/api/db/today-actions',
+    kind: 'status',
+    status: 500,
+    body: { success: false, error: { message: 'boom' } },
+  });
   await showSection(page, tuesday);
   await presentSection(page);
   const box = sample(page).getByTestId(TestIds.todayActions.error);

@@ -32,11 +32,17 @@ async function showCards(page: Page) {
 }
 
 function actionCard(page: Page, symbol: string): Locator {
-  return samples(page).getByTestId(TestIds.todayCards.actionCard).filter({ has: page.getByTestId(TestIds.todayCards.actionSymbol).getByText(symbol, { exact: true }) });
+  return samples(page)
+    .getByTestId(TestIds.todayCards.actionCard)
+    .filter({ has: page.getByTestId(TestIds.todayCards.actionSymbol).getByText(symbol, { exact: true }) });
 }
 
 async function badgeColor(card: Locator): Promise<string> {
-  return card.getByTestId(TestIds.todayCards.actionBadge).locator('div[dir="auto"]').last().evaluate((el) => getComputedStyle(el).color);
+  return card
+    .getByTestId(TestIds.todayCards.actionBadge)
+    .locator('div[dir="auto"]')
+    .last()
+    .evaluate((el) => getComputedStyle(el).color);
 }
 
 for (const theme of ['dark', 'light'] as const) {
@@ -62,7 +68,9 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(buy.getByTestId(TestIds.todayCards.actionBadge)).toHaveText('BUY');
     await expect(buy.getByTestId(TestIds.todayCards.actionBadgeIcon('trendingUp'))).toBeVisible();
     expect(await badgeColor(buy)).toBe(colors.success);
-    await expect(buy.getByTestId(TestIds.todayCards.actionReasoning)).toContainText('Price held above the 20-day average');
+    await expect(buy.getByTestId(TestIds.todayCards.actionReasoning)).toContainText(
+      'Price held above the 20-day average',
+    );
     await expect(buy.getByTestId(TestIds.todayCards.actionReasoning)).not.toContainText('中文');
     await expect(buy.getByTestId(TestIds.todayCards.actionPrice)).toHaveText('$231.40');
     await expect(buy.getByTestId(TestIds.todayCards.actionTime)).toHaveText(/^3h ago · \d{1,2}:\d{2} [AP]M$/);
@@ -77,7 +85,9 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(hold.getByTestId(TestIds.todayCards.actionBadge)).toHaveText('HOLD');
     await expect(hold.getByTestId(TestIds.todayCards.actionBadgeIcon('trendingDown'))).toBeVisible();
     expect(await badgeColor(hold)).toBe(colors.destructive);
-    await expect(hold.getByTestId(TestIds.todayCards.actionReasoning)).toHaveText('RSI overbought, lock in gains before correction');
+    await expect(hold.getByTestId(TestIds.todayCards.actionReasoning)).toHaveText(
+      'RSI overbought, lock in gains before correction',
+    );
     await expect(hold.getByTestId(TestIds.todayCards.actionPrice)).toHaveText('$--');
     await expect(hold.getByTestId(TestIds.todayCards.actionTime)).toHaveText(/^2d ago · [A-Z][a-z]{2} \d{1,2}$/);
 
@@ -107,7 +117,9 @@ test('taps reach the symbol, the trader and the card', async ({ page }) => {
   await buy.getByTestId(TestIds.todayCards.actionLogo).click();
   await buy.getByTestId(TestIds.todayCards.actionAvatar).click();
   await buy.getByTestId(TestIds.todayCards.actionReasoning).click();
-  await expect(page.getByTestId(TestIds.todayCards.sampleTaps)).toHaveText('Tapped: symbol:AAPL, symbol:AAPL, trader, card:AAPL');
+  await expect(page.getByTestId(TestIds.todayCards.sampleTaps)).toHaveText(
+    'Tapped: symbol:AAPL, symbol:AAPL, trader, card:AAPL',
+  );
 });
 
 async function boxOf(page: Page, testId: string) {
@@ -119,12 +131,14 @@ async function boxOf(page: Page, testId: string) {
 /** Waits until the sheet's top edge stops moving, and gives it. */
 async function restingTop(page: Page): Promise<number> {
   let top = Number.NaN;
-  await expect.poll(async () => {
-    const before = (await page.getByTestId(TestIds.detailSheet).boundingBox())?.y;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    top = (await page.getByTestId(TestIds.detailSheet).boundingBox())?.y ?? Number.NaN;
-    return before != null && before === top;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const before = (await page.getByTestId(TestIds.detailSheet).boundingBox())?.y;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      top = (await page.getByTestId(TestIds.detailSheet).boundingBox())?.y ?? Number.NaN;
+      return before != null && before === top;
+    })
+    .toBe(true);
   return top;
 }
 
@@ -159,8 +173,12 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(page.getByTestId(TestIds.todayCards.strategySheetTitle)).toHaveText(strategy);
     await expect(page.getByTestId(TestIds.todayCards.strategyStat('winRate'))).toHaveText(/^\d+\.\d%WIN RATE$/);
     await expect(page.getByTestId(TestIds.todayCards.strategyStat('sharpe'))).toHaveText(/^-?\d+\.\d{2}SHARPE$/);
-    await expect(page.getByTestId(TestIds.todayCards.strategyStat('totalReturn'))).toHaveText(/^[+-]\d+\.\d%TOTAL RETURN$/);
-    await expect(page.getByTestId(TestIds.todayCards.strategySheet).getByText('Dravo Traders', { exact: true })).toBeVisible();
+    await expect(page.getByTestId(TestIds.todayCards.strategyStat('totalReturn'))).toHaveText(
+      /^[+-]\d+\.\d%TOTAL RETURN$/,
+    );
+    await expect(
+      page.getByTestId(TestIds.todayCards.strategySheet).getByText('Dravo Traders', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId(TestIds.todayCards.strategyTrader(0))).toBeVisible();
     // The summary card's tap did not fire as well.
     await expect(page.getByTestId(TestIds.todayCards.sampleTaps)).toHaveText('Tapped: -');
@@ -169,7 +187,11 @@ for (const theme of ['dark', 'light'] as const) {
     expect(await restingTop(page)).toBeCloseTo(areaTop + area * 0.45, 0);
     const opened = await boxOf(page, TestIds.detailSheet);
     expect(opened.y + opened.height).toBeCloseTo(844, 0);
-    expect(await page.getByTestId(TestIds.todayCards.strategySheet).evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('20px');
+    expect(
+      await page
+        .getByTestId(TestIds.todayCards.strategySheet)
+        .evaluate((el) => getComputedStyle(el).borderTopLeftRadius),
+    ).toBe('20px');
     await page.screenshot({ path: `test-results/strategy-sheet-${theme}.png` });
 
     // Dragged up it stops at 85 %.

@@ -25,8 +25,12 @@ async function openSample(page: Page, variant?: string) {
 }
 
 async function screenshotAll(page: Page, name: string, info: { outputPath(name: string): string }) {
-  await inSample(page, TestIds.traderCards.dravoCard).screenshot({ path: info.outputPath(`${name}-ai-trader-card.png`) });
-  await inSample(page, TestIds.traderCards.institutionCard).screenshot({ path: info.outputPath(`${name}-institution-card.png`) });
+  await inSample(page, TestIds.traderCards.dravoCard).screenshot({
+    path: info.outputPath(`${name}-ai-trader-card.png`),
+  });
+  await inSample(page, TestIds.traderCards.institutionCard).screenshot({
+    path: info.outputPath(`${name}-institution-card.png`),
+  });
   const detail = inSample(page, TestIds.traderCards.detail('aiTrader'));
   await detail.scrollIntoViewIfNeeded();
   await page.screenshot({ path: info.outputPath(`${name}-detail.png`) });
@@ -63,7 +67,9 @@ test('the light theme', async ({ page }, info) => {
   await storeSettingsBeforeLoad(page, { dravotovin_settings_dark_mode: false });
   await openApp(page);
   await openSample(page);
-  await expect(inSample(page, TestIds.traderCards.detail('aiTrader')).getByTestId(TestIds.charts.returns)).toBeVisible();
+  await expect(
+    inSample(page, TestIds.traderCards.detail('aiTrader')).getByTestId(TestIds.charts.returns),
+  ).toBeVisible();
   await screenshotAll(page, 'light', info);
 });
 
@@ -86,7 +92,9 @@ test('a failed return series shows the demo series marked as sample data', async
 test('a holding chip and a held position open their stock pages', async ({ page }) => {
   await openApp(page);
   await openSample(page);
-  const chip = inSample(page, TestIds.traderCards.institutionCard).locator(selectorOfAll(TestIds.traderCards.holdingChip)).first();
+  const chip = inSample(page, TestIds.traderCards.institutionCard)
+    .locator(selectorOfAll(TestIds.traderCards.holdingChip))
+    .first();
   const symbol = argumentOf(TestIds.traderCards.holdingChip, await chip.getAttribute('data-testid'));
   expect(symbol).not.toBe('');
   await chip.click();
@@ -94,7 +102,9 @@ test('a holding chip and a held position open their stock pages', async ({ page 
 
   await openApp(page);
   await openSample(page);
-  const row = inSample(page, TestIds.traderCards.detail('aiTrader')).locator(selectorOfAll(TestIds.traderCards.holdingRow)).first();
+  const row = inSample(page, TestIds.traderCards.detail('aiTrader'))
+    .locator(selectorOfAll(TestIds.traderCards.holdingRow))
+    .first();
   const held = argumentOf(TestIds.traderCards.holdingRow, await row.getAttribute('data-testid'));
   await row.click();
   await expect(page).toHaveURL(new RegExp(`/stock/${held}$`));

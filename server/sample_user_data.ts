@@ -31,7 +31,10 @@ export class SampleUserData {
  * Twelve symbols, so the watchlist has a second page: six of the day's signals (which give them a
  * price and an expected return), then blue chips. Oldest first, a minute apart.
  */
-export function sampleWatchlistRows(userId: string, now: Date): { user_id: string; stock_name: string; created_at: string }[] {
+export function sampleWatchlistRows(
+  userId: string,
+  now: Date,
+): { user_id: string; stock_name: string; created_at: string }[] {
   const signalled = signalRowsOn(now)
     .slice(0, 6)
     .map((row) => String((row as { symbol: string }).symbol));
@@ -44,7 +47,10 @@ export function sampleWatchlistRows(userId: string, now: Date): { user_id: strin
 }
 
 /** The first three AI traders. */
-export function sampleFollowRows(userId: string, now: Date): { user_id: string; trader_id: string; created_at: string }[] {
+export function sampleFollowRows(
+  userId: string,
+  now: Date,
+): { user_id: string; trader_id: string; created_at: string }[] {
   return aiTraderIds()
     .slice(0, 3)
     .map((traderId) => ({ user_id: userId, trader_id: traderId, created_at: now.toISOString() }));

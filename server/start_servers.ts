@@ -56,7 +56,11 @@ export async function startServers(options: StartServersOptions = {}): Promise<R
   };
   const faults = { mobile: new FaultTable(), analysis: new FaultTable() };
   const common = { control, log: options.logWriter };
-  const mobileApp = createMobileApiApp(ctx, { ...common, faults: faults.mobile, extraAreas: options.extraAreas?.mobile });
+  const mobileApp = createMobileApiApp(ctx, {
+    ...common,
+    faults: faults.mobile,
+    extraAreas: options.extraAreas?.mobile,
+  });
   const analysisApp = createAnalysisApiApp(ctx, {
     ...common,
     faults: faults.analysis,

@@ -19,7 +19,10 @@ export function AppErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const store = startedStore();
   const settings = store?.get(appSettingsProvider) ?? new AppSettings({});
   const view = (
-    <TovinThemeProvider palette={settings.darkModeEnabled ? TovinColors.dark : TovinColors.light} isDark={settings.darkModeEnabled}>
+    <TovinThemeProvider
+      palette={settings.darkModeEnabled ? TovinColors.dark : TovinColors.light}
+      isDark={settings.darkModeEnabled}
+    >
       <LocalizationsProvider value={lookupAppLocalizations(resolveLocale(settings.locale))}>
         <View style={styles.fill}>
           <RenderFailureView error={error} retry={() => void retry()} where="app" offerHome={false} />

@@ -79,10 +79,7 @@ export function DravoTovinApp() {
       <SafeAreaProvider>
         <TovinThemeProvider palette={palette} isDark={darkModeEnabled}>
           <LocalizationsProvider value={texts}>
-            <View
-              testID={TestIds.appRoot}
-              style={[styles.fill, { backgroundColor: argbToCss(palette.background) }]}
-            >
+            <View testID={TestIds.appRoot} style={[styles.fill, { backgroundColor: argbToCss(palette.background) }]}>
               <Stack
                 key={locale}
                 screenOptions={{

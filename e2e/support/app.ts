@@ -68,7 +68,8 @@ export async function pushLocation(page: Page, location: string): Promise<void> 
 export async function runAppAction(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
   await bridgeReady(page);
   return page.evaluate(
-    ([action, rest]) => (window as unknown as { __dravo: DravoBridge }).__dravo.run(action as string, ...(rest as unknown[])),
+    ([action, rest]) =>
+      (window as unknown as { __dravo: DravoBridge }).__dravo.run(action as string, ...(rest as unknown[])),
     [name, args] as const,
   );
 }

@@ -31,7 +31,9 @@ export async function blockingViolations(page: Page, exclusions: readonly AxeExc
   for (const violation of blocking) {
     const nodes: NodeResult[] = [];
     for (const node of violation.nodes) {
-      const applying = exclusions.filter((exclusion) => exclusion.rule === violation.id && coversColour(exclusion, node));
+      const applying = exclusions.filter(
+        (exclusion) => exclusion.rule === violation.id && coversColour(exclusion, node),
+      );
       if (!(await liesInside(page, node, applying))) nodes.push(node);
     }
     if (nodes.length > 0) kept.push({ ...violation, nodes });
@@ -110,7 +112,13 @@ export async function settled(locator: Locator): Promise<void> {
             opacity *= Number(getComputedStyle(node).opacity);
           }
           const box = element.getBoundingClientRect();
-          return JSON.stringify([Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height), opacity]);
+          return JSON.stringify([
+            Math.round(box.x),
+            Math.round(box.y),
+            Math.round(box.width),
+            Math.round(box.height),
+            opacity,
+          ]);
         });
         const same = now === previous;
         previous = now;

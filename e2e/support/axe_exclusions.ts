@@ -13,7 +13,18 @@ const lightMutedForeground = '#71717a';
 const lightDestructive = '#dc2626';
 const sectionHeaderGrey = '#94949c';
 /** The allocation colours of the donuts' legends (the same in both palettes). */
-const holdingColours = ['#4ade80', '#f97316', '#3b82f6', '#fbbf24', '#ec4899', '#14b8a6', '#eab308', '#ef4444', '#06b6d4', '#84cc16'];
+const holdingColours = [
+  '#4ade80',
+  '#f97316',
+  '#3b82f6',
+  '#fbbf24',
+  '#ec4899',
+  '#14b8a6',
+  '#eab308',
+  '#ef4444',
+  '#06b6d4',
+  '#84cc16',
+];
 
 /**
  * The app's design fixes these text colours, and on the light palette's near-white they fall below
@@ -54,7 +65,8 @@ const designedLightColours: readonly AxeExclusion[] = [
     inside: selectorOf(TestIds.collection.drawer.content),
     theme: 'light',
     foregrounds: [lightPrimary, lightSuccess],
-    reason: 'The drawer shows its last update and Sharpe figure in the accent (1.83:1) and gains in the gain colour (2.43:1).',
+    reason:
+      'The drawer shows its last update and Sharpe figure in the accent (1.83:1) and gains in the gain colour (2.43:1).',
   },
   {
     rule: 'color-contrast',
@@ -101,7 +113,8 @@ const stockNewsColours: readonly AxeExclusion[] = [
     inside: selectorOf(TestIds.stockPage.newsTab),
     theme: 'light',
     foregrounds: ['#a1a1aa', lightDestructive],
-    reason: "A news card's confidence is in the tertiary grey (2.45:1); a negative score's badge is red on its tint (3.67:1).",
+    reason:
+      "A news card's confidence is in the tertiary grey (2.45:1); a negative score's badge is red on its tint (3.67:1).",
   },
 ];
 

@@ -49,7 +49,19 @@ export async function startSampling(page: Page, elements: readonly SampledElemen
     };
     const pose = (t: number, element: Element | null): Pose => {
       if (element == null) {
-        return { t, present: false, opacity: 0, scale: 0, rotate: 0, translateY: 0, top: 0, height: 0, background: '', scrollTop: 0, scrollEnd: 0 };
+        return {
+          t,
+          present: false,
+          opacity: 0,
+          scale: 0,
+          rotate: 0,
+          translateY: 0,
+          top: 0,
+          height: 0,
+          background: '',
+          scrollTop: 0,
+          scrollEnd: 0,
+        };
       }
       const style = getComputedStyle(element);
       const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);

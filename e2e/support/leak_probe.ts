@@ -27,7 +27,11 @@ interface ProbeWindow {
     sites(limit: number): LiveSites;
   };
   /** V8's collection hook (`--expose-gc`); "async" resolves once a collection ran as a task of its own. */
-  gc?: (options: { type: 'major' | 'minor'; execution: 'sync' | 'async'; flavor?: 'regular' | 'last-resort' }) => Promise<void> | void;
+  gc?: (options: {
+    type: 'major' | 'minor';
+    execution: 'sync' | 'async';
+    flavor?: 'regular' | 'last-resort';
+  }) => Promise<void> | void;
 }
 
 /** Runs in the page before the app; self-contained, as Playwright sends it as source text. */

@@ -53,12 +53,20 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
     if (behind > 0) await page.waitForTimeout(behind);
   };
   await send('touchStart', from);
-  const legs: [Point, Point][] = via ? [[from, via], [via, to]] : [[from, to]];
+  const legs: [Point, Point][] = via
+    ? [
+        [from, via],
+        [via, to],
+      ]
+    : [[from, to]];
   const stepMs = durationMs / (steps * legs.length);
   for (const [start, end] of legs) {
     for (let step = 1; step <= steps; step += 1) {
       await keepFingerPace(stepMs);
-      await send('touchMove', { x: start.x + ((end.x - start.x) * step) / steps, y: start.y + ((end.y - start.y) * step) / steps });
+      await send('touchMove', {
+        x: start.x + ((end.x - start.x) * step) / steps,
+        y: start.y + ((end.y - start.y) * step) / steps,
+      });
     }
   }
   if (beforeRelease) await beforeRelease();

@@ -39,7 +39,11 @@ export async function withBrowserRig(name: string, measure: (rig: BrowserRig) =>
     closers.push(() => servers.close());
     // The browser first: a missing one fails the run at once rather than after the exports.
     const launch = playwrightConfig.use?.launchOptions;
-    const browser = await chromium.launch({ headless: true, executablePath: launch?.executablePath, args: launch?.args });
+    const browser = await chromium.launch({
+      headless: true,
+      executablePath: launch?.executablePath,
+      args: launch?.args,
+    });
     closers.push(() => browser.close());
     const serve = async (dir: string) => {
       const site = await serveStatic(dir, 0);

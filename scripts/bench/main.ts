@@ -38,10 +38,13 @@ async function main(names: readonly string[]): Promise<number> {
     const unknown = names.filter((name) => !benchmarks.some((benchmark) => named(benchmark, name)));
     if (unknown.length > 0) {
       const groups = [...new Set(benchmarks.flatMap((b) => (b.group == null ? [] : [b.group])))];
-      console.error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${[...benchmarks.map((b) => b.name), ...groups].join(', ')}`);
+      console.error(
+        `Unknown benchmark: ${unknown.join(', ')}. Known: ${[...benchmarks.map((b) => b.name), ...groups].join(', ')}`,
+      );
       return 2;
     }
-    const chosen = names.length === 0 ? benchmarks : benchmarks.filter((benchmark) => names.some((name) => named(benchmark, name)));
+    const chosen =
+      names.length === 0 ? benchmarks : benchmarks.filter((benchmark) => names.some((name) => named(benchmark, name)));
     let missed = 0;
     for (const benchmark of chosen) {
       // A measurement that breaks (an export or a browser that fails) counts as missed; the rest still run.

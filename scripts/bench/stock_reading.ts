@@ -39,7 +39,9 @@ function klineReading(period: string): Benchmark {
     goal: 3,
     run(): BenchmarkResult {
       // A few symbols, so no single answer's shape is all the engine ever sees.
-      const texts = ['AAPL', 'NVDA', 'KO', 'BRK.B'].map((symbol) => envelope(klineAnswer(symbol, period, NOW, { count: CANDLES })));
+      const texts = ['AAPL', 'NVDA', 'KO', 'BRK.B'].map((symbol) =>
+        envelope(klineAnswer(symbol, period, NOW, { count: CANDLES })),
+      );
       const { parseMs, readMs } = readingRatio(texts, (data) => KLineData.fromJson(data).candles.length);
       const megabytes = texts.reduce((sum, text) => sum + text.length, 0) / 1e6;
       return {
@@ -54,11 +56,17 @@ export const klineReadings: readonly Benchmark[] = PERIOD_NAMES.map(klineReading
 
 export const financialReportReading: Benchmark = {
   name: 'financial-report',
-  description: 'read full financial reports (8 quarters of every statement, KPIs, brief, DCF) through FinancialReport.fromJson, as a ratio to JSON.parse',
+  description:
+    'read full financial reports (8 quarters of every statement, KPIs, brief, DCF) through FinancialReport.fromJson, as a ratio to JSON.parse',
   goal: 3,
   run(): BenchmarkResult {
-    const texts = REPORT_CLOCKS.flatMap((clock) => listedStocks.map((stock) => envelope(stockReport(stock.symbol, new Date(clock)).report)));
-    const { parseMs, readMs } = readingRatio(texts, (data) => FinancialReport.fromJson(data).financialData.incomeQuarterly.length);
+    const texts = REPORT_CLOCKS.flatMap((clock) =>
+      listedStocks.map((stock) => envelope(stockReport(stock.symbol, new Date(clock)).report)),
+    );
+    const { parseMs, readMs } = readingRatio(
+      texts,
+      (data) => FinancialReport.fromJson(data).financialData.incomeQuarterly.length,
+    );
     const megabytes = texts.reduce((sum, text) => sum + text.length, 0) / 1e6;
     return {
       ratio: readMs / parseMs,

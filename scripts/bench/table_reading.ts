@@ -55,7 +55,11 @@ export const tableReading: Benchmark = {
     });
     const readMs = medianMs(() => {
       sink += readTableRows(decodeJsonBody(portfolios, 'application/json'), 'portfolios', Portfolio.fromJson).length;
-      sink += readTableRows(decodeJsonBody(traders, 'application/json'), 'trader-portfolios', DravoTrader.fromJson).length;
+      sink += readTableRows(
+        decodeJsonBody(traders, 'application/json'),
+        'trader-portfolios',
+        DravoTrader.fromJson,
+      ).length;
     });
     if (sink === 0) throw new Error('nothing was read');
     const megabytes = (portfolios.length + traders.length) / 1e6;

@@ -18,19 +18,29 @@ function answer(): string {
     const row = day[i % day.length]!;
     if ('trader_summary' in row) {
       const summary = row.trader_summary;
-      return { ...row, portfolio_id: `ai_trader_${i}`, trader_summary: typeof summary === 'string' ? summary : JSON.stringify(summary) };
+      return {
+        ...row,
+        portfolio_id: `ai_trader_${i}`,
+        trader_summary: typeof summary === 'string' ? summary : JSON.stringify(summary),
+      };
     }
     const metadata = row.metadata;
     // Every row its own time, as in a real feed, so the sorting cannot lean on repeats.
     const createdAt = new Date(Date.parse(String(row.created_at)) - i * 1000).toISOString();
-    return { ...row, id: `row_${i}`, created_at: createdAt, metadata: typeof metadata === 'string' ? metadata : JSON.stringify(metadata) };
+    return {
+      ...row,
+      id: `row_${i}`,
+      created_at: createdAt,
+      metadata: typeof metadata === 'string' ? metadata : JSON.stringify(metadata),
+    };
   });
   return JSON.stringify({ success: true, data: rows });
 }
 
 export const todayFeedReading: Benchmark = {
   name: 'today-feed',
-  description: "read a 5,000-row today's feed (metadata as JSON text) and sort it for display, as a ratio to JSON.parse",
+  description:
+    "read a 5,000-row today's feed (metadata as JSON text) and sort it for display, as a ratio to JSON.parse",
   goal: 3,
   run(): BenchmarkResult {
     const text = answer();

@@ -1,14 +1,33 @@
 import { outcomeProblems } from './cell_checks';
 import type { Expectation, Observed } from './route_case';
 
-const serverFailure: Expectation = { failure: { type: 'ServerException', message: 'Service Unavailable' }, screen: 'error: Service Unavailable' };
-const readingFailure: Expectation = { failure: { type: 'UnknownException', message: /JSON/ }, screen: /^error: .*JSON/ };
+const serverFailure: Expectation = {
+  failure: { type: 'ServerException', message: 'Service Unavailable' },
+  screen: 'error: Service Unavailable',
+};
+const readingFailure: Expectation = {
+  failure: { type: 'UnknownException', message: /JSON/ },
+  screen: /^error: .*JSON/,
+};
 const success: Expectation = { failure: null, screen: 'value' };
 
 describe('outcomeProblems', () => {
   it.each<[string, Expectation, Observed, string[]]>([
-    ['the named failure and screen', serverFailure, { failure: { type: 'ServerException', message: 'Service Unavailable' }, screen: 'error: Service Unavailable' }, []],
-    ['a pattern for a client\'s own text', readingFailure, { failure: { type: 'UnknownException', message: 'Unexpected end of JSON input' }, screen: 'error: Unexpected end of JSON input' }, []],
+    [
+      'the named failure and screen',
+      serverFailure,
+      { failure: { type: 'ServerException', message: 'Service Unavailable' }, screen: 'error: Service Unavailable' },
+      [],
+    ],
+    [
+      "a pattern for a client's own text",
+      readingFailure,
+      {
+        failure: { type: 'UnknownException', message: 'Unexpected end of JSON input' },
+        screen: 'error: Unexpected end of JSON input',
+      },
+      [],
+    ],
     ['a success', success, { failure: null, screen: 'value' }, []],
     [
       'another class with the same text',
@@ -20,7 +39,10 @@ describe('outcomeProblems', () => {
       'a failure reported as success',
       serverFailure,
       { failure: null, screen: 'value' },
-      ['failure: expected ServerException "Service Unavailable", got no failure', 'screen: expected "error: Service Unavailable", got "value"'],
+      [
+        'failure: expected ServerException "Service Unavailable", got no failure',
+        'screen: expected "error: Service Unavailable", got "value"',
+      ],
     ],
     [
       'a failure where none belongs',

@@ -20,8 +20,11 @@ export function outcomeProblems(expected: Expectation, observed: Observed, lead 
   const failureRight =
     expected.failure == null
       ? failure == null
-      : failure != null && failure.type === expected.failure.type && textMatches(expected.failure.message, failure.message);
-  if (!failureRight) problems.push(`${lead}failure: expected ${described(expected.failure)}, got ${described(failure)}`);
+      : failure != null &&
+        failure.type === expected.failure.type &&
+        textMatches(expected.failure.message, failure.message);
+  if (!failureRight)
+    problems.push(`${lead}failure: expected ${described(expected.failure)}, got ${described(failure)}`);
   if (!textMatches(expected.screen, observed.screen)) {
     problems.push(`${lead}screen: expected "${String(expected.screen)}", got "${observed.screen}"`);
   }

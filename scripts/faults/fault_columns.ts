@@ -40,7 +40,7 @@ export const FAULT_COLUMNS: readonly FaultColumn[] = [
 /** What each heading stands for, for the legend. */
 export const COLUMN_MEANINGS: Readonly<Record<FaultKindOfColumn, string>> = {
   none: 'ok: no fault (the call works, and its answer is the reference for the others)',
-  status: '400 … 503: that status with the stand-in\'s failure envelope',
+  status: "400 … 503: that status with the stand-in's failure envelope",
   delay: `late: the answer after ${LATE_ANSWER_MS} ms, past the client's bound of ${CLIENT_RECEIVE_MS} ms`,
   'malformed-json': 'bad: 200 with a JSON body that does not parse',
   'wrong-type': 'kind: 200 with JSON of the wrong kind ([1,2,3])',

@@ -26,7 +26,9 @@ const root = join(__dirname, '..', '..');
 const webStores: Plugin = {
   name: 'web-stores',
   setup(bundle) {
-    bundle.onResolve({ filter: /(^|\/)secure_store$/ }, () => ({ path: join(root, 'src/core/storage/secure_store.web.ts') }));
+    bundle.onResolve({ filter: /(^|\/)secure_store$/ }, () => ({
+      path: join(root, 'src/core/storage/secure_store.web.ts'),
+    }));
     bundle.onResolve({ filter: /^@react-native-async-storage\/async-storage$/ }, () => ({
       path: join(root, 'node_modules/@react-native-async-storage/async-storage/lib/commonjs/AsyncStorage.js'),
     }));
@@ -101,7 +103,8 @@ function runOnWorkers(bundle: string, routes: readonly number[]): Promise<RouteO
         return;
       }
       worker.send({ stop: true } satisfies ToWorker);
-      if (outcomes.size === routes.length) resolve([...routes].sort((a, b) => a - b).map((index) => outcomes.get(index)!));
+      if (outcomes.size === routes.length)
+        resolve([...routes].sort((a, b) => a - b).map((index) => outcomes.get(index)!));
     };
     for (let count = workerCount(routes.length); count > 0; count--) {
       const worker = fork(__filename, ['--worker'], {

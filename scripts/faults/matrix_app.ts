@@ -13,10 +13,7 @@ import { ChatMessage } from '@/data/models/chat_state';
 import { authNotifierProvider, overrideAuthServices } from '@/data/providers/auth_providers';
 import type { AuthNotifier } from '@/data/providers/auth_notifier';
 import { chatPreferenceKeys } from '@/data/providers/chat_notifier';
-import {
-  overrideDataServers,
-  readyPortfolioRepository,
-} from '@/data/providers/repository_providers';
+import { overrideDataServers, readyPortfolioRepository } from '@/data/providers/repository_providers';
 import { overrideSharedPreferences, settingsPreferenceKeys } from '@/data/providers/settings_providers';
 import { closeRepositories, resetDevice } from '@/data/testing/data_test_app';
 
@@ -57,8 +54,18 @@ export interface MatrixApp {
 }
 
 const earlierConversation = [
-  new ChatMessage({ id: '1_u', content: 'How is NVDA doing?', isUser: true, timestamp: new Date('2025-03-03T14:00:00Z') }),
-  new ChatMessage({ id: '2_a', content: 'NVDA is up 2% today.', isUser: false, timestamp: new Date('2025-03-03T14:00:05Z') }),
+  new ChatMessage({
+    id: '1_u',
+    content: 'How is NVDA doing?',
+    isUser: true,
+    timestamp: new Date('2025-03-03T14:00:00Z'),
+  }),
+  new ChatMessage({
+    id: '2_a',
+    content: 'NVDA is up 2% today.',
+    isUser: false,
+    timestamp: new Date('2025-03-03T14:00:05Z'),
+  }),
 ];
 
 /** Settings and a conversation, as a device that has been used a while holds them. */

@@ -37,7 +37,8 @@ function legend(outcomes: readonly RouteOutcome[]): string[] {
   if (reasons.size > 0) {
     lines.push('', 'Left out (·):');
     for (const [reason, cells] of reasons) {
-      const which = cells.length > 4 ? `${cells.length} cells, among them ${cells.slice(0, 2).join(', ')}` : cells.join(', ');
+      const which =
+        cells.length > 4 ? `${cells.length} cells, among them ${cells.slice(0, 2).join(', ')}` : cells.join(', ');
       lines.push(`  ${reason} (${which})`);
     }
   }
@@ -50,7 +51,10 @@ function failures(outcomes: readonly RouteOutcome[]): string[] {
   for (const outcome of outcomes) {
     outcome.cells.forEach((cell, index) => {
       if (cell.outcome !== 'failed') return;
-      lines.push(`✗ ${outcome.route} × ${FAULT_COLUMNS[index]!.heading}`, ...cell.problems.map((problem) => `    ${problem}`));
+      lines.push(
+        `✗ ${outcome.route} × ${FAULT_COLUMNS[index]!.heading}`,
+        ...cell.problems.map((problem) => `    ${problem}`),
+      );
     });
   }
   return lines.length === 0 ? [] : ['', 'Failed cells:', ...lines];
@@ -68,7 +72,9 @@ async function runRoute(stands: StandIns, route: (typeof ALL_ROUTES)[number]): P
     );
   }
   const failed = cells.filter((cell) => cell.outcome === 'failed').length;
-  process.stderr.write(`${failed === 0 ? 'ok  ' : 'FAIL'} ${route.route} (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
+  process.stderr.write(
+    `${failed === 0 ? 'ok  ' : 'FAIL'} ${route.route} (${((Date.now() - started) / 1000).toFixed(1)} s)\n`,
+  );
   return { route: route.route, via: route.via, cells };
 }
 

@@ -19,12 +19,21 @@ export function matrixLines(headings: readonly string[], rows: readonly MatrixRo
   const routeWidth = Math.max('route'.length, ...rows.map((row) => row.route.length));
   const line = (first: string, cells: readonly string[]) =>
     `${first.padEnd(routeWidth)}  ${cells.map((cell, index) => centred(cell, headings[index]!.length)).join(' ')}`.trimEnd();
-  return [line('route', headings), ...rows.map((row) => line(row.route, row.marks.map((mark) => SIGNS[mark])))];
+  return [
+    line('route', headings),
+    ...rows.map((row) =>
+      line(
+        row.route,
+        row.marks.map((mark) => SIGNS[mark]),
+      ),
+    ),
+  ];
 }
 
 /** "cells: 700 (✓ 650 passed, ✗ 0 failed), 50 left out (·)". */
 export function totalLine(rows: readonly MatrixRow[]): string {
-  const count = (mark: CellMark) => rows.reduce((sum, row) => sum + row.marks.filter((each) => each === mark).length, 0);
+  const count = (mark: CellMark) =>
+    rows.reduce((sum, row) => sum + row.marks.filter((each) => each === mark).length, 0);
   const passed = count('passed');
   const failed = count('failed');
   return `cells: ${passed + failed} run (${SIGNS.passed} ${passed} passed, ${SIGNS.failed} ${failed} failed), ${count('left out')} left out (${SIGNS['left out']})`;

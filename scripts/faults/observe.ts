@@ -34,7 +34,12 @@ export class CallRecord {
 }
 
 function isApiResult(value: unknown): value is ApiResult<unknown> {
-  return typeof value === 'object' && value !== null && 'isErr' in value && typeof (value as { isErr: unknown }).isErr === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'isErr' in value &&
+    typeof (value as { isErr: unknown }).isErr === 'function'
+  );
 }
 
 export function failureOf(error: unknown): Failure {

@@ -94,7 +94,8 @@ export function expectationsFrom(
   options: { readonly streamed?: boolean; readonly leftOut?: Partial<Record<FaultKindOfColumn, string>> } = {},
 ): (column: FaultColumn) => Expectation | LeftOut {
   return (column) => {
-    const reason = options.leftOut?.[column.kind] ?? (column.kind === 'unterminated' && !options.streamed ? sameAsPlain : undefined);
+    const reason =
+      options.leftOut?.[column.kind] ?? (column.kind === 'unterminated' && !options.streamed ? sameAsPlain : undefined);
     if (reason != null) return { leftOut: reason };
     const failure = failureOf(table, column);
     return { failure, screen: screenOf(failure) };

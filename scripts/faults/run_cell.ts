@@ -61,7 +61,10 @@ function expectedPlainly(route: RouteCase): Expectation {
 }
 
 /** The reference cell: the plain call, and what it leaves on the server. */
-export async function runReference(stands: StandIns, route: RouteCase): Promise<{ result: CellResult; reference: RouteReference | null }> {
+export async function runReference(
+  stands: StandIns,
+  route: RouteCase,
+): Promise<{ result: CellResult; reference: RouteReference | null }> {
   let app: MatrixApp | null = null;
   try {
     app = await freshApp(stands, route);
@@ -76,7 +79,8 @@ export async function runReference(stands: StandIns, route: RouteCase): Promise<
       await route.partialReference(app);
       dataAfterPartial = comparableUserData(stands.userData(userId));
     }
-    const result: CellResult = problems.length === 0 ? { outcome: 'passed', seen: seenOf(observed) } : { outcome: 'failed', problems };
+    const result: CellResult =
+      problems.length === 0 ? { outcome: 'passed', seen: seenOf(observed) } : { outcome: 'failed', problems };
     return { result, reference: { dataAfterSuccess, dataAfterPartial } };
   } catch (error) {
     return { result: { outcome: 'failed', problems: [`broke: ${String(error)}`] }, reference: null };
@@ -85,7 +89,13 @@ export async function runReference(stands: StandIns, route: RouteCase): Promise<
   }
 }
 
-function expectedData(route: RouteCase, column: FaultColumn, expected: Expectation, before: string, reference: RouteReference): string {
+function expectedData(
+  route: RouteCase,
+  column: FaultColumn,
+  expected: Expectation,
+  before: string,
+  reference: RouteReference,
+): string {
   const succeeds = expected.failure == null;
   if (!route.changesData(column, succeeds)) return before;
   if (!succeeds && !serverActsUnder(column) && reference.dataAfterPartial != null) return reference.dataAfterPartial;
@@ -119,7 +129,11 @@ export async function runCell(
     }
     const dataAfter = comparableUserData(stands.userData(userId));
     if (dataAfter !== expectedData(route, column, expected, dataBefore, reference)) {
-      problems.push(dataAfter === dataBefore ? 'on the server: the change was not made' : 'on the server: the user\'s rows are not as they should be');
+      problems.push(
+        dataAfter === dataBefore
+          ? 'on the server: the change was not made'
+          : "on the server: the user's rows are not as they should be",
+      );
     }
 
     await stands.clearFaults();

@@ -81,7 +81,9 @@ export class StandIns {
     }
     if (lateByMs <= 0) return;
     // A line ends with the request's time on the server: "... 1002ms fault=delay aborted".
-    const handled = this.faultedLines(server).map(({ line, at }) => at - Number(/ (\d+)ms /.exec(line)?.[1] ?? 0) + lateByMs);
+    const handled = this.faultedLines(server).map(
+      ({ line, at }) => at - Number(/ (\d+)ms /.exec(line)?.[1] ?? 0) + lateByMs,
+    );
     const wait = Math.max(0, ...handled) + handlerMarginMs - Date.now();
     if (wait > 0) await sleep(wait);
   }

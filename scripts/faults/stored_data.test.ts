@@ -24,12 +24,36 @@ describe('deviceChanges', () => {
     ['an added preference', withPreferences({ token_expiry: '"2030"' }), ['preference "token_expiry" was added']],
     ['a changed preference', withPreferences({ locale: '"en"' }), ['preference "locale" was changed']],
     ['a growing list that kept its head', withPreferences({ chat_history: history('hi', 'hello', 'why?') }), []],
-    ['a growing list that lost an element', withPreferences({ chat_history: history('hello', 'why?') }), ['preference "chat_history" lost what it held']],
-    ['a growing list that was removed', withPreferences({ chat_history: undefined }), ['preference "chat_history" lost what it held']],
-    ['a growing list that became unreadable', withPreferences({ chat_history: '"[{"' }), ['preference "chat_history" lost what it held']],
-    ['a growing list stored once encoded', withPreferences({ chat_history: '[{"content":"hi"},{"content":"hello"},{"content":"why?"}]' }), []],
-    ['a removed secure value', { ...base, secure: { access_token: null, refresh_token: 't1' } }, ['secure "access_token" was removed']],
-    ['a replaced secure value', { ...base, secure: { access_token: 't2', refresh_token: 't1' } }, ['secure "access_token" was changed']],
+    [
+      'a growing list that lost an element',
+      withPreferences({ chat_history: history('hello', 'why?') }),
+      ['preference "chat_history" lost what it held'],
+    ],
+    [
+      'a growing list that was removed',
+      withPreferences({ chat_history: undefined }),
+      ['preference "chat_history" lost what it held'],
+    ],
+    [
+      'a growing list that became unreadable',
+      withPreferences({ chat_history: '"[{"' }),
+      ['preference "chat_history" lost what it held'],
+    ],
+    [
+      'a growing list stored once encoded',
+      withPreferences({ chat_history: '[{"content":"hi"},{"content":"hello"},{"content":"why?"}]' }),
+      [],
+    ],
+    [
+      'a removed secure value',
+      { ...base, secure: { access_token: null, refresh_token: 't1' } },
+      ['secure "access_token" was removed'],
+    ],
+    [
+      'a replaced secure value',
+      { ...base, secure: { access_token: 't2', refresh_token: 't1' } },
+      ['secure "access_token" was changed'],
+    ],
   ])('%s', (_name, after, expected) => {
     expect(deviceChanges(base, after, ['chat_history'])).toEqual(expected);
   });
@@ -48,8 +72,10 @@ describe('deviceChanges', () => {
 
 describe('comparableUserData', () => {
   it('names drawn ids alike and keeps everything else', () => {
-    const one = '{"portfolios":[{"id":"pf_0123456789ab","name":"Growth"}],"chat":"chat_0123456789abcdef0123456789abcdef"}';
-    const two = '{"portfolios":[{"id":"pf_ba9876543210","name":"Growth"}],"chat":"chat_fedcba9876543210fedcba9876543210"}';
+    const one =
+      '{"portfolios":[{"id":"pf_0123456789ab","name":"Growth"}],"chat":"chat_0123456789abcdef0123456789abcdef"}';
+    const two =
+      '{"portfolios":[{"id":"pf_ba9876543210","name":"Growth"}],"chat":"chat_fedcba9876543210fedcba9876543210"}';
     expect(comparableUserData(one)).toBe(comparableUserData(two));
     expect(comparableUserData(one)).not.toBe(comparableUserData(two.replace('Growth', 'Income')));
   });

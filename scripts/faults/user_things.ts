@@ -35,7 +35,12 @@ function rowId(row: JsonMap, what: string): string {
 export async function makePortfolio(app: MatrixApp, name = 'Kept through every fault'): Promise<string> {
   const repository = await readyPortfolioRepository(app.store);
   const portfolio = valueOf(
-    await repository.createPortfolio({ name, initialCapital: 25_000, inceptionDate: '2025-01-02', stocks: { NVDA: '' } }),
+    await repository.createPortfolio({
+      name,
+      initialCapital: 25_000,
+      inceptionDate: '2025-01-02',
+      stocks: { NVDA: '' },
+    }),
     'a portfolio',
   );
   return portfolio.portfolioId;
@@ -53,7 +58,10 @@ export async function makeChatSession(app: MatrixApp, question = 'What about TSL
 /** A watchlist row of AAPL; its id. */
 export async function makeWatchlistRow(app: MatrixApp): Promise<string> {
   const repository = await app.store.get(authenticatedMobileRepositoryProvider);
-  return rowId(valueOf(await repository.create('action-watchlist', { stockName: 'AAPL' }), 'a watchlist row'), 'The watchlist row');
+  return rowId(
+    valueOf(await repository.create('action-watchlist', { stockName: 'AAPL' }), 'a watchlist row'),
+    'The watchlist row',
+  );
 }
 
 export async function makeUserThings(app: MatrixApp): Promise<UserThings> {

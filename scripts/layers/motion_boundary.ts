@@ -11,7 +11,8 @@ import type { IModule } from 'dependency-cruiser';
 const KIT = 'src/presentation/motion/motion_kit.ts';
 const MOTION_LIBRARY = /^node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets)\//;
 // The gesture system's root view on its own (a view and a context), which the root layout draws.
-const ALLOWED = /^node_modules\/react-native-gesture-handler\/src\/(components\/GestureHandlerRootView\.web\.tsx|GestureHandlerRootViewContext\.ts)$/;
+const ALLOWED =
+  /^node_modules\/react-native-gesture-handler\/src\/(components\/GestureHandlerRootView\.web\.tsx|GestureHandlerRootViewContext\.ts)$/;
 
 const isTypeOnly = (types: readonly string[]) => types.some((type) => type.startsWith('type-'));
 
@@ -33,7 +34,8 @@ async function main(): Promise<number> {
   for (const module of modules.values()) {
     if (module.source.startsWith('src/app/')) roots.add(module.source);
     for (const dependency of module.dependencies) {
-      if (dependency.dynamic && dependency.resolved !== KIT && dependency.resolved.startsWith('src/')) roots.add(dependency.resolved);
+      if (dependency.dynamic && dependency.resolved !== KIT && dependency.resolved.startsWith('src/'))
+        roots.add(dependency.resolved);
     }
   }
 
@@ -57,7 +59,8 @@ async function main(): Promise<number> {
     for (let at: string | null | undefined = offender; at != null; at = cameFrom.get(at)) path.unshift(at);
     console.error(`motion library outside the motion kit:\n  ${path.join('\n  -> ')}`);
   }
-  if (offenders.length === 0) console.log(`motion kit boundary: ${roots.size} starting points, no motion library reached`);
+  if (offenders.length === 0)
+    console.log(`motion kit boundary: ${roots.size} starting points, no motion library reached`);
   return offenders.length === 0 ? 0 : 1;
 }
 

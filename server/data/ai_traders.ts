@@ -343,7 +343,11 @@ export function traderAsPortfolioRow(trader: TraderDay): Record<string, unknown>
     strategy_id: trader.strategyId,
     portfolio_strategy: trader.portfolioStrategy,
     holding_detail: holdingDetailOf(trader),
-    performance: { ...performanceOf(trader), cumulative_return: trader.cumulativeReturn, starting_capital: trader.startingCapital },
+    performance: {
+      ...performanceOf(trader),
+      cumulative_return: trader.cumulativeReturn,
+      starting_capital: trader.startingCapital,
+    },
     todays_actions: Object.fromEntries(
       trader.actions.map((action) => [
         action.symbol,

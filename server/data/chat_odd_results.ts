@@ -23,13 +23,32 @@ const LONG_SUMMARY =
 
 const oddTools: readonly OddTool[] = [
   // Shapes where a card needs a map.
-  { name: 'stock_get_dcf', args: { symbol: 'AAPL' }, sent: json([{ scenario: 'base', fair_value: 201.3 }, { scenario: 'bull', fair_value: 240 }]) },
-  { name: 'get_company_profile', args: { symbol: 'AAPL' }, sent: json('Apple Inc. designs "iPhone", Mac & more\nin Cupertino') },
+  {
+    name: 'stock_get_dcf',
+    args: { symbol: 'AAPL' },
+    sent: json([
+      { scenario: 'base', fair_value: 201.3 },
+      { scenario: 'bull', fair_value: 240 },
+    ]),
+  },
+  {
+    name: 'get_company_profile',
+    args: { symbol: 'AAPL' },
+    sent: json('Apple Inc. designs "iPhone", Mac & more\nin Cupertino'),
+  },
   { name: 'get_valuation_metrics', args: { symbol: 'AAPL' }, sent: json(42) },
   { name: 'stock_get_analysis', args: { symbol: 'AAPL' }, sent: 'Analysis timed out <partial data only>' },
   // A tool that reports its own failure, and one the app has no card for.
-  { name: 'institutional_holdings', args: { symbol: 'AAPL' }, sent: json({ error: '13F filings are unavailable right now', holders: [] }) },
-  { name: 'get_earnings_calendar', args: { symbol: 'AAPL' }, sent: json({ symbol: 'AAPL', next_earnings: '2027-01-28', confirmed: false }) },
+  {
+    name: 'institutional_holdings',
+    args: { symbol: 'AAPL' },
+    sent: json({ error: '13F filings are unavailable right now', holders: [] }),
+  },
+  {
+    name: 'get_earnings_calendar',
+    args: { symbol: 'AAPL' },
+    sent: json({ symbol: 'AAPL', next_earnings: '2027-01-28', confirmed: false }),
+  },
   // Figures in the forms other agents write them.
   {
     name: 'get_signals',
@@ -63,26 +82,54 @@ const oddTools: readonly OddTool[] = [
         { title: 'Apple reports first quarter results', snippet: 'A hit that came without an address.' },
         { title: 'Apple Q1 preview', url: 'reuters.com/technology/apple-q1', snippet: 'An address without a scheme.' },
         { title: 'Click me', url: 'javascript:alert(1)', snippet: 'An address the app never opens.' },
-        { title: 'Apple 10-K annual report', url: 'https://www.sec.gov/cgi-bin/browse-edgar?action=getcompany&CIK=0000320193' },
+        {
+          title: 'Apple 10-K annual report',
+          url: 'https://www.sec.gov/cgi-bin/browse-edgar?action=getcompany&CIK=0000320193',
+        },
         { title: 'Apple investor relations', url: 'https://investor.apple.com/' },
       ],
     }),
   },
-  { name: 'news_sentiment', args: { symbol: 'AAPL' }, sent: json({ overall: 'Bearish', score: 'n/a', positive: '7', neutral: 3.0, negative: 2 }) },
+  {
+    name: 'news_sentiment',
+    args: { symbol: 'AAPL' },
+    sent: json({ overall: 'Bearish', score: 'n/a', positive: '7', neutral: 3.0, negative: 2 }),
+  },
   {
     name: 'stock_get_analysis',
     args: { symbol: 'AAPL', as: 'figures' },
-    sent: json({ symbol: 'AAPL', name: 'Apple Inc.', rating: 'Strong Sell', price_target: 'N/A', current_price: 182.5, pe: 28.4, eps: 6.42 }),
+    sent: json({
+      symbol: 'AAPL',
+      name: 'Apple Inc.',
+      rating: 'Strong Sell',
+      price_target: 'N/A',
+      current_price: 182.5,
+      pe: 28.4,
+      eps: 6.42,
+    }),
   },
   {
     name: 'stock_get_dcf',
     args: { symbol: 'AAPL', as: 'fractions' },
-    sent: json({ fair_value: 201.3, current_price: 182.5, wacc: 0.095, terminal_growth: 0.025, method: 'Two-stage FCFF' }),
+    sent: json({
+      fair_value: 201.3,
+      current_price: 182.5,
+      wacc: 0.095,
+      terminal_growth: 0.025,
+      method: 'Two-stage FCFF',
+    }),
   },
   {
     name: 'get_valuation_metrics',
     args: { symbol: 'AAPL', as: 'counts' },
-    sent: json({ symbol: 'AAPL', market_cap: 2.95e12, shares_outstanding: 1.55e10, employees: 1_500_000, pe_ratio: 28.456, summary: LONG_SUMMARY }),
+    sent: json({
+      symbol: 'AAPL',
+      market_cap: 2.95e12,
+      shares_outstanding: 1.55e10,
+      employees: 1_500_000,
+      pe_ratio: 28.456,
+      summary: LONG_SUMMARY,
+    }),
   },
   { name: 'get_news', args: { symbol: 'AAPL' }, sent: json({ articles: 'none today', count: 0 }) },
 ];

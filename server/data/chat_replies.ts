@@ -179,10 +179,19 @@ type Intent =
 const INTENT_PATTERNS: readonly [Intent, RegExp][] = [
   ['portfolio', /portfolio|my (holdings|stocks|positions)|投資組合|持倉|ポートフォリオ|保有銘柄/i],
   ['institutions', /institution|\bholders?\b|13f|who owns|hedge funds?|機構|法人|機関投資家|大株主/i],
-  ['valuation', /\bdcf\b|valuation|fair value|intrinsic|undervalued|overvalued|\bworth\b|p\/e|\bpe ratio|multiples?\b|估值|合理價|公允|內在價值|本益比|バリュエーション|適正|割安|割高|理論株価/i],
-  ['indicators', /\brsi\b|macd|indicator|technical|moving average|\bsma\b|\bema\b|bollinger|overbought|oversold|技術|指標|均線|テクニカル|移動平均/i],
+  [
+    'valuation',
+    /\bdcf\b|valuation|fair value|intrinsic|undervalued|overvalued|\bworth\b|p\/e|\bpe ratio|multiples?\b|估值|合理價|公允|內在價值|本益比|バリュエーション|適正|割安|割高|理論株価/i,
+  ],
+  [
+    'indicators',
+    /\brsi\b|macd|indicator|technical|moving average|\bsma\b|\bema\b|bollinger|overbought|oversold|技術|指標|均線|テクニカル|移動平均/i,
+  ],
   ['profile', /profile|company|what does .+ do|\bceo\b|employees|business model|公司|簡介|会社|企業概要|事業内容/i],
-  ['signals', /signal|\bpicks?\b|best stocks?|top stocks?|trade ideas?|what (should i|to) buy|訊號|信號|推薦|精選|最佳|シグナル|おすすめ|ベスト|注目/i],
+  [
+    'signals',
+    /signal|\bpicks?\b|best stocks?|top stocks?|trade ideas?|what (should i|to) buy|訊號|信號|推薦|精選|最佳|シグナル|おすすめ|ベスト|注目/i,
+  ],
   ['sentiment', /sentiment|\bmood\b|情緒|輿情|センチメント|市場心理/i],
   ['news', /news|headlines?|新聞|消息|ニュース|報道/i],
   ['risks', /\brisks?\b|danger|threat|風險|リスク/i],
@@ -381,7 +390,11 @@ function signalsSection(lang: Lang, r: ToolResult, symbol: string | null, picks:
   const signals = r.signals as SignalRow[];
   if (signals.length === 0) {
     return symbol == null
-      ? say(lang, { en: 'The model has published no signals yet today.', zh: '模型今天尚未發布任何訊號。', ja: '本日はまだシグナルが出ていません。' })
+      ? say(lang, {
+          en: 'The model has published no signals yet today.',
+          zh: '模型今天尚未發布任何訊號。',
+          ja: '本日はまだシグナルが出ていません。',
+        })
       : say(lang, {
           en: `The model has no signal for ${symbol} today.`,
           zh: `模型今天沒有 ${symbol} 的訊號。`,
@@ -389,12 +402,16 @@ function signalsSection(lang: Lang, r: ToolResult, symbol: string | null, picks:
         });
   }
   const word = (direction: string) =>
-    direction === 'BUY' ? say(lang, { en: 'buy', zh: '買入', ja: '買い' }) : say(lang, { en: 'sell', zh: '賣出', ja: '売り' });
-  const lines = signals.slice(0, 5).map(
-    (s) =>
-      `- **${s.symbol}** ${word(s.direction)} · ${s.confidence} · ${money(s.entry_price)} → ${money(s.target_price)} ` +
-      `(${s.direction === 'BUY' ? '+' : '-'}${s.magnitude_percent.toFixed(1)}%)`,
-  );
+    direction === 'BUY'
+      ? say(lang, { en: 'buy', zh: '買入', ja: '買い' })
+      : say(lang, { en: 'sell', zh: '賣出', ja: '売り' });
+  const lines = signals
+    .slice(0, 5)
+    .map(
+      (s) =>
+        `- **${s.symbol}** ${word(s.direction)} · ${s.confidence} · ${money(s.entry_price)} → ${money(s.target_price)} ` +
+        `(${s.direction === 'BUY' ? '+' : '-'}${s.magnitude_percent.toFixed(1)}%)`,
+    );
   const intro = say(lang, {
     en: `The model has ${signals.length} signal${signals.length === 1 ? '' : 's'} on the list; ${picks ? 'the strongest buys' : 'the latest'}:`,
     zh: `模型清單上共有 ${signals.length} 個訊號，${picks ? '最強的買入訊號' : '最新的訊號'}如下：`,
@@ -406,10 +423,18 @@ function signalsSection(lang: Lang, r: ToolResult, symbol: string | null, picks:
 function newsSection(lang: Lang, r: ToolResult): string {
   const articles = r.articles as { title: string; source: string }[];
   if (articles.length === 0) {
-    return say(lang, { en: 'I found no recent articles.', zh: '近期沒有相關文章。', ja: '最近の記事は見つかりませんでした。' });
+    return say(lang, {
+      en: 'I found no recent articles.',
+      zh: '近期沒有相關文章。',
+      ja: '最近の記事は見つかりませんでした。',
+    });
   }
   const intro = say(lang, { en: '**Latest headlines:**', zh: '**最新頭條：**', ja: '**最新ヘッドライン：**' });
-  return [intro, '', ...articles.slice(0, 3).map((article) => `- ${article.title.replace(/ [-|] [^-|]+$/, '')} (${article.source})`)].join('\n');
+  return [
+    intro,
+    '',
+    ...articles.slice(0, 3).map((article) => `- ${article.title.replace(/ [-|] [^-|]+$/, '')} (${article.source})`),
+  ].join('\n');
 }
 
 function sentimentSection(lang: Lang, r: ToolResult): string {
@@ -453,9 +478,7 @@ function portfolioSection(lang: Lang, r: ToolResult): string {
   const change = num(r.day_change);
   const pct = signed(num(r.day_change_pct), 2);
   const holdings = r.holdings as { symbol: string; weight: number; change: number }[];
-  const top = holdings
-    .slice(0, 3)
-    .map((h) => `- **${h.symbol}** ${h.weight.toFixed(1)}% (${signed(h.change, 2)}%)`);
+  const top = holdings.slice(0, 3).map((h) => `- **${h.symbol}** ${h.weight.toFixed(1)}% (${signed(h.change, 2)}%)`);
   const head = say(lang, {
     en: `Across your ${count} portfolio${count === 1 ? '' : 's'} you hold **${money(total)}**, ${change >= 0 ? 'up' : 'down'} ${money(Math.abs(change))} (${pct}%) today, with ${money(num(r.cash))} in cash. Largest positions:`,
     zh: `你的 ${count} 個投資組合總值 **${money(total)}**，今日${change >= 0 ? '上漲' : '下跌'} ${money(Math.abs(change))}（${pct}%），現金 ${money(num(r.cash))}。主要持股：`,
@@ -546,16 +569,48 @@ function heading(lang: Lang, intent: Intent | null, symbol: string | null, picks
 }
 
 // Follow-ups, in the words the quick prompts use, so each one routes to a new tool.
-function followUps(lang: Lang, intents: readonly Intent[], symbol: string | null, tools: readonly PlannedTool[]): string[] {
+function followUps(
+  lang: Lang,
+  intents: readonly Intent[],
+  symbol: string | null,
+  tools: readonly PlannedTool[],
+): string[] {
   if (symbol != null) {
     const offers: [Intent, Readonly<Record<Lang, string>>][] = [
-      ['valuation', { en: `What is ${symbol}'s DCF fair value?`, zh: `${symbol} 的 DCF 合理價是多少？`, ja: `${symbol}のDCF適正価格は？` }],
-      ['indicators', { en: `Show ${symbol}'s technical indicators`, zh: `${symbol} 的技術指標`, ja: `${symbol}のテクニカル指標` }],
-      ['institutions', { en: `Who are the largest institutional holders of ${symbol}?`, zh: `${symbol} 的主要機構持有人`, ja: `${symbol}の機関投資家` }],
-      ['sentiment', { en: `Latest news sentiment for ${symbol}`, zh: `${symbol} 的新聞情緒`, ja: `${symbol}のニュースセンチメント` }],
+      [
+        'valuation',
+        {
+          en: `What is ${symbol}'s DCF fair value?`,
+          zh: `${symbol} 的 DCF 合理價是多少？`,
+          ja: `${symbol}のDCF適正価格は？`,
+        },
+      ],
+      [
+        'indicators',
+        { en: `Show ${symbol}'s technical indicators`, zh: `${symbol} 的技術指標`, ja: `${symbol}のテクニカル指標` },
+      ],
+      [
+        'institutions',
+        {
+          en: `Who are the largest institutional holders of ${symbol}?`,
+          zh: `${symbol} 的主要機構持有人`,
+          ja: `${symbol}の機関投資家`,
+        },
+      ],
+      [
+        'sentiment',
+        {
+          en: `Latest news sentiment for ${symbol}`,
+          zh: `${symbol} 的新聞情緒`,
+          ja: `${symbol}のニュースセンチメント`,
+        },
+      ],
       ['profile', { en: `Company profile of ${symbol}`, zh: `${symbol} 的公司簡介`, ja: `${symbol}の会社概要` }],
     ];
-    return offers.filter(([intent]) => !intents.includes(intent)).slice(0, 3).map(([, texts]) => say(lang, texts));
+    return offers
+      .filter(([intent]) => !intents.includes(intent))
+      .slice(0, 3)
+      .map(([, texts]) => say(lang, texts));
   }
   const quick = {
     picks: { en: 'Best stock picks today', zh: '今日最佳股票推薦', ja: '今日のベスト銘柄' },
@@ -575,7 +630,8 @@ function followUps(lang: Lang, intents: readonly Intent[], symbol: string | null
   const lead = firstSymbol();
   const main = intents[0];
   const pick = (keys: readonly (keyof typeof quick)[]) => keys.map((key) => say(lang, quick[key]));
-  const withLead = (keys: readonly (keyof typeof quick)[]) => [...(lead ? [analyze(lead)] : []), ...pick(keys)].slice(0, 3);
+  const withLead = (keys: readonly (keyof typeof quick)[]) =>
+    [...(lead ? [analyze(lead)] : []), ...pick(keys)].slice(0, 3);
   if (main === 'signals') return withLead(['market', 'risks', 'portfolio']);
   if (main === 'portfolio') return withLead(['signals', 'risks', 'market']);
   if (main === 'market' || main === 'news' || main === 'sentiment') return pick(['picks', 'risks', 'signals']);
@@ -586,7 +642,10 @@ function followUps(lang: Lang, intents: readonly Intent[], symbol: string | null
 /** The words worth searching for: the question without "search the web for" and the like. */
 function searchTerms(query: string): string {
   const terms = query
-    .replace(/^(please\s+)?(can you\s+)?(search|look up|google|find)(\s+(the\s+)?(web|internet|online))?(\s+(for|about))?\s+/i, '')
+    .replace(
+      /^(please\s+)?(can you\s+)?(search|look up|google|find)(\s+(the\s+)?(web|internet|online))?(\s+(for|about))?\s+/i,
+      '',
+    )
     .replace(/[?？!！。.]+$/, '')
     .trim();
   return terms === '' ? query : terms;
@@ -620,10 +679,15 @@ export function planChatReply(question: ChatQuestion, sources: ChatSources): Cha
 
   let intents = INTENT_PATTERNS.filter(([, pattern]) => pattern.test(query)).map(([intent]) => intent);
   if (intents.includes('risks')) intents = intents.filter((intent) => intent !== 'market');
-  if (intents.length === 0 && (symbol != null || crypto != null)) intents = crypto != null && symbol == null ? ['news', 'sentiment'] : ['analysis'];
+  if (intents.length === 0 && (symbol != null || crypto != null))
+    intents = crypto != null && symbol == null ? ['news', 'sentiment'] : ['analysis'];
   // A real question the tools above do not cover (the global events' prompts, say) goes to the web.
   const words = query.split(/\s+/).filter(Boolean).length;
-  if (intents.length === 0 && unlistedCashtag(query) == null && (words >= 3 || (lang !== 'en' && Array.from(query).length >= 6))) {
+  if (
+    intents.length === 0 &&
+    unlistedCashtag(query) == null &&
+    (words >= 3 || (lang !== 'en' && Array.from(query).length >= 6))
+  ) {
     intents = ['web'];
   }
   const wanted = intents;
@@ -633,7 +697,8 @@ export function planChatReply(question: ChatQuestion, sources: ChatSources): Cha
   // "Analyze X and its DCF": the analysis comes along with what else was asked about X.
   if (stockSymbol != null && !intents.includes('analysis') && /analy[sz]|分析/i.test(query)) intents.push('analysis');
 
-  const scope: NewsScope = crypto != null ? { symbol: crypto.symbol ?? undefined, crypto: true } : { symbol: stockSymbol ?? undefined };
+  const scope: NewsScope =
+    crypto != null ? { symbol: crypto.symbol ?? undefined, crypto: true } : { symbol: stockSymbol ?? undefined };
   const names: ToolName[] = [];
   for (const intent of intents) for (const name of INTENT_TOOLS[intent]) if (!names.includes(name)) names.push(name);
   const now = sources.now;
@@ -647,7 +712,10 @@ export function planChatReply(question: ChatQuestion, sources: ChatSources): Cha
       case 'get_company_profile':
         return { args: { symbol: s }, result: companyProfileResult(s, now) };
       case 'calculate_stock_indicators':
-        return { args: { symbol: s, period: '1D', indicators: ['rsi', 'sma', 'ema', 'macd', 'bollinger'] }, result: indicatorsResult(s, now) };
+        return {
+          args: { symbol: s, period: '1D', indicators: ['rsi', 'sma', 'ema', 'macd', 'bollinger'] },
+          result: indicatorsResult(s, now),
+        };
       case 'get_valuation_metrics':
         return { args: { symbol: s }, result: valuationMetricsResult(s, now) };
       case 'get_signals':
@@ -656,13 +724,23 @@ export function planChatReply(question: ChatQuestion, sources: ChatSources): Cha
           result: signalsResult({ symbol: stockSymbol ?? undefined, picks }, now),
         };
       case 'get_news':
-        return { args: { ...(scope.symbol != null ? { symbol: scope.symbol } : { category: scope.crypto ? 'crypto' : 'stocks' }), limit: 6 }, result: newsResult(scope, now) };
+        return {
+          args: {
+            ...(scope.symbol != null ? { symbol: scope.symbol } : { category: scope.crypto ? 'crypto' : 'stocks' }),
+            limit: 6,
+          },
+          result: newsResult(scope, now),
+        };
       case 'news_sentiment':
-        return { args: scope.symbol != null ? { symbol: scope.symbol } : { scope: scope.crypto ? 'crypto' : 'market' }, result: sentimentResult(scope, now) };
+        return {
+          args: scope.symbol != null ? { symbol: scope.symbol } : { scope: scope.crypto ? 'crypto' : 'market' },
+          result: sentimentResult(scope, now),
+        };
       case 'portfolio_analysis':
         return {
           args: { scope: 'all_portfolios' },
-          result: sources.portfolios == null ? { error: GUEST_PORTFOLIO_ERROR } : portfolioResult(sources.portfolios, now),
+          result:
+            sources.portfolios == null ? { error: GUEST_PORTFOLIO_ERROR } : portfolioResult(sources.portfolios, now),
         };
       case 'institutional_holdings':
         return { args: { symbol: s, limit: 10 }, result: institutionalResult(s) };
@@ -684,7 +762,8 @@ export function planChatReply(question: ChatQuestion, sources: ChatSources): Cha
   }));
 
   const main = intents[0] ?? null;
-  const route = main == null ? (unlisted != null ? 'unknown_symbol' : missingStock ? 'clarify' : 'general') : ROUTES[main];
+  const route =
+    main == null ? (unlisted != null ? 'unknown_symbol' : missingStock ? 'clarify' : 'general') : ROUTES[main];
   const reasoning =
     main == null
       ? 'No tool needed; answering directly.'

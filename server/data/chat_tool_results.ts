@@ -345,7 +345,12 @@ export function indicatorsResult(symbol: string, now: Date): ToolResult {
   const signalLine = emaSeries(macdLine.slice(-60), 9);
   const macd = macdLine[macdLine.length - 1] as number;
   const macdSignal = signalLine[signalLine.length - 1] as number;
-  const deviation = Math.sqrt(simpleAverage(closes.slice(-20).map((close) => (close - sma20) ** 2), 20));
+  const deviation = Math.sqrt(
+    simpleAverage(
+      closes.slice(-20).map((close) => (close - sma20) ** 2),
+      20,
+    ),
+  );
   const rsi = round2(rsiOf(closes));
   const trend = price > sma50 && sma50 > sma200 ? 'bullish' : price < sma50 && sma50 < sma200 ? 'bearish' : 'sideways';
   const zone = rsi >= 70 ? 'overbought' : rsi <= 30 ? 'oversold' : 'neutral';
@@ -360,7 +365,11 @@ export function indicatorsResult(symbol: string, now: Date): ToolResult {
     ema_26: round2(ema26[ema26.length - 1] as number),
     trend,
     macd: { value: round2(macd), signal: round2(macdSignal), histogram: round2(macd - macdSignal) },
-    bollinger_bands: { upper: round2(sma20 + 2 * deviation), middle: round2(sma20), lower: round2(sma20 - 2 * deviation) },
+    bollinger_bands: {
+      upper: round2(sma20 + 2 * deviation),
+      middle: round2(sma20),
+      lower: round2(sma20 - 2 * deviation),
+    },
     summary:
       `RSI(14) at ${rsi.toFixed(1)} is ${zone}; price ${price.toFixed(2)} is ` +
       `${price >= sma50 ? 'above' : 'below'} its 50-day average and the MACD is ` +
@@ -488,7 +497,8 @@ export function sentimentResult(scope: NewsScope, now: Date): ToolResult {
     };
   }
   const records = scopedRecords(scope, now).slice(0, 10);
-  const score = records.length === 0 ? 0 : round2(records.reduce((sum, record) => sum + record.score, 0) / records.length);
+  const score =
+    records.length === 0 ? 0 : round2(records.reduce((sum, record) => sum + record.score, 0) / records.length);
   const count = (mood: string) => records.filter((record) => record.mood === mood).length;
   return {
     symbol: 'MARKET',
@@ -557,25 +567,33 @@ interface FiledHolding {
 /** The filers among the sample institutions that hold the stock, biggest position first. */
 export function institutionalResult(symbol: string): ToolResult {
   const company = hasStockData(symbol) ? stockProfile(symbol) : null;
-  const holders = company == null ? [] : institutionRecords.flatMap((record) => {
-    const document = record.document as { name: string; manager_name: string; filing_date: string; all_holdings: FiledHolding[] };
-    const held = document.all_holdings.find((holding) => holding.name === company.name);
-    if (held == null) return [];
-    // Quarter-over-quarter change of the position, signed as the filings service writes it.
-    const change = round1(seededRandom(`holder-change:${document.name}:${symbol}`).float(-25, 35));
-    return [
-      {
-        name: document.name,
-        manager: document.manager_name,
-        percent: round4((held.shares / company.sharesOutstanding) * 100),
-        shares: held.shares,
-        value: held.value,
-        portfolio_percent: held.pct_of_portfolio,
-        change: change === 0 ? '0.0' : `${change > 0 ? '+' : ''}${change.toFixed(1)}`,
-        filing_date: document.filing_date,
-      },
-    ];
-  });
+  const holders =
+    company == null
+      ? []
+      : institutionRecords.flatMap((record) => {
+          const document = record.document as {
+            name: string;
+            manager_name: string;
+            filing_date: string;
+            all_holdings: FiledHolding[];
+          };
+          const held = document.all_holdings.find((holding) => holding.name === company.name);
+          if (held == null) return [];
+          // Quarter-over-quarter change of the position, signed as the filings service writes it.
+          const change = round1(seededRandom(`holder-change:${document.name}:${symbol}`).float(-25, 35));
+          return [
+            {
+              name: document.name,
+              manager: document.manager_name,
+              percent: round4((held.shares / company.sharesOutstanding) * 100),
+              shares: held.shares,
+              value: held.value,
+              portfolio_percent: held.pct_of_portfolio,
+              change: change === 0 ? '0.0' : `${change > 0 ? '+' : ''}${change.toFixed(1)}`,
+              filing_date: document.filing_date,
+            },
+          ];
+        });
   holders.sort((a, b) => b.shares - a.shares);
   return { symbol, source: 'SEC Form 13F-HR', total_institutions: holders.length, holders };
 }
@@ -647,14 +665,33 @@ export function webSearchResult(query: string, options: { symbol?: string; topic
     results = [...RISK_HITS];
   } else {
     results = [
-      { title: `Reuters: ${cleaned}`, url: `https://www.reuters.com/site-search/?query=${encoded}`, snippet: 'The latest Reuters reporting that matches the search.' },
-      { title: `CNBC: ${cleaned}`, url: `https://www.cnbc.com/search/?query=${encoded}`, snippet: 'Market news, quotes and analysis from CNBC.' },
-      { title: `Investopedia: ${cleaned}`, url: `https://www.investopedia.com/search?q=${encoded}`, snippet: 'Explainers and definitions for investors.' },
-      { title: `FRED economic data: ${cleaned}`, url: `https://fred.stlouisfed.org/searchresults/?st=${encoded}`, snippet: 'Time series from the Federal Reserve Bank of St. Louis.' },
+      {
+        title: `Reuters: ${cleaned}`,
+        url: `https://www.reuters.com/site-search/?query=${encoded}`,
+        snippet: 'The latest Reuters reporting that matches the search.',
+      },
+      {
+        title: `CNBC: ${cleaned}`,
+        url: `https://www.cnbc.com/search/?query=${encoded}`,
+        snippet: 'Market news, quotes and analysis from CNBC.',
+      },
+      {
+        title: `Investopedia: ${cleaned}`,
+        url: `https://www.investopedia.com/search?q=${encoded}`,
+        snippet: 'Explainers and definitions for investors.',
+      },
+      {
+        title: `FRED economic data: ${cleaned}`,
+        url: `https://fred.stlouisfed.org/searchresults/?st=${encoded}`,
+        snippet: 'Time series from the Federal Reserve Bank of St. Louis.',
+      },
     ];
   }
   return { query: cleaned, count: results.length, results };
 }
 
 /** The stocks the sample data knows by name, for spotting them in a question. */
-export const knownCompanies: readonly { symbol: string; name: string }[] = listedStocks.map(({ symbol, name }) => ({ symbol, name }));
+export const knownCompanies: readonly { symbol: string; name: string }[] = listedStocks.map(({ symbol, name }) => ({
+  symbol,
+  name,
+}));

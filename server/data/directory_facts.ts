@@ -54,7 +54,11 @@ export function directoryFacts(stock: UniverseStock): CompanyFacts {
   const netMargin = within(shape.netMargin);
   const yearlyRevenue = marketValue / (pe * netMargin);
   const shares = marketValue / stock.price;
-  const assetTurn = BANKS.has(stock.symbol) ? within([15, 30]) : INSURERS.has(stock.symbol) ? within([4, 7.5]) : within(shape.assetTurn);
+  const assetTurn = BANKS.has(stock.symbol)
+    ? within([15, 30])
+    : INSURERS.has(stock.symbol)
+      ? within([4, 7.5])
+      : within(shape.assetTurn);
   return {
     exchange: directoryExchange(stock.symbol),
     shares: shares / 1e9,

@@ -33,8 +33,7 @@ const SECTOR_MEMBERS: Readonly<Record<string, string>> = {
     'NDSN NSC NOC ODFL OTIS PCAR PH PAYX PAYC PNR PWR RTX RSG ROK ROL LUV SWK SNA TXT TT TDG UBER ' +
     'UNP UAL UPS URI VLTO VRSK GWW WAB WM XYL PLUG',
   Materials:
-    'APD ALB AMCR AVY BALL CF CTVA DOW DD EMN ECL FCX IFF IP LIN LYB MLM MOS NEM NUE PKG PPG SHW SW ' +
-    'STLD VMC',
+    'APD ALB AMCR AVY BALL CF CTVA DOW DD EMN ECL FCX IFF IP LIN LYB MLM MOS NEM NUE PKG PPG SHW SW ' + 'STLD VMC',
   'Real Estate':
     'ARE AMT AVB BXP CPT CBRE CSGP CCI DLR EQIX EQR ESS EXR FRT DOC HST INVH IRM KIM MAA PLD PSA O ' +
     'REG SBAC SPG UDR VTR VICI WELL WY',
@@ -57,7 +56,9 @@ const NASDAQ_LISTED = new Set(
 );
 
 const sectorBySymbol = new Map<string, string>(
-  Object.entries(SECTOR_MEMBERS).flatMap(([sector, members]) => members.split(' ').map((symbol) => [symbol, sector] as const)),
+  Object.entries(SECTOR_MEMBERS).flatMap(([sector, members]) =>
+    members.split(' ').map((symbol) => [symbol, sector] as const),
+  ),
 );
 
 /** The sector of a directory company; undefined for a symbol the directory does not hold. */

@@ -76,7 +76,9 @@ function build(): readonly InstitutionRecord[] {
 
     const description = styleNotes[investor.style] ?? investor.style;
     const address = `${STORAGE_BASE}/${cik}/holdings.json`;
-    const topHoldings = holdings.slice(0, 5).map(({ stock, value }) => ({ name: stock.name, value, symbol: stock.symbol }));
+    const topHoldings = holdings
+      .slice(0, 5)
+      .map(({ stock, value }) => ({ name: stock.name, value, symbol: stock.symbol }));
     const summary = {
       cik,
       name: investor.firm,

@@ -79,7 +79,16 @@ const catalysts: Readonly<Record<Language, { readonly up: readonly string[]; rea
 };
 
 const sectorNames: Readonly<Record<Language, readonly string[]>> = {
-  en: ['Technology', 'Energy', 'Financials', 'Health Care', 'Utilities', 'Real Estate', 'Consumer Staples', 'Industrials'],
+  en: [
+    'Technology',
+    'Energy',
+    'Financials',
+    'Health Care',
+    'Utilities',
+    'Real Estate',
+    'Consumer Staples',
+    'Industrials',
+  ],
   tw: ['科技', '能源', '金融', '醫療保健', '公用事業', '房地產', '必需消費', '工業'],
 };
 
@@ -116,14 +125,22 @@ function preMarketReport(day: string, language: Language): Record<string, unknow
   const en = language === 'en';
   const gapUp = gap >= 0;
   return {
-    title: en ? `Pre-Market Report ${day}: Futures ${gapUp ? 'Point Higher' : 'Slip'} Ahead of the Open` : `${day} 盤前報告：期指${gapUp ? '走高' : '走低'}，靜待開盤`,
+    title: en
+      ? `Pre-Market Report ${day}: Futures ${gapUp ? 'Point Higher' : 'Slip'} Ahead of the Open`
+      : `${day} 盤前報告：期指${gapUp ? '走高' : '走低'}，靜待開盤`,
     timestamp: stamp(day, 'pre'),
     news_summary: en
       ? `Index futures are ${gapUp ? 'up' : 'down'} ${Math.abs(gap).toFixed(2)}% as the 10-year yield sits at ${yield10y.toFixed(2)}%. ${list[0]!.symbol} leads the early movers; traders watch the dollar and this week's Fed speakers for direction.`
       : `股指期貨${gapUp ? '上漲' : '下跌'}${Math.abs(gap).toFixed(2)}%，10年期美債殖利率報${yield10y.toFixed(2)}%。${list[0]!.symbol}領漲盤前異動股，市場關注美元走勢與本週聯準會官員談話。`,
     global_macro_liquidity: {
-      treasury_yields: { yield_10y: looseNumber(random, yield10y), yield_2y: round2(yield10y + random.float(-0.4, 0.3)) },
-      dollar_index: { dxy_value: looseNumber(random, dxy), trend: en ? (dxyUp ? 'up' : 'down') : dxyUp ? '上升' : '下降' },
+      treasury_yields: {
+        yield_10y: looseNumber(random, yield10y),
+        yield_2y: round2(yield10y + random.float(-0.4, 0.3)),
+      },
+      dollar_index: {
+        dxy_value: looseNumber(random, dxy),
+        trend: en ? (dxyUp ? 'up' : 'down') : dxyUp ? '上升' : '下降',
+      },
       overnight_spillover: {
         commodities: {
           gold: { price: round2(random.float(2300, 2700)), change_pct: looseNumber(random, gold) },
@@ -147,7 +164,7 @@ function preMarketReport(day: string, language: Language): Record<string, unknow
           trading_implication: en
             ? gapUp
               ? 'A modest gap up: wait for the first 15 minutes to hold before adding to longs.'
-              : 'A small gap down: let the open settle and look for support near yesterday\'s low.'
+              : "A small gap down: let the open settle and look for support near yesterday's low."
             : gapUp
               ? '小幅跳空高開：待開盤15分鐘站穩後再加碼多單。'
               : '小幅跳空低開：待盤勢穩定，留意昨日低點附近支撐。',
@@ -155,7 +172,13 @@ function preMarketReport(day: string, language: Language): Record<string, unknow
       ],
     },
     fear_greed_index: {
-      data: [{ value: String(fearGreed), value_classification: fearGreedLabel(language, fearGreed), timestamp: `${day}T12:00:00Z` }],
+      data: [
+        {
+          value: String(fearGreed),
+          value_classification: fearGreedLabel(language, fearGreed),
+          timestamp: `${day}T12:00:00Z`,
+        },
+      ],
     },
   };
 }
@@ -167,7 +190,9 @@ function intradayReport(day: string, language: Language): Record<string, unknown
   const en = language === 'en';
   const risk = breadth >= 50;
   return {
-    title: en ? `Midday Report ${day}: ${risk ? 'Buyers in Control' : 'Sellers Press'} at Lunch` : `${day} 盤中報告：午盤${risk ? '買盤主導' : '賣壓沉重'}`,
+    title: en
+      ? `Midday Report ${day}: ${risk ? 'Buyers in Control' : 'Sellers Press'} at Lunch`
+      : `${day} 盤中報告：午盤${risk ? '買盤主導' : '賣壓沉重'}`,
     timestamp: stamp(day, 'half'),
     breaking_news_macro_linkage: {
       trading_directive: {
@@ -209,7 +234,9 @@ function afterHoursReport(day: string, language: Language): Record<string, unkno
   const up = sp500 >= 0;
   const changeText = (change: number) => (random.chance(0.5) ? `${change.toFixed(2)}%` : change);
   return {
-    title: en ? `After-Hours Report ${day}: Stocks Close ${up ? 'Higher' : 'Lower'}` : `${day} 盤後報告：美股收${up ? '高' : '低'}`,
+    title: en
+      ? `After-Hours Report ${day}: Stocks Close ${up ? 'Higher' : 'Lower'}`
+      : `${day} 盤後報告：美股收${up ? '高' : '低'}`,
     timestamp: stamp(day, 'post'),
     index_changes: {
       道瓊: { close: round2(42_000 * (1 + dow / 100)), change_pct: looseNumber(random, dow) },
@@ -218,7 +245,9 @@ function afterHoursReport(day: string, language: Language): Record<string, unkno
     },
     market_characterization: {
       sector_performance: {
-        best: sectors.slice(0, 3).map((entry) => ({ sector: entry.sector, changesPercentage: changeText(entry.change) })),
+        best: sectors
+          .slice(0, 3)
+          .map((entry) => ({ sector: entry.sector, changesPercentage: changeText(entry.change) })),
         worst: sectors
           .slice(-3)
           .reverse()

@@ -58,13 +58,15 @@ const cryptoTemplates: readonly Template[] = [
     mood: 'positive',
     en: '{name} climbs {pct}% as spot ETF demand builds',
     zh: '{name}上漲{pct}%，現貨ETF需求升溫',
-    description: '{name} ({symbol}) rose {pct}% over the day as spot funds took in fresh money &amp; open interest climbed.',
+    description:
+      '{name} ({symbol}) rose {pct}% over the day as spot funds took in fresh money &amp; open interest climbed.',
   },
   {
     mood: 'positive',
     en: '{name} breaks above key resistance on heavy volume',
     zh: '{name}放量突破關鍵阻力位',
-    description: 'Traders watched {symbol} clear a level that had capped prices for weeks, with volume well above average.',
+    description:
+      'Traders watched {symbol} clear a level that had capped prices for weeks, with volume well above average.',
   },
   {
     mood: 'positive',
@@ -82,7 +84,8 @@ const cryptoTemplates: readonly Template[] = [
     mood: 'negative',
     en: '{name} slides {pct}% as traders take profits',
     zh: '{name}下跌{pct}%，交易員獲利了結',
-    description: '{symbol} gave back {pct}% after a strong run, with profit-taking &amp; liquidations adding to the drop.',
+    description:
+      '{symbol} gave back {pct}% after a strong run, with profit-taking &amp; liquidations adding to the drop.',
   },
   {
     mood: 'negative',
@@ -323,7 +326,10 @@ export function sentimentArticle(record: NewsRecord, origin: string): Record<str
     sentiment: record.mood.toUpperCase(),
     score: record.score,
     confidence: record.confidence,
-    summary: record.id % 3 === 0 ? JSON.stringify({ EN: summaryOf(record), 'ZH-TW': `${record.titleZh}。` }) : summaryOf(record),
+    summary:
+      record.id % 3 === 0
+        ? JSON.stringify({ EN: summaryOf(record), 'ZH-TW': `${record.titleZh}。` })
+        : summaryOf(record),
     url: `${origin}${record.path}`,
     type: record.type,
     imageUrl: `${origin}${record.imagePath}`,
@@ -339,7 +345,8 @@ export function newsSentiment(symbol: string, now: Date, origin: string, limit: 
       ? all.filter((record) => record.type === 'CRYPTO')
       : all.filter((record) => record.symbol === symbol);
   const articles = chosen.slice(0, limit);
-  const overallScore = articles.length === 0 ? 0 : round2(articles.reduce((sum, record) => sum + record.score, 0) / articles.length);
+  const overallScore =
+    articles.length === 0 ? 0 : round2(articles.reduce((sum, record) => sum + record.score, 0) / articles.length);
   return {
     symbol,
     articlesCount: articles.length,

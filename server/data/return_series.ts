@@ -57,7 +57,9 @@ export function cumulativeReturnSeries(portfolioId: string, now: Date, endAt?: n
   const correction = endAt == null ? 0 : endAt - last;
   const series = days.map((date, i) => ({
     date,
-    cumulative_return: round2((walk[i] as number) + (days.length > 1 ? (correction * i) / (days.length - 1) : correction)),
+    cumulative_return: round2(
+      (walk[i] as number) + (days.length > 1 ? (correction * i) / (days.length - 1) : correction),
+    ),
   }));
   if (seriesCache.size > 256) seriesCache.clear();
   seriesCache.set(key, series);

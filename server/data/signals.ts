@@ -50,7 +50,8 @@ export function signalRowsOn(now: Date): readonly Record<string, unknown>[] {
     const closes = Array.from({ length: 10 }, (_, i) => round2(current * (1 + (i - 9) * random.float(-0.006, 0.006))));
     const textNumbers = index % 5 === 3;
     const row: Record<string, unknown> = {
-      signal_id: index % 3 === 0 ? 1000 + index : `sig_${day.replaceAll('-', '')}_${String(index + 1).padStart(2, '0')}`,
+      signal_id:
+        index % 3 === 0 ? 1000 + index : `sig_${day.replaceAll('-', '')}_${String(index + 1).padStart(2, '0')}`,
       symbol,
       direction: index % 7 === 4 ? (up ? 'up' : 'Down') : up ? 'UP' : 'DOWN',
       magnitude_percent: textNumbers ? magnitude.toFixed(2) : magnitude,

@@ -96,7 +96,15 @@ function walkDaily(profile: StockProfile, anchorDay: string): DailyCandle[] {
       SESSION_MINUTES * 10,
       Math.round(profile.baseVolume * Math.exp(0.25 * gaussian(next)) * (0.75 + 0.3 * surprise)),
     );
-    return { day, time: opens[i] as number, open, high: Math.max(high, open, closeRounded), low: Math.min(low, open, closeRounded), close: closeRounded, volume };
+    return {
+      day,
+      time: opens[i] as number,
+      open,
+      high: Math.max(high, open, closeRounded),
+      low: Math.min(low, open, closeRounded),
+      close: closeRounded,
+      volume,
+    };
   });
 }
 
@@ -104,7 +112,9 @@ const minuteCache = new Map<string, readonly Bar[]>();
 
 /** The 390 minute candles of a complete session, meeting its daily candle exactly. */
 function sessionMinutes(symbol: string, anchorDay: string, daily: DailyCandle): readonly Bar[] {
-  return remember(minuteCache, `${symbol}:${anchorDay}:${daily.day}`, 4_000, () => walkMinutes(symbol, anchorDay, daily));
+  return remember(minuteCache, `${symbol}:${anchorDay}:${daily.day}`, 4_000, () =>
+    walkMinutes(symbol, anchorDay, daily),
+  );
 }
 
 /**
@@ -126,7 +136,7 @@ function walkMinutes(symbol: string, anchorDay: string, daily: DailyCandle): Bar
   ].sort((a, b) => a.at - b.at);
 
   const range = daily.high - daily.low;
-  const sigma = range / Math.sqrt(n) * 0.6;
+  const sigma = (range / Math.sqrt(n)) * 0.6;
   const closes = new Array<number>(n);
   for (let m = 0; m < marks.length - 1; m++) {
     const from = marks[m] as { at: number; price: number };
@@ -158,7 +168,8 @@ function walkMinutes(symbol: string, anchorDay: string, daily: DailyCandle): Bar
   const bars: Bar[] = [];
   let open = daily.open;
   for (let i = 0; i < n; i++) {
-    const close = i === highAt ? daily.high : i === lowAt ? daily.low : i === n - 1 ? daily.close : clamp(closes[i] as number);
+    const close =
+      i === highAt ? daily.high : i === lowAt ? daily.low : i === n - 1 ? daily.close : clamp(closes[i] as number);
     const wick = sigma * 0.5;
     const high = i === highAt ? daily.high : clamp(Math.max(open, close) + Math.abs(gaussian(next)) * wick);
     const low = i === lowAt ? daily.low : clamp(Math.min(open, close) - Math.abs(gaussian(next)) * wick);
@@ -229,8 +240,20 @@ export interface PeriodShape {
 }
 
 export const PERIODS: Readonly<Record<string, PeriodShape>> = {
-  '1D': { interval: '5m', description: '5-minute candles of the latest session', barMinutes: 5, sessions: 1, months: 0 },
-  '1W': { interval: '30m', description: '30-minute candles of the last 5 sessions', barMinutes: 30, sessions: 5, months: 0 },
+  '1D': {
+    interval: '5m',
+    description: '5-minute candles of the latest session',
+    barMinutes: 5,
+    sessions: 1,
+    months: 0,
+  },
+  '1W': {
+    interval: '30m',
+    description: '30-minute candles of the last 5 sessions',
+    barMinutes: 30,
+    sessions: 5,
+    months: 0,
+  },
   '1M': { interval: '1d', description: 'Daily candles of the last month', barMinutes: 0, sessions: 0, months: 1 },
   '3M': { interval: '1d', description: 'Daily candles of the last 3 months', barMinutes: 0, sessions: 0, months: 3 },
   '6M': { interval: '1d', description: 'Daily candles of the last 6 months', barMinutes: 0, sessions: 0, months: 6 },
@@ -349,7 +372,12 @@ export interface KlineOptions {
 const klineCache = new Map<string, Record<string, unknown>>();
 
 /** The candle-data answer of a period: candles with MA60 and volume MA, latest indicators and levels. */
-export function klineAnswer(symbol: string, period: string, now: Date, options: KlineOptions = {}): Record<string, unknown> {
+export function klineAnswer(
+  symbol: string,
+  period: string,
+  now: Date,
+  options: KlineOptions = {},
+): Record<string, unknown> {
   const state = marketState(symbol, now);
   const key = `${symbol}:${period}:${state.anchorDay}:${state.minutes}:${options.count ?? ''}`;
   return remember(klineCache, key, 512, () => buildKline(state, period, options.count));
@@ -374,8 +402,14 @@ function buildKline(state: MarketState, period: string, count: number | undefine
   }
   shown = Math.min(shown, series.length);
 
-  const ma60 = movingAverages(series.map((bar) => bar.close), MA_LENGTH);
-  const volumeMA = movingAverages(series.map((bar) => bar.volume), VOLUME_MA_LENGTH);
+  const ma60 = movingAverages(
+    series.map((bar) => bar.close),
+    MA_LENGTH,
+  );
+  const volumeMA = movingAverages(
+    series.map((bar) => bar.volume),
+    VOLUME_MA_LENGTH,
+  );
   const startIndex = series.length - shown;
   const candles = [];
   for (let i = startIndex; i < series.length; i++) {
@@ -433,7 +467,12 @@ export function quoteNumbers(symbol: string, now: Date, eps: number | null): Quo
 }
 
 /** The quote answer: the latest session so far, the previous close and the range of the last twelve months. */
-export function stockDetailAnswer(symbol: string, period: string, now: Date, eps: number | null): Record<string, unknown> {
+export function stockDetailAnswer(
+  symbol: string,
+  period: string,
+  now: Date,
+  eps: number | null,
+): Record<string, unknown> {
   const profile = stockProfile(symbol);
   const shape = PERIODS[period];
   if (shape == null) throw new Error(`unknown period ${period}`);

@@ -20,7 +20,18 @@ const f = (
   volume: number,
   payout: number,
   assetTurn?: number,
-): CompanyFacts => ({ exchange, shares, revenue, netMargin, grossMargin, growth, volatility, volume, payout, assetTurn });
+): CompanyFacts => ({
+  exchange,
+  shares,
+  revenue,
+  netMargin,
+  grossMargin,
+  growth,
+  volatility,
+  volume,
+  payout,
+  assetTurn,
+});
 
 // prettier-ignore
 const FACTS: Readonly<Record<string, CompanyFacts>> = {

@@ -118,7 +118,9 @@ function buildFundamentals(profile: StockProfile, quarters: readonly Quarter[]):
   const shares = profile.sharesOutstanding;
   const { netMargin, grossMargin } = profile;
   const operatingMargin =
-    netMargin >= 0 ? Math.min(grossMargin - 0.02, netMargin * 1.25 + 0.01) : Math.min(grossMargin - 0.02, netMargin * 0.9);
+    netMargin >= 0
+      ? Math.min(grossMargin - 0.02, netMargin * 1.25 + 0.01)
+      : Math.min(grossMargin - 0.02, netMargin * 0.9);
   const quarterlyGrowth = Math.pow(1 + profile.yearlyGrowth, 0.25);
 
   const income: IncomeRow[] = quarters.map((q, i) => {
@@ -340,7 +342,11 @@ function aiBrief(books: Fundamentals, scenarios: Scenarios): string {
   const base = scenarios.base;
   const trend = kpis.revenue_growth >= 0 ? 'grew' : 'declined';
   const verdict =
-    base.signal === 'BUY' ? 'screens as undervalued' : base.signal === 'SELL' ? 'looks expensive' : 'trades near fair value';
+    base.signal === 'BUY'
+      ? 'screens as undervalued'
+      : base.signal === 'SELL'
+        ? 'looks expensive'
+        : 'trades near fair value';
   const profitable = latest.net_income > 0;
   return [
     `## ${profile.name} (${profile.symbol})`,
@@ -373,7 +379,10 @@ function aiBrief(books: Fundamentals, scenarios: Scenarios): string {
     '',
     `On our base-case DCF the stock ${verdict} (fair value $${base.fair_price.toFixed(2)}, ${signed(base.upside_percent)}).`,
     ...(scenarios.bear == null
-      ? ['', `There is no bear case: on normalised cash flows it leaves nothing above the net debt of ${billions(balance.total_debt - balance.cash_and_short_term_investments)}.`]
+      ? [
+          '',
+          `There is no bear case: on normalised cash flows it leaves nothing above the net debt of ${billions(balance.total_debt - balance.cash_and_short_term_investments)}.`,
+        ]
       : []),
     '',
     '_Generated from reported figures; not investment advice._',

@@ -36,7 +36,7 @@ type Language = 'EN' | 'ZH-TW' | 'JA';
 
 const reasoning: Record<TraderAction['action'], Record<Language, string>> = {
   buy: {
-    EN: '{symbol} cleared its entry signal: price held above the 20-day average while volume ran {pct}% above normal. The position is sized to the strategy\'s risk budget.',
+    EN: "{symbol} cleared its entry signal: price held above the 20-day average while volume ran {pct}% above normal. The position is sized to the strategy's risk budget.",
     'ZH-TW': '{symbol}觸發進場訊號：股價守穩20日均線，成交量高於平常{pct}%。部位依策略風險預算配置。',
     JA: '{symbol}がエントリーシグナルを満たしました。株価は20日移動平均線の上を維持し、出来高は平常より{pct}%多くなっています。',
   },
@@ -76,7 +76,9 @@ function signed(value: number, digits: number): string {
 /** The k-th trade row of the answer; k picks the row's form, so each form shows up. */
 function tradeRow(trader: TraderDay, action: TraderAction, index: number, k: number, ownerId: string): FeedRow {
   const day = trader.day;
-  const createdAt = new Date(Date.parse(`${day}T13:42:00Z`) + (k * 23 + index * 7) * 60_000).toISOString().replace('.000Z', 'Z');
+  const createdAt = new Date(Date.parse(`${day}T13:42:00Z`) + (k * 23 + index * 7) * 60_000)
+    .toISOString()
+    .replace('.000Z', 'Z');
   const pct = String(seededRandom(`feed-pct:${trader.id}:${day}:${action.symbol}`).int(4, 19));
   const values = { symbol: action.symbol, pct };
   const texts = reasoning[action.action];
@@ -208,7 +210,9 @@ function ownRecommendation(portfolio: StoredPortfolio, day: string): FeedRow | n
   const total = values.reduce((sum, entry) => sum + entry.value, 0);
   if (total <= 0) return null;
   values.sort((a, b) => b.value - a.value);
-  const stockList = Object.fromEntries(values.map((entry) => [entry.symbol, `${((entry.value / total) * 100).toFixed(1)}%`]));
+  const stockList = Object.fromEntries(
+    values.map((entry) => [entry.symbol, `${((entry.value / total) * 100).toFixed(1)}%`]),
+  );
   const top = values[0]?.symbol ?? '';
   return {
     id: `pr_${portfolio.portfolio_id}_${day.replaceAll('-', '')}`,

@@ -149,7 +149,8 @@ export function holdingRow(holding: StoredHolding, now: Date): Record<string, un
 /** The row the portfolio interface and the "portfolios" table answer with. */
 export function portfolioRow(portfolio: StoredPortfolio, now: Date): Record<string, unknown> {
   const strategies: Record<string, string> = {};
-  for (const holding of portfolio.holdings) if (holding.strategy_id != null) strategies[holding.symbol] = holding.strategy_id;
+  for (const holding of portfolio.holdings)
+    if (holding.strategy_id != null) strategies[holding.symbol] = holding.strategy_id;
   return {
     portfolio_id: portfolio.portfolio_id,
     user_id: portfolio.user_id,

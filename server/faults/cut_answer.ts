@@ -43,6 +43,11 @@ export async function sendFirstBytes(
 }
 
 /** The first `limit` body bytes, then the connection is destroyed. */
-export function cutAnswer(res: Response, limit: number, incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {
+export function cutAnswer(
+  res: Response,
+  limit: number,
+  incoming: IncomingMessage,
+  outgoing: ServerResponse,
+): Promise<void> {
   return sendFirstBytes(res, limit, incoming, outgoing);
 }

@@ -129,7 +129,11 @@ describe('fault kinds as a client sees them', () => {
   test('stall sends N bytes of the real answer and then holds the connection until the client leaves', async () => {
     await addFault(servers.analysisUrl, { path: '/probe/stream', kind: 'stall', stallAfterBytes: 10 });
     const leave = new AbortController();
-    const res = await fetch(`${servers.analysisUrl}/probe/stream`, { method: 'POST', body: '{}', signal: leave.signal });
+    const res = await fetch(`${servers.analysisUrl}/probe/stream`, {
+      method: 'POST',
+      body: '{}',
+      signal: leave.signal,
+    });
     expect(res.status).toBe(200);
     const reader = res.body!.getReader();
     let received = '';
@@ -149,7 +153,8 @@ describe('fault kinds as a client sees them', () => {
     const res = await fetch(`${servers.analysisUrl}/probe/stream`, { method: 'POST', body: '{}' });
     const reader = res.body!.getReader();
     const reads: string[] = [];
-    for (let next = await reader.read(); !next.done; next = await reader.read()) reads.push(Buffer.from(next.value).toString());
+    for (let next = await reader.read(); !next.done; next = await reader.read())
+      reads.push(Buffer.from(next.value).toString());
     expect(reads.join('')).toBe(NDJSON_LINES.map((line) => `${line}\n`).join(''));
     // The client reads lines in parts (a busy machine may join some parts again, never all).
     expect(reads.length).toBeGreaterThan(NDJSON_LINES.length);

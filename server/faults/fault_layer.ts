@@ -32,7 +32,9 @@ export function faultLayer(faults: FaultTable): MiddlewareHandler<StandInEnv> {
         return c.json(body as object, status);
       }
       case 'malformed-json':
-        return c.body(typeof fault.body === 'string' ? fault.body : MALFORMED_JSON, 200, { 'Content-Type': 'application/json' });
+        return c.body(typeof fault.body === 'string' ? fault.body : MALFORMED_JSON, 200, {
+          'Content-Type': 'application/json',
+        });
       case 'wrong-type':
         return c.json((fault.body !== undefined ? fault.body : WRONG_TYPE_BODY) as object, 200);
       case 'drop':

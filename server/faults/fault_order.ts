@@ -1,4 +1,14 @@
-export const FAULT_KINDS = ['status', 'delay', 'malformed-json', 'wrong-type', 'drop', 'cut', 'stall', 'split', 'unterminated'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'delay',
+  'malformed-json',
+  'wrong-type',
+  'drop',
+  'cut',
+  'stall',
+  'split',
+  'unterminated',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const FAULT_METHODS = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] as const;
@@ -20,7 +30,17 @@ export type FaultOrder = {
 
 export type FaultOrderCheck = { ok: true; order: FaultOrder } | { ok: false; message: string };
 
-const KEYS = new Set(['method', 'path', 'kind', 'status', 'body', 'delayMs', 'cutAfterBytes', 'stallAfterBytes', 'times']);
+const KEYS = new Set([
+  'method',
+  'path',
+  'kind',
+  'status',
+  'body',
+  'delayMs',
+  'cutAfterBytes',
+  'stallAfterBytes',
+  'times',
+]);
 const MAX_DELAY_MS = 120_000;
 // Statuses that cannot carry the JSON body a status fault sends.
 const BODYLESS = new Set([204, 205, 304]);

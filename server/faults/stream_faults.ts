@@ -71,7 +71,12 @@ export async function unterminatedAnswer(res: Response): Promise<Response> {
  * Sends the answer's status, headers and first `limit` body bytes, then nothing more: the
  * connection stays open until the client gives up (its own time-out, or a stop).
  */
-export function stallAnswer(res: Response, limit: number, incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {
+export function stallAnswer(
+  res: Response,
+  limit: number,
+  incoming: IncomingMessage,
+  outgoing: ServerResponse,
+): Promise<void> {
   const socket = incoming.socket;
   const gone = new Promise<void>((resolve) => {
     if (socket.destroyed) resolve();

@@ -13,4 +13,17 @@ import * as videos from './routes/videos';
 import type { AreaModule } from '../server_context';
 
 /** The mobile API's areas, one file each; add new ones here. */
-export const mobileApiAreas: readonly AreaModule[] = [health, auth, newsPages, marketTables, portfolios, userTables, todayActions, news, videos, stocks, marketReports, chatSessions];
+export const mobileApiAreas: readonly AreaModule[] = [
+  health,
+  auth,
+  newsPages,
+  marketTables,
+  portfolios,
+  userTables,
+  todayActions,
+  news,
+  videos,
+  stocks,
+  marketReports,
+  chatSessions,
+];

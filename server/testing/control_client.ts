@@ -19,7 +19,8 @@ async function control(baseUrl: string, method: string, path: string, body?: unk
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${method} /__control${path} answered ${response.status}: ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`${method} /__control${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
 }
 

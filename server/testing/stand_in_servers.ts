@@ -24,7 +24,8 @@ export function setUpStandInServers(
   const requestLog: string[] = [];
   const toDispose: { dispose(): void }[] = [];
   const started = (): RunningServers => {
-    if (running === undefined) throw new Error('The stand-in servers start before the first test; use them inside a test.');
+    if (running === undefined)
+      throw new Error('The stand-in servers start before the first test; use them inside a test.');
     return running;
   };
   // Read at use, so handlers and helpers declared before the servers start can hold it.
@@ -42,7 +43,12 @@ export function setUpStandInServers(
   };
 
   beforeAll(async () => {
-    running = await startServers({ mobilePort: 0, analysisPort: 0, ...options, logWriter: (line) => requestLog.push(line) });
+    running = await startServers({
+      mobilePort: 0,
+      analysisPort: 0,
+      ...options,
+      logWriter: (line) => requestLog.push(line),
+    });
   });
   afterAll(() => servers.close());
   // Reset before rather than after each test: lines of requests still ending after the previous

@@ -165,7 +165,8 @@ export const TestIds = {
     holdingChip: (symbol: string) => `institution-card-holding-${symbol}`,
     updatedAt: 'institution-card-updated-at',
     detail: (variant: 'home' | 'aiTrader' | 'collection') => `trader-detail-${variant}`,
-    detailSection: (name: 'returns' | 'risk' | 'strategy' | 'donut' | 'holdings' | 'tracked') => `trader-detail-section-${name}`,
+    detailSection: (name: 'returns' | 'risk' | 'strategy' | 'donut' | 'holdings' | 'tracked') =>
+      `trader-detail-section-${name}`,
     returnsLoading: 'trader-detail-returns-loading',
     sampleDataBadge: 'trader-detail-sample-data',
     legendRow: (index: number) => `trader-detail-legend-${index}`,

@@ -74,8 +74,34 @@ describe('cumulativeReturnsData', () => {
 
 describe('news', () => {
   const tickers = [
-    'AAPL', 'NVDA', 'TSLA', 'MSFT', 'META', 'GOOGL', 'AMZN', 'AMD', 'INTC', 'QCOM', 'JPM', 'BAC', 'WFC', 'GS',
-    'MS', 'C', 'BLK', 'SCHW', 'USB', 'AXP', 'JNJ', 'PG', 'UNH', 'PLTR', 'COIN', 'SHOP', 'CRM', 'BRK.B',
+    'AAPL',
+    'NVDA',
+    'TSLA',
+    'MSFT',
+    'META',
+    'GOOGL',
+    'AMZN',
+    'AMD',
+    'INTC',
+    'QCOM',
+    'JPM',
+    'BAC',
+    'WFC',
+    'GS',
+    'MS',
+    'C',
+    'BLK',
+    'SCHW',
+    'USB',
+    'AXP',
+    'JNJ',
+    'PG',
+    'UNH',
+    'PLTR',
+    'COIN',
+    'SHOP',
+    'CRM',
+    'BRK.B',
   ];
 
   test('56 articles, AAPL\'s "Apple Services Revenue Hits New High" first', () => {
@@ -144,8 +170,28 @@ describe('institutions', () => {
   test.each([
     [0, '1', 'Berkshire Hathaway Inc', '1067983', 'Value', '價值投資傳奇', '$312.0B', 45, ['AAPL', 'BAC', 'AXP']],
     [1, '2', 'Bridgewater Associates LP', '1350694', '宏觀對沖', '宏觀對沖傳奇', '$89.0B', 892, ['SPY', 'IVV', 'UNH']],
-    [2, '3', 'ARK Investment Management LLC', '1603466', '成長型', '創新成長投資', '$12.5B', 156, ['TSLA', 'COIN', 'CRM']],
-    [3, '4', 'Scion Asset Management LLC', '1649339', '逆向投資', '逆向投資傳奇', '$285.0M', 12, ['BABA', 'BKNG', 'FXI']],
+    [
+      2,
+      '3',
+      'ARK Investment Management LLC',
+      '1603466',
+      '成長型',
+      '創新成長投資',
+      '$12.5B',
+      156,
+      ['TSLA', 'COIN', 'CRM'],
+    ],
+    [
+      3,
+      '4',
+      'Scion Asset Management LLC',
+      '1649339',
+      '逆向投資',
+      '逆向投資傳奇',
+      '$285.0M',
+      12,
+      ['BABA', 'BKNG', 'FXI'],
+    ],
   ])('row %p: %p %p', (index, id, name, cik, style, tagline, total, positions, symbols) => {
     const row = MockData.institutions[index]!;
     expect(row).toMatchObject({ id, name, instituteName: name, cik, style, numPositions: positions, status: 'active' });

@@ -41,7 +41,8 @@ const firstFrame: Benchmark = {
 const panFrames: Benchmark = {
   name: 'chart-pan-frames',
   group: 'chart',
-  description: 'the 95th-percentile frame time while a finger pans the chart (every indicator on), as a ratio to one 60 Hz frame (16.7 ms)',
+  description:
+    'the 95th-percentile frame time while a finger pans the chart (every indicator on), as a ratio to one 60 Hz frame (16.7 ms)',
   goal: 1,
   async run(): Promise<BenchmarkResult> {
     const figures = await measureOnce();

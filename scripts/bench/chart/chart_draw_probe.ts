@@ -21,7 +21,15 @@ export interface ChartDrawProbe {
 
 export const CHART_DRAW_PROBE_KEY = '__benchChartDraws';
 
-export function installChartDrawProbe({ key, askedKey, minDraws }: { key: string; askedKey: string; minDraws: number }): void {
+export function installChartDrawProbe({
+  key,
+  askedKey,
+  minDraws,
+}: {
+  key: string;
+  askedKey: string;
+  minDraws: number;
+}): void {
   const slots = window as unknown as Record<string, unknown>;
   let draws = 0;
   let lastDrawAt = 0;

@@ -45,7 +45,10 @@ const say = (text: string) => process.stderr.write(`[chart] ${text}\n`);
 function run(page: Page, action: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([name, rest]) =>
-      (window as unknown as { __dravo: { run(name: string, ...args: unknown[]): unknown } }).__dravo.run(name as string, ...(rest as unknown[])),
+      (window as unknown as { __dravo: { run(name: string, ...args: unknown[]): unknown } }).__dravo.run(
+        name as string,
+        ...(rest as unknown[]),
+      ),
     [action, args] as const,
   );
 }
@@ -74,9 +77,13 @@ async function firstFrameMs(page: Page, variant: Variant): Promise<number> {
   await probe(page, 'armFirstFrame');
   await run(page, 'showChartBench', variant);
   await page.waitForSelector(SAMPLE[variant]);
-  await page.waitForFunction((key) => (window as unknown as Record<string, ChartDrawProbe>)[key]!.firstFrameMs() != null, CHART_DRAW_PROBE_KEY, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    (key) => (window as unknown as Record<string, ChartDrawProbe>)[key]!.firstFrameMs() != null,
+    CHART_DRAW_PROBE_KEY,
+    {
+      timeout: 20_000,
+    },
+  );
   const frameMs = await probe(page, 'firstFrameMs');
   await run(page, 'closeChartBench');
   await page.waitForTimeout(250);
@@ -166,7 +173,8 @@ async function measure(outFile: string): Promise<void> {
 
     const gaps = frameGaps(panned.frames.stamps);
     const redraws = panned.frames.draws.filter((count) => count > 0).length;
-    if (redraws < gaps.length / 4) throw new Error(`the pan hardly moved the chart: ${redraws} of ${gaps.length} frames redrawn`);
+    if (redraws < gaps.length / 4)
+      throw new Error(`the pan hardly moved the chart: ${redraws} of ${gaps.length} frames redrawn`);
     const figures: ChartFigures = {
       candles: CANDLES,
       appFramesMs: times.app,
@@ -177,7 +185,10 @@ async function measure(outFile: string): Promise<void> {
       candlesOnlyFrameMs: median(times.candlesOnly),
       panFrames: gaps.length,
       panRedraws: redraws,
-      p95PanFrameMs: percentile(gaps.map((gap) => presentedFrameMs(gap)), 95),
+      p95PanFrameMs: percentile(
+        gaps.map((gap) => presentedFrameMs(gap)),
+        95,
+      ),
       p95PanGapMs: percentile(gaps, 95),
       medianPanFrameMs: median(gaps),
       worstPanFrameMs: Math.max(...gaps),

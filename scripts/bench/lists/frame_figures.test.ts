@@ -27,7 +27,10 @@ describe('percentile', () => {
 it.each([
   [[], []],
   [[5], []],
-  [[0, 16, 33, 50], [16, 17, 17]],
+  [
+    [0, 16, 33, 50],
+    [16, 17, 17],
+  ],
 ])('frame gaps of %j are %j', (stamps, gaps) => {
   expect(frameGaps(stamps)).toEqual(gaps);
 });

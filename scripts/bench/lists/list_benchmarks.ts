@@ -23,7 +23,8 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const headlinesScroll: Benchmark = {
   name: 'headlines-scroll',
   group: 'lists',
-  description: '95th-percentile frame time while 500 headlines scroll by in headless Chromium, as a ratio to one 60 Hz frame',
+  description:
+    '95th-percentile frame time while 500 headlines scroll by in headless Chromium, as a ratio to one 60 Hz frame',
   goal: 1,
   async run(): Promise<BenchmarkResult> {
     const figures = await measureOnce();

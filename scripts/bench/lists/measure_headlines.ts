@@ -28,10 +28,15 @@ const say = (text: string) => process.stderr.write(`[lists] ${text}\n`);
 async function openLongList(page: Page, site: string): Promise<void> {
   await openTestBuild(page, site);
   await page.evaluate((count) => {
-    (window as unknown as { __dravo: { run(name: string, ...args: unknown[]): unknown } }).__dravo.run('showLongHeadlines', count);
+    (window as unknown as { __dravo: { run(name: string, ...args: unknown[]): unknown } }).__dravo.run(
+      'showLongHeadlines',
+      count,
+    );
   }, HEADLINES);
   await page.waitForSelector(`[data-testid="${ROW_PREFIX}0"]`);
-  await page.addScriptTag({ content: pageSource(installScrollProbe, { selector: ROW_SELECTOR, key: SCROLL_PROBE_KEY }) });
+  await page.addScriptTag({
+    content: pageSource(installScrollProbe, { selector: ROW_SELECTOR, key: SCROLL_PROBE_KEY }),
+  });
 }
 
 interface ListMetrics {
@@ -54,7 +59,8 @@ function listMetrics(page: Page): Promise<ListMetrics> {
   );
 }
 
-const lastRowMounted = (page: Page) => page.$(`[data-testid="${ROW_PREFIX}${HEADLINES - 1}"]`).then((row) => row != null);
+const lastRowMounted = (page: Page) =>
+  page.$(`[data-testid="${ROW_PREFIX}${HEADLINES - 1}"]`).then((row) => row != null);
 
 /**
  * Wheels the list down at a steady speed, half a screen per gesture, until it rests at its last row.
@@ -100,14 +106,19 @@ async function measure(outFile: string): Promise<void> {
     const rowHeight = median(before.rowHeights);
 
     say(`scrolling ${HEADLINES} headlines at ${SCROLL_SPEED_PX_PER_S} px/s`);
-    await page.evaluate((key) => (window as unknown as Record<string, { start(): void }>)[key]!.start(), SCROLL_PROBE_KEY);
+    await page.evaluate(
+      (key) => (window as unknown as Record<string, { start(): void }>)[key]!.start(),
+      SCROLL_PROBE_KEY,
+    );
     const scrolled = await scrollToEnd(page);
     const frames = (await page.evaluate(
       (key) => (window as unknown as Record<string, { stop(): ScrollFrames }>)[key]!.stop(),
       SCROLL_PROBE_KEY,
     )) as ScrollFrames;
     await page.waitForSelector(`[data-testid="${ROW_PREFIX}${HEADLINES - 1}"]`, { timeout: 5000 }).catch(() => {
-      throw new Error(`the scroll stopped before the last headline${errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : ''}`);
+      throw new Error(
+        `the scroll stopped before the last headline${errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : ''}`,
+      );
     });
     await context.close();
 
@@ -115,7 +126,10 @@ async function measure(outFile: string): Promise<void> {
     const screenHeight = PHONE.viewport!.height;
     const figures: HeadlineScrollFigures = {
       frames: gaps.length,
-      p95FrameMs: percentile(gaps.map((gap) => presentedFrameMs(gap)), 95),
+      p95FrameMs: percentile(
+        gaps.map((gap) => presentedFrameMs(gap)),
+        95,
+      ),
       p95GapMs: percentile(gaps, 95),
       medianFrameMs: median(gaps),
       worstFrameMs: Math.max(...gaps),

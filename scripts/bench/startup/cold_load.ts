@@ -30,10 +30,14 @@ export async function coldLoad(browser: Browser, url: string, selector: string):
     await page.addInitScript({ content: pageSource(installFirstFrameProbe, { selector, key: FIRST_FRAME_KEY }) });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
     const handle = await page
-      .waitForFunction((key) => (window as unknown as Record<string, unknown>)[key], FIRST_FRAME_KEY, { timeout: LOAD_LIMIT_MS })
+      .waitForFunction((key) => (window as unknown as Record<string, unknown>)[key], FIRST_FRAME_KEY, {
+        timeout: LOAD_LIMIT_MS,
+      })
       .catch((error: unknown) => {
         const seen = errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : '';
-        throw new Error(`${url} never showed ${selector}: ${error instanceof Error ? error.message : String(error)}${seen}`);
+        throw new Error(
+          `${url} never showed ${selector}: ${error instanceof Error ? error.message : String(error)}${seen}`,
+        );
       });
     const frame = (await handle.jsonValue()) as FirstFrame;
     return {

@@ -41,7 +41,10 @@ export function installFirstFrameProbe({ selector, key }: { selector: string; ke
         startTime: entry.startTime,
         initiatorType: (entry as PerformanceResourceTiming).initiatorType,
       })),
-      scriptElements: Array.from(document.querySelectorAll('script[src]'), (script) => (script as HTMLScriptElement).src),
+      scriptElements: Array.from(
+        document.querySelectorAll('script[src]'),
+        (script) => (script as HTMLScriptElement).src,
+      ),
     };
   };
 

@@ -36,12 +36,20 @@ const PAGES: readonly PageUnderTest[] = [
   { name: 'blank', location: '/', selector: testId(BLANK_TEXT_ID), site: 'blank' },
   { name: 'home', location: '/', selector: testId('shell-header'), site: 'app' },
   // Until the quote arrives the stock page shows its skeleton, then its header.
-  { name: 'stock', location: '/stock/AAPL', selector: `${testId('stock-page-header')}, ${testId('skeleton-stock-page')}`, site: 'app' },
+  {
+    name: 'stock',
+    location: '/stock/AAPL',
+    selector: `${testId('stock-page-header')}, ${testId('skeleton-stock-page')}`,
+    site: 'app',
+  },
 ];
 
 const say = (text: string) => process.stderr.write(`[startup] ${text}\n`);
 
-async function exportBoth(work: string, servers: RunningServers): Promise<{ app: string; blank: string; seconds: number }> {
+async function exportBoth(
+  work: string,
+  servers: RunningServers,
+): Promise<{ app: string; blank: string; seconds: number }> {
   const root = projectRoot();
   const blankDir = join(work, 'blank');
   writeBlankApp(blankDir, root, appConfig.web);
@@ -57,13 +65,21 @@ async function exportBoth(work: string, servers: RunningServers): Promise<{ app:
       logFile: join(work, 'app-export.log'),
       env: { EXPO_PUBLIC_MOBILE_API_URL: servers.mobileUrl, EXPO_PUBLIC_ANALYSIS_API_URL: servers.analysisUrl },
     }),
-    exportWeb({ projectDir: blankDir, outputDir: dirs.blank, cacheDir: join(work, 'blank-cache'), logFile: join(work, 'blank-export.log') }),
+    exportWeb({
+      projectDir: blankDir,
+      outputDir: dirs.blank,
+      cacheDir: join(work, 'blank-cache'),
+      logFile: join(work, 'blank-export.log'),
+    }),
   ]);
   return { ...dirs, seconds: (performance.now() - started) / 1000 };
 }
 
 /** Loads every page `LOADS + 1` times, each round in another order, and keeps all but the first round. */
-async function loadRounds(browser: Browser, sites: Record<PageUnderTest['site'], string>): Promise<Map<StartupPage, LoadFigures[]>> {
+async function loadRounds(
+  browser: Browser,
+  sites: Record<PageUnderTest['site'], string>,
+): Promise<Map<StartupPage, LoadFigures[]>> {
   const loads = new Map<StartupPage, LoadFigures[]>(PAGES.map((page) => [page.name, []]));
   for (let round = 0; round <= LOADS; round++) {
     const order = PAGES.map((_, i) => PAGES[(i + round) % PAGES.length]!);
@@ -78,7 +94,8 @@ async function loadRounds(browser: Browser, sites: Record<PageUnderTest['site'],
 
 function figuresOf(page: PageUnderTest, loads: readonly LoadFigures[], sizes: GzippedSizes): PageFigures {
   const foreign = loads.flatMap((load) => load.scripts.foreign);
-  if (foreign.length > 0) throw new Error(`${page.location} loads scripts from elsewhere: ${[...new Set(foreign)].join(', ')}`);
+  if (foreign.length > 0)
+    throw new Error(`${page.location} loads scripts from elsewhere: ${[...new Set(foreign)].join(', ')}`);
   const bytes = loads.map((load) => sizes.total(load.scripts.paths));
   return {
     location: page.location,

@@ -46,7 +46,8 @@ function firstFrame(page: Measured, goal: number): Benchmark {
   return {
     name: `startup-frame-${page}`,
     group: 'startup',
-    description: "time to a page's first frame in headless Chromium (median of cold loads), as a ratio to a blank Expo Router app",
+    description:
+      "time to a page's first frame in headless Chromium (median of cold loads), as a ratio to a blank Expo Router app",
     goal,
     async run(): Promise<BenchmarkResult> {
       const figures = await measureOnce();

@@ -19,6 +19,6 @@ export const ALL_ROUTES: readonly RouteCase[] = [
 
 /** Calls to the stand-ins that are no route of the app's servers, with why they are not in the matrix. */
 export const OUTSIDE_THE_MATRIX: readonly string[] = [
-  'GET /news-pages/*: link previews read other sites\' article pages (the stand-in only plays them); a failed preview leaves the news card without its image',
+  "GET /news-pages/*: link previews read other sites' article pages (the stand-in only plays them); a failed preview leaves the news card without its image",
   'GET /health: no call of the app',
 ];

@@ -5,7 +5,11 @@ import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { ChatSessionSummary } from '@/data/models/chat_session_models';
 import { chatPreferenceKeys, type ChatNotifier } from '@/data/providers/chat_notifier';
 import { chatNotifierProvider, chatSessionDetailProvider, chatSessionsProvider } from '@/data/providers/chat_providers';
-import { chatCredentialsApplied, chatRepositoryProvider, chatSessionRepositoryProvider } from '@/data/providers/repository_providers';
+import {
+  chatCredentialsApplied,
+  chatRepositoryProvider,
+  chatSessionRepositoryProvider,
+} from '@/data/providers/repository_providers';
 import { chatSavePath, chatStreamPath } from '@/data/repositories/chat_repository';
 import { chatSessionsPath } from '@/data/repositories/chat_session_repository';
 import { deleteChatSession } from '@/presentation/widgets/chat/history/delete_chat_session';
@@ -62,9 +66,13 @@ const streamTable: FailureTable = {
   wrongShape: null,
 };
 
-const streamExpect = expectationsFrom(streamTable, (failure) => (failure == null ? 'answer' : screenText('error: ', failure.message)), {
-  streamed: true,
-});
+const streamExpect = expectationsFrom(
+  streamTable,
+  (failure) => (failure == null ? 'answer' : screenText('error: ', failure.message)),
+  {
+    streamed: true,
+  },
+);
 
 function chatStreamExpect(column: FaultColumn): Expectation | LeftOut {
   const expected = streamExpect(column);
@@ -90,7 +98,8 @@ const chatStream: RouteCase = {
     await keepSendSpacing(notifier);
     const savesBefore = app.stands.lineCount(savedTurns);
     const taken = await notifier.sendMessage('How is NVDA doing today?', { userId: app.userId() });
-    if (!taken) return { failure: { type: 'dropped send', message: 'the chat did not take the question' }, screen: 'dropped' };
+    if (!taken)
+      return { failure: { type: 'dropped send', message: 'the chat did not take the question' }, screen: 'dropped' };
     await notifier.whenIdle();
     const { error, messages } = notifier.state;
     if (error != null) return { failure: errorEvent(error), screen: `error: ${error}` };
@@ -105,7 +114,10 @@ const chatStream: RouteCase = {
 // ---- the save of a finished turn ------------------------------------------------------------
 
 const saveLine = (kind: string, status: string) =>
-  ({ type: 'debug line', message: new RegExp(`^\\[ChatRepo\\] saveSession FAILED: ${kind} status=${status} `) }) as const;
+  ({
+    type: 'debug line',
+    message: new RegExp(`^\\[ChatRepo\\] saveSession FAILED: ${kind} status=${status} `),
+  }) as const;
 
 const saveTable: FailureTable = {
   status: (status) => saveLine('badResponse', String(status)),
@@ -124,7 +136,9 @@ const chatSave: RouteCase = {
   signedIn: true,
   faultPath: () => chatSavePath,
   expect: (column) => {
-    const expected = expectationsFrom(saveTable, (failure) => (failure == null ? 'session id' : 'no session id'))(column);
+    const expected = expectationsFrom(saveTable, (failure) => (failure == null ? 'session id' : 'no session id'))(
+      column,
+    );
     return !isLeftOut(expected) && column.kind === 'wrong-type' ? { ...expected, screen: 'no session id' } : expected;
   },
   changesData: writesWhenHandled,
@@ -132,10 +146,15 @@ const chatSave: RouteCase = {
     const repository = app.store.get(chatRepositoryProvider);
     await chatCredentialsApplied(repository);
     const { result, lines } = await withDebugLines(() =>
-      repository.saveSession({ message: 'And AAPL?', sessionId: app.things().chatSessionId, userId: app.userId() ?? '' }),
+      repository.saveSession({
+        message: 'And AAPL?',
+        sessionId: app.things().chatSessionId,
+        userId: app.userId() ?? '',
+      }),
     );
     const failure =
-      debugLineFailure(lines, '[ChatRepo] saveSession FAILED: ') ?? debugLineFailure(lines, '[ChatRepo] saveSession error: ');
+      debugLineFailure(lines, '[ChatRepo] saveSession FAILED: ') ??
+      debugLineFailure(lines, '[ChatRepo] saveSession error: ');
     return { failure, screen: result == null ? 'no session id' : 'session id' };
   },
 };
@@ -158,7 +177,10 @@ const deleteSession: RouteCase = {
   call: async (app): Promise<Observed> => {
     const record = recordCalls(sessionRepository(app), 'deleteSession');
     try {
-      const summary = ChatSessionSummary.fromJson({ session_id: app.things().chatSessionId, title: 'What about TSLA?' });
+      const summary = ChatSessionSummary.fromJson({
+        session_id: app.things().chatSessionId,
+        title: 'What about TSLA?',
+      });
       const outcome = await deleteChatSession(app.store, summary);
       const screen = outcome == null ? 'not sent' : outcome.ok ? 'deleted' : `error: ${outcome.message}`;
       return { failure: record.failure(), screen };

@@ -81,12 +81,20 @@ async function someStrategyId(repository: PortfolioRepository): Promise<string> 
   return first;
 }
 
-const wizardPortfolio = { name: 'From the wizard', description: 'Growth at a fair price', initialCapital: 10_000, inceptionDate: '2025-02-03' };
+const wizardPortfolio = {
+  name: 'From the wizard',
+  description: 'Growth at a fair price',
+  initialCapital: 10_000,
+  inceptionDate: '2025-02-03',
+};
 
 /** "…were not added: MSFT (<the failure of the adding>)", the failure's text kept as a pattern. */
 function stocksNotAdded(cause: ExpectedFailure): ExpectedFailure {
   const lead = escapedText('Portfolio created, but these stocks were not added: MSFT (');
-  const inner = typeof cause.message === 'string' ? `${escapedText(cause.message)}\\)$` : `${patternAfterLead(cause.message)}[\\s\\S]*\\)$`;
+  const inner =
+    typeof cause.message === 'string'
+      ? `${escapedText(cause.message)}\\)$`
+      : `${patternAfterLead(cause.message)}[\\s\\S]*\\)$`;
   return { type: 'PortfolioStocksNotAddedException', message: new RegExp(`^${lead}${inner}`) };
 }
 
@@ -170,7 +178,11 @@ export const portfolioRoutes: readonly RouteCase[] = [
     method: 'PATCH',
     faultPath: portfolioPath,
     run: (repository, app) =>
-      repository.updatePortfolio({ portfolioId: app.things().portfolioId, portfolioName: 'Renamed', portfolioDescription: 'New words' }),
+      repository.updatePortfolio({
+        portfolioId: app.things().portfolioId,
+        portfolioName: 'Renamed',
+        portfolioDescription: 'New words',
+      }),
   }),
   changeCase({
     route: 'DELETE /api/db/portfolios/:id',

@@ -41,7 +41,9 @@ function returnSeriesCase(route: string, faultPath: (app: MatrixApp) => string):
       refresh(app.store, provider);
       const demo = figuresOf(MockData.cumulativeReturnsData);
       const { result, lines } = await withDebugLines(() =>
-        providerScreen(app.store, provider, (value) => (figuresOf(value as CumulativeReturnsData) === demo ? 'demo series' : 'value')),
+        providerScreen(app.store, provider, (value) =>
+          figuresOf(value as CumulativeReturnsData) === demo ? 'demo series' : 'value',
+        ),
       );
       return { failure: debugLineFailure(lines, '[CumulativeReturns] Error: '), screen: result };
     },
@@ -49,7 +51,13 @@ function returnSeriesCase(route: string, faultPath: (app: MatrixApp) => string):
 }
 
 export const returnSeriesRoutes: readonly RouteCase[] = [
-  returnSeriesCase('GET /api/portfolio/:id/cumulative-returns', (app) => `/api/portfolio/${app.things().portfolioId}/cumulative-returns`),
-  returnSeriesCase('GET /api/portfolio/best_ai_trader/cumulative-returns', () => '/api/portfolio/best_ai_trader/cumulative-returns'),
+  returnSeriesCase(
+    'GET /api/portfolio/:id/cumulative-returns',
+    (app) => `/api/portfolio/${app.things().portfolioId}/cumulative-returns`,
+  ),
+  returnSeriesCase(
+    'GET /api/portfolio/best_ai_trader/cumulative-returns',
+    () => '/api/portfolio/best_ai_trader/cumulative-returns',
+  ),
   returnSeriesCase('GET /api/benchmark/sp500/kline', () => '/api/benchmark/sp500/kline'),
 ];

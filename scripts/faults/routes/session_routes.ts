@@ -6,7 +6,14 @@ import { AuthApiPaths } from '@/core/network/api_client';
 
 import { MOBILE_TABLE, UNEXPECTED_FORMAT, type FailureTable } from '../expected_failures';
 import { debugLineFailure, recordCalls, withDebugLines } from '../observe';
-import { expectationsFrom, readsOnly, screenText, writesWhenHandled, type Observed, type RouteCase } from '../route_case';
+import {
+  expectationsFrom,
+  readsOnly,
+  screenText,
+  writesWhenHandled,
+  type Observed,
+  type RouteCase,
+} from '../route_case';
 
 const signInTable: FailureTable = { ...MOBILE_TABLE, malformed: UNEXPECTED_FORMAT, wrongShape: UNEXPECTED_FORMAT };
 
@@ -17,7 +24,9 @@ const signIn: RouteCase = {
   method: 'POST',
   signedIn: false,
   faultPath: () => AuthApiPaths.googleSignIn,
-  expect: expectationsFrom(signInTable, (failure) => (failure == null ? 'signed in' : screenText('error: ', failure.message))),
+  expect: expectationsFrom(signInTable, (failure) =>
+    failure == null ? 'signed in' : screenText('error: ', failure.message),
+  ),
   // A session is no user data: a sign-in writes none.
   changesData: readsOnly,
   call: async (app): Promise<Observed> => {
@@ -25,7 +34,10 @@ const signIn: RouteCase = {
     try {
       await app.notifier.signInWithGoogle();
       const state = app.notifier.state;
-      return { failure: record.failure(), screen: state.isAuthenticated ? 'signed in' : `error: ${state.error ?? 'none'}` };
+      return {
+        failure: record.failure(),
+        screen: state.isAuthenticated ? 'signed in' : `error: ${state.error ?? 'none'}`,
+      };
     } finally {
       record.stop();
     }

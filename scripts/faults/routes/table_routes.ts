@@ -5,7 +5,12 @@ import type { WritableAtom } from 'jotai';
 
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { InstitutionData } from '@/data/models/institution_models';
-import { addToActionWatchlist, followTrader, removeFromActionWatchlist, unfollowTrader } from '@/data/providers/follow_operations';
+import {
+  addToActionWatchlist,
+  followTrader,
+  removeFromActionWatchlist,
+  unfollowTrader,
+} from '@/data/providers/follow_operations';
 import {
   actionWatchlistProvider,
   userPortfoliosProvider,
@@ -31,7 +36,12 @@ const listExpect = expectationsFrom(MOBILE_LIST_TABLE, errorOrValue);
 /** A list whose failure the provider ignores: the screen shows the rest without it. */
 const ignoredByProvider = expectationsFrom(MOBILE_LIST_TABLE, () => 'value');
 
-function tableRead(table: string, via: string, provider: Parameters<typeof providerReadCase>[0]['provider'], own: boolean): RouteCase {
+function tableRead(
+  table: string,
+  via: string,
+  provider: Parameters<typeof providerReadCase>[0]['provider'],
+  own: boolean,
+): RouteCase {
   return providerReadCase({
     route: `GET /api/db/${table}`,
     via,
@@ -191,7 +201,9 @@ let documentAddress: string | null = null;
 
 async function holdingsDocumentAddress(app: MatrixApp): Promise<string> {
   if (documentAddress != null) return documentAddress;
-  const rows = await app.store.get(mobileRepositoryProvider).getAll('rich-portfolio', { fromJson: InstitutionData.fromJson });
+  const rows = await app.store
+    .get(mobileRepositoryProvider)
+    .getAll('rich-portfolio', { fromJson: InstitutionData.fromJson });
   const address = rows.isOk() ? rows.value.find((row) => row.s3Url != null && row.s3Url !== '')?.s3Url : null;
   if (address == null) throw new Error('no institution has a holdings document');
   documentAddress = address;

@@ -88,7 +88,10 @@ describe('the event sequence of an answer', () => {
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe('text/event-stream; charset=utf-8');
 
-    const toolPart = tools.length === 0 ? [] : ['node_start', ...tools.flatMap(() => ['tool_use', 'tool_progress', 'tool_result']), 'node_end'];
+    const toolPart =
+      tools.length === 0
+        ? []
+        : ['node_start', ...tools.flatMap(() => ['tool_use', 'tool_progress', 'tool_result']), 'node_end'];
     expect(shape(answer.events)).toEqual([
       'node_start',
       'routing',
@@ -177,18 +180,30 @@ describe('tool results carry what the result cards read, from the same data as t
     const answer = await ask({ query: 'Analyze AAPL and its DCF' });
     const analysis = resultOf(answer.events, 'stock_get_analysis');
     const dcf = resultOf(answer.events, 'stock_get_dcf');
-    const detail = (await (await fetch(`${servers.mobileUrl}/api/stock/detail/AAPL`)).json()) as { data: { price: number; pe: number } };
-    const report = (await (await fetch(`${servers.mobileUrl}/api/stock/report/AAPL/refresh`, { method: 'POST' })).json()) as {
+    const detail = (await (await fetch(`${servers.mobileUrl}/api/stock/detail/AAPL`)).json()) as {
+      data: { price: number; pe: number };
+    };
+    const report = (await (
+      await fetch(`${servers.mobileUrl}/api/stock/report/AAPL/refresh`, { method: 'POST' })
+    ).json()) as {
       data: { analysis: { dcf: { valuation_results: { base: { fair_price: number } } } } };
     };
 
-    expect(analysis).toMatchObject({ symbol: 'AAPL', name: 'Apple Inc.', current_price: detail.data.price, pe: detail.data.pe });
+    expect(analysis).toMatchObject({
+      symbol: 'AAPL',
+      name: 'Apple Inc.',
+      current_price: detail.data.price,
+      pe: detail.data.pe,
+    });
     expect(['Strong Buy', 'Buy', 'Hold', 'Sell']).toContain(analysis.rating);
     expect(typeof analysis.price_target).toBe('number');
     expect(typeof analysis.eps).toBe('number');
     expect(analysis.revenue).toMatch(/^\d+\.\d\d[TBM]$/);
 
-    expect(dcf).toMatchObject({ fair_value: report.data.analysis.dcf.valuation_results.base.fair_price, current_price: detail.data.price });
+    expect(dcf).toMatchObject({
+      fair_value: report.data.analysis.dcf.valuation_results.base.fair_price,
+      current_price: detail.data.price,
+    });
     // Percentages, as the DCF card shows them ("9.5" reads 9.5%).
     expect(dcf.wacc as number).toBeGreaterThan(3);
     expect(dcf.terminal_growth as number).toBeGreaterThan(1);
@@ -197,7 +212,13 @@ describe('tool results carry what the result cards read, from the same data as t
 
   test('company profile, indicators and valuation metrics', async () => {
     const profile = resultOf((await ask({ query: 'Company profile of AAPL' })).events, 'get_company_profile');
-    expect(profile).toMatchObject({ name: 'Apple Inc.', symbol: 'AAPL', sector: 'Technology', ceo: 'Tim Cook', website: 'https://www.apple.com' });
+    expect(profile).toMatchObject({
+      name: 'Apple Inc.',
+      symbol: 'AAPL',
+      sector: 'Technology',
+      ceo: 'Tim Cook',
+      website: 'https://www.apple.com',
+    });
     for (const key of ['industry', 'exchange', 'country', 'description']) expect(typeof profile[key]).toBe('string');
     expect(typeof profile.market_cap).toBe('number');
     expect(typeof profile.employees).toBe('number');
@@ -206,7 +227,11 @@ describe('tool results carry what the result cards read, from the same data as t
     expect(indicators.symbol).toBe('AAPL');
     expect(indicators.rsi as number).toBeGreaterThanOrEqual(0);
     expect(indicators.rsi as number).toBeLessThanOrEqual(100);
-    expect(indicators.macd).toEqual({ value: expect.any(Number), signal: expect.any(Number), histogram: expect.any(Number) });
+    expect(indicators.macd).toEqual({
+      value: expect.any(Number),
+      signal: expect.any(Number),
+      histogram: expect.any(Number),
+    });
     expect((indicators.summary as string).length).toBeGreaterThan(40);
 
     const metrics = resultOf((await ask({ query: 'AAPL valuation multiples' })).events, 'get_valuation_metrics');
@@ -223,7 +248,9 @@ describe('tool results carry what the result cards read, from the same data as t
   test("signals are the day's signal rows, as buy or sell ideas", async () => {
     const signals = resultOf((await ask({ query: 'Latest AI trading signals' })).events, 'get_signals');
     const rows = signals.signals as Record<string, unknown>[];
-    const table = (await (await fetch(`${servers.mobileUrl}/api/db/signals?limit=50`)).json()) as { data: { symbol: string }[] };
+    const table = (await (await fetch(`${servers.mobileUrl}/api/db/signals?limit=50`)).json()) as {
+      data: { symbol: string }[];
+    };
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       expect(table.data.map((signal) => signal.symbol)).toContain(row.symbol);
@@ -232,7 +259,9 @@ describe('tool results carry what the result cards read, from the same data as t
       expect(typeof row.entry_price).toBe('number');
       expect(typeof row.target_price).toBe('number');
     }
-    const picks = resultOf((await ask({ query: 'Best stock picks today' })).events, 'get_signals').signals as { direction: string }[];
+    const picks = resultOf((await ask({ query: 'Best stock picks today' })).events, 'get_signals').signals as {
+      direction: string;
+    }[];
     expect(picks.every((row) => row.direction === 'BUY')).toBe(true);
   });
 
@@ -251,7 +280,10 @@ describe('tool results carry what the result cards read, from the same data as t
     expect(counts.every(Number.isInteger)).toBe(true);
     expect(counts.reduce((a, b) => a + b, 0)).toBe(sentiment.articles_analyzed);
 
-    const holders = resultOf((await ask({ query: 'Who are the institutional holders of MSFT?' })).events, 'institutional_holdings');
+    const holders = resultOf(
+      (await ask({ query: 'Who are the institutional holders of MSFT?' })).events,
+      'institutional_holdings',
+    );
     const rows = holders.holders as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
@@ -297,8 +329,17 @@ describe('failures', () => {
     const answer = await ask({ query: 'Analyze AAPL and simulate an error' });
     expect(answer.status).toBe(200);
     expect(shape(answer.events)).toEqual([
-      'node_start', 'routing', 'node_end',
-      'node_start', 'tool_use', 'tool_progress', 'tool_result', 'tool_use', 'tool_progress', 'tool_result', 'node_end',
+      'node_start',
+      'routing',
+      'node_end',
+      'node_start',
+      'tool_use',
+      'tool_progress',
+      'tool_result',
+      'tool_use',
+      'tool_progress',
+      'tool_result',
+      'node_end',
       'error',
     ]);
     expect(answer.events.at(-1)?.error).toBe('The analysis service is temporarily unavailable. Please try again.');
@@ -310,12 +351,32 @@ describe('failures', () => {
     ['a list', '[]', 400, 'Request body must be a JSON object'],
     ['no query', '{"history": []}', 422, 'query must be a non-empty text'],
     ['a blank query', '{"query": "   "}', 422, 'query must be a non-empty text'],
-    ['a query of 2001 characters', JSON.stringify({ query: 'a'.repeat(2001) }), 422, 'query must be at most 2000 characters'],
+    [
+      'a query of 2001 characters',
+      JSON.stringify({ query: 'a'.repeat(2001) }),
+      422,
+      'query must be at most 2000 characters',
+    ],
     ['a numeric query', '{"query": 42}', 422, 'query must be a non-empty text'],
     ['a symbol that is no ticker', '{"query": "hi", "symbol": "not a symbol"}', 422, 'symbol must be a stock symbol'],
-    ['a numeric session id', '{"query": "hi", "session_id": 7}', 422, 'session_id must be a session id of letters, digits and _.:-'],
-    ['history that is not a list', '{"query": "hi", "history": "hi"}', 422, 'history must be a list of {"role": "user" or "assistant", "content": text}'],
-    ['a history item with another role', '{"query": "hi", "history": [{"role": "system", "content": "x"}]}', 422, 'history must be a list of {"role": "user" or "assistant", "content": text}'],
+    [
+      'a numeric session id',
+      '{"query": "hi", "session_id": 7}',
+      422,
+      'session_id must be a session id of letters, digits and _.:-',
+    ],
+    [
+      'history that is not a list',
+      '{"query": "hi", "history": "hi"}',
+      422,
+      'history must be a list of {"role": "user" or "assistant", "content": text}',
+    ],
+    [
+      'a history item with another role',
+      '{"query": "hi", "history": [{"role": "system", "content": "x"}]}',
+      422,
+      'history must be a list of {"role": "user" or "assistant", "content": text}',
+    ],
     ['a list as context', '{"query": "hi", "context": []}', 422, 'context must be an object'],
     ['a numeric user id', '{"query": "hi", "userId": 5}', 422, 'userId must be a text'],
   ])('%s is refused with %i before any event', async (_name, body, status, message) => {
@@ -376,7 +437,10 @@ describe('streaming and faults', () => {
 
   test('drop, status and delay faults apply to the stream route too', async () => {
     await addFault(servers.analysisUrl, { method: 'POST', path: CHAT_STREAM_PATH, kind: 'drop', times: 1 });
-    const dropped = await rawRequest(`${servers.analysisUrl}${CHAT_STREAM_PATH}`, { method: 'POST', body: JSON.stringify(request({})) });
+    const dropped = await rawRequest(`${servers.analysisUrl}${CHAT_STREAM_PATH}`, {
+      method: 'POST',
+      body: JSON.stringify(request({})),
+    });
     expect(dropped.ending).toBe('no-answer');
 
     await addFault(servers.analysisUrl, { path: CHAT_STREAM_PATH, kind: 'status', status: 503, times: 1 });

@@ -102,7 +102,12 @@ function chatEvents(reply: ChatReply, sessionId: string, delay: number): { wait:
     for (const tool of reply.tools) {
       add(step, { type: 'tool_use', tool_id: tool.id, tool_name: tool.name, tool_args: tool.args });
       add(step, { type: 'tool_progress', tool_id: tool.id, tool_name: tool.name, content: tool.progress });
-      add(step * 2, { type: 'tool_result', tool_id: tool.id, tool_name: tool.name, tool_result: tool.resultText ?? JSON.stringify(tool.result) });
+      add(step * 2, {
+        type: 'tool_result',
+        tool_id: tool.id,
+        tool_name: tool.name,
+        tool_result: tool.resultText ?? JSON.stringify(tool.result),
+      });
     }
     add(0, { type: 'node_end', node: 'tools' });
   }
@@ -124,7 +129,8 @@ export function register(app: StandInApp, ctx: ServerContext): void {
   app.post(CHAT_STREAM_PATH, signedInIfToken(ctx), async (c) => {
     const userId = userIfSignedIn(c);
     const length = Number(c.req.header('Content-Length') ?? '0');
-    if (Number.isFinite(length) && length > MAX_BODY_BYTES) return c.json(failureEnvelope('Request body is too large'), 413);
+    if (Number.isFinite(length) && length > MAX_BODY_BYTES)
+      return c.json(failureEnvelope('Request body is too large'), 413);
     const checked = readChatBody(await c.req.text());
     if (!checked.ok) return c.json(failureEnvelope(checked.message), checked.status);
     const { body } = checked;

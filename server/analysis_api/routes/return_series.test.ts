@@ -20,7 +20,10 @@ test("every AI trader's series ends at its cumulative return of the day", async 
     '/api/db/portfolios/performance',
   );
   for (const row of performance.json.data) {
-    const series = await get<{ data: Point[] }>(servers.analysisUrl, `/api/portfolio/${row.portfolio_id}/cumulative-returns`);
+    const series = await get<{ data: Point[] }>(
+      servers.analysisUrl,
+      `/api/portfolio/${row.portfolio_id}/cumulative-returns`,
+    );
     const points = series.json.data;
     expect(points[0]).toEqual({ date: '2025-01-02', cumulative_return: 0 });
     expect(points.at(-1)).toEqual({ date: '2025-09-15', cumulative_return: row.cumulative_return });

@@ -33,6 +33,10 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     if (!DAY.test(start) || Number.isNaN(Date.parse(`${start}T00:00:00Z`))) {
       return c.json(failureEnvelope('start_date must be a date like 2025-01-01'), 400);
     }
-    return c.json({ success: true, symbol: '^GSPC', data: sp500Kline(start < SP500_FIRST_DAY ? SP500_FIRST_DAY : start, now()) });
+    return c.json({
+      success: true,
+      symbol: '^GSPC',
+      data: sp500Kline(start < SP500_FIRST_DAY ? SP500_FIRST_DAY : start, now()),
+    });
   });
 }

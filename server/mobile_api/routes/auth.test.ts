@@ -122,7 +122,7 @@ test('the token key is the setting STANDIN_DEV_TOKEN_KEY', async () => {
   expect((await signIn({ idToken: devToken(account(), 'rotated-key') })).status).toBe(200);
 });
 
-test('deleting the account drops its data and every session of that user, and nobody else\'s', async () => {
+test("deleting the account drops its data and every session of that user, and nobody else's", async () => {
   const token = await sessionFor();
   const secondDevice = await sessionFor();
   const other = await sessionFor(account({ sub: 'other-user' }));

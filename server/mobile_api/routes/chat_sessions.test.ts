@@ -25,19 +25,29 @@ const tokenFor = (userId: string) => servers.state.ctx.sessions.issue(userId);
 
 /** A finished turn saved the way the app does it. */
 function save(token: string, userId: string, message: string, extra: Record<string, unknown> = {}) {
-  return call('POST', '/api/chat/analysis', { token, body: { message, query: message, userId, ...extra, context: {} } });
+  return call('POST', '/api/chat/analysis', {
+    token,
+    body: { message, query: message, userId, ...extra, context: {} },
+  });
 }
 
-const list = (token: string, userId: string, query = '') => call('GET', `/api/chat/sessions?userId=${userId}&page=1&limit=20${query}`, { token });
-const detail = (token: string, userId: string, id: string) => call('GET', `/api/chat/sessions/${id}?userId=${userId}`, { token });
-const remove = (token: string, userId: string, id: string) => call('DELETE', `/api/chat/sessions/${id}?userId=${userId}`, { token });
+const list = (token: string, userId: string, query = '') =>
+  call('GET', `/api/chat/sessions?userId=${userId}&page=1&limit=20${query}`, { token });
+const detail = (token: string, userId: string, id: string) =>
+  call('GET', `/api/chat/sessions/${id}?userId=${userId}`, { token });
+const remove = (token: string, userId: string, id: string) =>
+  call('DELETE', `/api/chat/sessions/${id}?userId=${userId}`, { token });
 
 describe('saving turns and reading sessions', () => {
   test('a saved turn starts a session under the id the stream gave; the list and the detail show it', async () => {
     const token = tokenFor('alice');
     const saved = await save(token, 'alice', 'Analyze AAPL', { sessionId: 'chat_from_stream_1', symbol: 'AAPL' });
     expect(saved.status).toBe(200);
-    expect(saved.json.data).toMatchObject({ sessionId: 'chat_from_stream_1', session_id: 'chat_from_stream_1', message_count: 2 });
+    expect(saved.json.data).toMatchObject({
+      sessionId: 'chat_from_stream_1',
+      session_id: 'chat_from_stream_1',
+      message_count: 2,
+    });
 
     const listed = await list(token, 'alice');
     expect(listed.status).toBe(200);
@@ -59,7 +69,10 @@ describe('saving turns and reading sessions', () => {
     const [question, answer] = read.json.data.messages as { role: string; content: any; timestamp: string }[];
     expect(question).toEqual({ role: 'user', content: 'Analyze AAPL', timestamp: '2025-09-15T15:00:00.000Z' });
     expect(answer?.role).toBe('assistant');
-    expect(answer?.content).toMatchObject({ tools: ['stock_get_analysis', 'calculate_stock_indicators'], route: 'stock_analysis' });
+    expect(answer?.content).toMatchObject({
+      tools: ['stock_get_analysis', 'calculate_stock_indicators'],
+      route: 'stock_analysis',
+    });
   });
 
   test('the stored answer is the text the stream sent for the same question', async () => {
@@ -67,13 +80,21 @@ describe('saving turns and reading sessions', () => {
     const response = await fetch(`${servers.analysisUrl}${CHAT_STREAM_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, [CHAT_DELAY_HEADER]: '0' },
-      body: JSON.stringify({ query: 'Analyze my portfolio', userId: 'alice', history: [{ role: 'user', content: 'Analyze my portfolio' }], context: {} }),
+      body: JSON.stringify({
+        query: 'Analyze my portfolio',
+        userId: 'alice',
+        history: [{ role: 'user', content: 'Analyze my portfolio' }],
+        context: {},
+      }),
     });
     const events = (await response.text())
       .split('\n')
       .filter((line) => line.startsWith('data: {'))
       .map((line) => JSON.parse(line.slice(6)) as { type: string; content?: string; session_id?: string });
-    const streamed = events.filter((event) => event.type === 'chunk').map((event) => event.content).join('');
+    const streamed = events
+      .filter((event) => event.type === 'chunk')
+      .map((event) => event.content)
+      .join('');
     const sessionId = events[0]?.session_id as string;
 
     const saved = await save(token, 'alice', 'Analyze my portfolio', { sessionId });
@@ -88,7 +109,10 @@ describe('saving turns and reading sessions', () => {
     const second = (await save(token, 'alice', 'Market overview today')).json.data.sessionId as string;
     expect(first).toMatch(/^chat_[0-9a-f]{32}$/);
     expect(second).not.toBe(first);
-    expect((await list(token, 'alice')).json.data.sessions.map((s: { session_id: string }) => s.session_id)).toEqual([second, first]);
+    expect((await list(token, 'alice')).json.data.sessions.map((s: { session_id: string }) => s.session_id)).toEqual([
+      second,
+      first,
+    ]);
 
     const followUp = await save(token, 'alice', 'And its DCF fair value?', { sessionId: first });
     expect(followUp.json.data).toMatchObject({ sessionId: first, message_count: 4, title: 'Analyze NVDA' });
@@ -131,7 +155,8 @@ describe('saving turns and reading sessions', () => {
 
   test('a user keeps at most the newest sessions', async () => {
     const token = tokenFor('alice');
-    for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++) await save(token, 'alice', 'hello', { sessionId: `chat_many_${i}` });
+    for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++)
+      await save(token, 'alice', 'hello', { sessionId: `chat_many_${i}` });
     const listed = await call('GET', '/api/chat/sessions?userId=alice&limit=100', { token });
     expect(listed.json.data.total).toBe(MAX_SESSIONS_PER_USER);
     expect((await detail(token, 'alice', 'chat_many_0')).status).toBe(404);
@@ -147,7 +172,10 @@ describe('deleting', () => {
     expect(deleted.status).toBe(200);
     expect(deleted.json).toEqual({ success: true, data: { deleted: true, session_id: id } });
     expect((await list(token, 'alice')).json.data.sessions).toEqual([]);
-    expect(await detail(token, 'alice', id)).toEqual({ status: 404, json: { success: false, error: { message: 'Session not found' } } });
+    expect(await detail(token, 'alice', id)).toEqual({
+      status: 404,
+      json: { success: false, error: { message: 'Session not found' } },
+    });
     expect((await remove(token, 'alice', id)).status).toBe(404);
   });
 });
@@ -159,7 +187,10 @@ describe('each user sees only their own sessions', () => {
     const id = (await save(alice, 'alice', 'Analyze AAPL')).json.data.sessionId as string;
 
     expect((await list(bob, 'bob')).json.data).toEqual({ sessions: [], total: 0, page: 1, limit: 20 });
-    expect(await detail(bob, 'bob', id)).toEqual({ status: 404, json: { success: false, error: { message: 'Session not found' } } });
+    expect(await detail(bob, 'bob', id)).toEqual({
+      status: 404,
+      json: { success: false, error: { message: 'Session not found' } },
+    });
     expect((await remove(bob, 'bob', id)).status).toBe(404);
 
     // Saving under her id starts Bob's own session; hers is untouched.
@@ -177,7 +208,10 @@ describe('each user sees only their own sessions', () => {
     ['save', (token: string) => save(token, 'alice', 'hello')],
   ])("%s with someone else's userId is forbidden", async (_name, send) => {
     const answer = await send(tokenFor('bob'));
-    expect(answer).toEqual({ status: 403, json: { success: false, error: { message: 'userId does not match the signed-in user' } } });
+    expect(answer).toEqual({
+      status: 403,
+      json: { success: false, error: { message: 'userId does not match the signed-in user' } },
+    });
   });
 
   test.each([
@@ -187,7 +221,10 @@ describe('each user sees only their own sessions', () => {
     ['POST', '/api/chat/analysis'],
   ])('%s %s needs a live session token', async (method, path) => {
     for (const token of [undefined, 'standin_not-a-session']) {
-      const answer = await call(method, path, { token, body: method === 'POST' ? { message: 'hi', userId: 'alice' } : undefined });
+      const answer = await call(method, path, {
+        token,
+        body: method === 'POST' ? { message: 'hi', userId: 'alice' } : undefined,
+      });
       expect(answer).toEqual({ status: 401, json: { success: false, error: { message: 'Unauthorized' } } });
     }
   });
@@ -205,9 +242,19 @@ describe('bad requests', () => {
     ['a list body', { rawBody: '[]' }, 400, 'Request body must be a JSON object'],
     ['no message', { body: { userId: 'alice' } }, 422, 'message must be a text of 1 to 2000 characters'],
     ['a blank message', { body: { message: '  ' } }, 422, 'message must be a text of 1 to 2000 characters'],
-    ['a message of 2001 characters', { body: { message: 'a'.repeat(2001) } }, 422, 'message must be a text of 1 to 2000 characters'],
+    [
+      'a message of 2001 characters',
+      { body: { message: 'a'.repeat(2001) } },
+      422,
+      'message must be a text of 1 to 2000 characters',
+    ],
     ['a numeric userId', { body: { message: 'hi', userId: 7 } }, 422, 'userId must be a text'],
-    ['a session id with a slash', { body: { message: 'hi', sessionId: 'a/b' } }, 422, 'sessionId must be a session id of letters, digits and _.:-'],
+    [
+      'a session id with a slash',
+      { body: { message: 'hi', sessionId: 'a/b' } },
+      422,
+      'sessionId must be a session id of letters, digits and _.:-',
+    ],
     ['a symbol that is no ticker', { body: { message: 'hi', symbol: '$$$' } }, 422, 'symbol must be a stock symbol'],
     ['a list as context', { body: { message: 'hi', context: [] } }, 422, 'context must be an object'],
   ])('saving %s is refused', async (_name, options, status, message) => {
@@ -229,7 +276,10 @@ describe('bad requests', () => {
 
 test('the global events the chat shows come with prompts in the three languages', async () => {
   const answer = await call('GET', '/api/db/global-events?limit=10');
-  const events = answer.json.data.events as { description_i18n: Record<string, string>; prompts_i18n: Record<string, string[]> }[];
+  const events = answer.json.data.events as {
+    description_i18n: Record<string, string>;
+    prompts_i18n: Record<string, string[]>;
+  }[];
   expect(events).toHaveLength(10);
   for (const event of events) {
     for (const language of ['en', 'zh-TW', 'ja']) {

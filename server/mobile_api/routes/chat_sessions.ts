@@ -76,7 +76,9 @@ function turnOf(message: StoredChatMessage): ChatTurn {
   const text =
     typeof content === 'string'
       ? content
-      : content !== null && typeof content === 'object' && typeof (content as { content?: unknown }).content === 'string'
+      : content !== null &&
+          typeof content === 'object' &&
+          typeof (content as { content?: unknown }).content === 'string'
         ? (content as { content: string }).content
         : '';
   return { role: message.role, content: text };
@@ -146,7 +148,15 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     let row = table.find(id);
     if (row == null) {
       if (table.rows.length >= MAX_SESSIONS_PER_USER) table.rows.shift();
-      row = table.insert({ id, session_id: id, title: sessionTitle(message), symbol: stock, created_at: stamp, updated_at: stamp, messages: [] });
+      row = table.insert({
+        id,
+        session_id: id,
+        title: sessionTitle(message),
+        symbol: stock,
+        created_at: stamp,
+        updated_at: stamp,
+        messages: [],
+      });
     }
     const reply = planChatReply(
       { query: message, symbol: stock ?? row.symbol, history: row.messages.map(turnOf) },
@@ -156,18 +166,29 @@ export function register(app: StandInApp, ctx: ServerContext): void {
       { role: 'user', content: message.trim(), timestamp: stamp },
       {
         role: 'assistant',
-        content: { content: reply.text, tools: reply.tools.map((tool) => tool.name), route: reply.route, ...(reply.failure ? { error: reply.failure } : {}) },
+        content: {
+          content: reply.text,
+          tools: reply.tools.map((tool) => tool.name),
+          route: reply.route,
+          ...(reply.failure ? { error: reply.failure } : {}),
+        },
         timestamp: stamp,
       },
     );
-    if (row.messages.length > MAX_MESSAGES_PER_SESSION) row.messages.splice(0, row.messages.length - MAX_MESSAGES_PER_SESSION);
+    if (row.messages.length > MAX_MESSAGES_PER_SESSION)
+      row.messages.splice(0, row.messages.length - MAX_MESSAGES_PER_SESSION);
     row.updated_at = stamp;
     if (row.symbol == null) row.symbol = stock;
     // Most recently used last; the list reads the table backwards.
     table.rows.splice(table.rows.indexOf(row), 1);
     table.rows.push(row);
     return c.json(
-      successEnvelope({ sessionId: row.session_id, session_id: row.session_id, title: row.title, message_count: row.messages.length }),
+      successEnvelope({
+        sessionId: row.session_id,
+        session_id: row.session_id,
+        title: row.title,
+        message_count: row.messages.length,
+      }),
     );
   });
 }

@@ -16,7 +16,11 @@ afterEach(() => resetServer(servers.mobileUrl));
 
 type Envelope = { success: boolean; data: unknown; error?: { message: string } };
 
-async function get(path: string, headers: Record<string, string> = {}, base = servers.mobileUrl): Promise<[number, Envelope]> {
+async function get(
+  path: string,
+  headers: Record<string, string> = {},
+  base = servers.mobileUrl,
+): Promise<[number, Envelope]> {
   const answer = await fetch(`${base}${path}`, { headers });
   return [answer.status, (await answer.json()) as Envelope];
 }
@@ -75,7 +79,12 @@ describe('GET /api/db/today-actions', () => {
   });
 
   test('on a Saturday there are no trades and the summaries speak of Friday', async () => {
-    const saturday = await startServers({ mobilePort: 0, analysisPort: 0, now: '2025-09-20T15:00:00Z', logWriter: () => undefined });
+    const saturday = await startServers({
+      mobilePort: 0,
+      analysisPort: 0,
+      now: '2025-09-20T15:00:00Z',
+      logWriter: () => undefined,
+    });
     try {
       const rows = rowsOf((await get('/api/db/today-actions', {}, saturday.mobileUrl))[1]);
       expect(rows.filter((row) => String(row.type).toUpperCase() === 'TRADER')).toEqual([]);

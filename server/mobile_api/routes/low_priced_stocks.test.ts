@@ -1,5 +1,10 @@
 import { searchStockSymbols } from '../../../src/core/utils/stock_search';
-import { StockDetailParams, type AIAnalysis, type KLineData, type StockDetail } from '../../../src/data/models/stock_models';
+import {
+  StockDetailParams,
+  type AIAnalysis,
+  type KLineData,
+  type StockDetail,
+} from '../../../src/data/models/stock_models';
 import type { FinancialReport } from '../../../src/data/models/financial_report_models';
 import {
   apiKlineDataProvider,
@@ -72,7 +77,11 @@ const hasCents = (value: number): boolean => Math.abs(Math.round(value * 100) - 
 
 test('the stand-in lists three companies priced in dollars and cents, found by the ticker search', () => {
   expect(SYMBOLS).toEqual(['NOK', 'PLUG', 'LUMN']);
-  expect(['nokia', 'plug power', 'lumen'].map((text) => searchStockSymbols(text))).toEqual([['NOK'], ['PLUG'], ['LUMN']]);
+  expect(['nokia', 'plug power', 'lumen'].map((text) => searchStockSymbols(text))).toEqual([
+    ['NOK'],
+    ['PLUG'],
+    ['LUMN'],
+  ]);
 });
 
 describe.each(MOMENTS)('in $when', ({ moment }) => {
@@ -84,13 +93,16 @@ describe.each(MOMENTS)('in $when', ({ moment }) => {
     expect(quote.dayHigh).toBeLessThan(10);
     expect(quote.dayLow).toBeLessThanOrEqual(quote.price);
     expect(quote.dayHigh).toBeGreaterThanOrEqual(quote.price);
-    for (const value of [quote.price, quote.open, quote.dayHigh, quote.dayLow, quote.previousClose]) expect(hasCents(value)).toBe(true);
+    for (const value of [quote.price, quote.open, quote.dayHigh, quote.dayLow, quote.previousClose])
+      expect(hasCents(value)).toBe(true);
 
     for (const period of PERIOD_NAMES) {
       const chart = await chartOf(app, symbol, period);
       const last = chart.candles[chart.candles.length - 1]!;
       expect({ period, close: last.close }).toEqual({ period, close: quote.price });
-      expect(chart.candles.every((candle) => candle.low > 0 && hasCents(candle.open) && hasCents(candle.close))).toBe(true);
+      expect(chart.candles.every((candle) => candle.low > 0 && hasCents(candle.open) && hasCents(candle.close))).toBe(
+        true,
+      );
     }
     const year = await chartOf(app, symbol, '1Y');
     expect(Math.max(...year.candles.map((candle) => candle.high))).toBe(quote.yearHigh);
@@ -135,7 +147,10 @@ describe.each(MOMENTS)('in $when', ({ moment }) => {
     expect(incomeQuarterly).toHaveLength(8);
     expect(incomeQuarterly.map((q) => Math.sign(q.netIncome))).toEqual(new Array(8).fill(losing ? -1 : 1));
     expect(incomeQuarterly.map((q) => Math.sign(q.eps))).toEqual(new Array(8).fill(losing ? -1 : 1));
-    expect(quote.eps).toBeCloseTo(incomeQuarterly.slice(4).reduce((sum, q) => sum + q.eps, 0), 2);
+    expect(quote.eps).toBeCloseTo(
+      incomeQuarterly.slice(4).reduce((sum, q) => sum + q.eps, 0),
+      2,
+    );
     expect(Math.sign(kpis!.netMargin!)).toBe(losing ? -1 : 1);
     if (losing) {
       expect(quote.pe).toBeNull();
@@ -148,7 +163,11 @@ describe.each(MOMENTS)('in $when', ({ moment }) => {
 
     const dcf = report.analysis.dcf!;
     const cases = { bear: dcf.bear, base: dcf.base, bull: dcf.bull };
-    expect(Object.entries(cases).filter(([, scenario]) => scenario != null).map(([key]) => key)).toEqual(valued);
+    expect(
+      Object.entries(cases)
+        .filter(([, scenario]) => scenario != null)
+        .map(([key]) => key),
+    ).toEqual(valued);
     const fairPrices = valued.map((key) => cases[key]!.fairPrice);
     expect([...fairPrices].sort((a, b) => a - b)).toEqual(fairPrices);
     for (const key of valued) {
@@ -165,7 +184,9 @@ describe.each(MOMENTS)('in $when', ({ moment }) => {
 test("the cash burner's report says why its bear case is missing, on the wire as null", async () => {
   const answer = await fetch(`${servers.mobileUrl}/api/stock/report/PLUG/refresh`, { method: 'POST' });
   const { data } = (await answer.json()) as {
-    data: { analysis: { ai_brief: string; dcf: { valuation_results: Record<string, unknown>; fcf_data: { source: string } } } };
+    data: {
+      analysis: { ai_brief: string; dcf: { valuation_results: Record<string, unknown>; fcf_data: { source: string } } };
+    };
   };
   expect(data.analysis.dcf.valuation_results.bear).toBeNull();
   expect(data.analysis.dcf.fcf_data.source).toMatch(/^Normalised/);
@@ -186,7 +207,10 @@ test.each([
   const events = (await response.text())
     .split('\n')
     .filter((line) => line.startsWith('data: {'))
-    .map((line) => JSON.parse(line.slice(6)) as { type: string; content?: string; tool_name?: string; tool_result?: string });
+    .map(
+      (line) =>
+        JSON.parse(line.slice(6)) as { type: string; content?: string; tool_name?: string; tool_result?: string },
+    );
   const dcf = events.find((event) => event.type === 'tool_result' && event.tool_name === 'stock_get_dcf');
   expect(JSON.parse(dcf?.tool_result ?? '{}')).toMatchObject({ symbol: 'PLUG', scenarios: { bear: null } });
   const reply = events

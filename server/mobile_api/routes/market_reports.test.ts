@@ -14,21 +14,20 @@ async function reports(base = servers.mobileUrl): Promise<[number, Envelope]> {
   return [answer.status, (await answer.json()) as Envelope];
 }
 
-const namesFor = (today: string, yesterday: string) =>
-  [
-    `half_market_report_${yesterday.replace(/-/g, '')}_en.json`,
-    `half_market_report_${yesterday.replace(/-/g, '')}_tw.json`,
-    `half_market_report_${today.replace(/-/g, '')}_en.json`,
-    `half_market_report_${today.replace(/-/g, '')}_tw.json`,
-    `post_market_report_${yesterday}_en.json`,
-    `post_market_report_${yesterday}_tw.json`,
-    `post_market_report_${today}_en.json`,
-    `post_market_report_${today}_tw.json`,
-    `pre_market_report_${yesterday}_en.json`,
-    `pre_market_report_${yesterday}_tw.json`,
-    `pre_market_report_${today}_en.json`,
-    `pre_market_report_${today}_tw.json`,
-  ];
+const namesFor = (today: string, yesterday: string) => [
+  `half_market_report_${yesterday.replace(/-/g, '')}_en.json`,
+  `half_market_report_${yesterday.replace(/-/g, '')}_tw.json`,
+  `half_market_report_${today.replace(/-/g, '')}_en.json`,
+  `half_market_report_${today.replace(/-/g, '')}_tw.json`,
+  `post_market_report_${yesterday}_en.json`,
+  `post_market_report_${yesterday}_tw.json`,
+  `post_market_report_${today}_en.json`,
+  `post_market_report_${today}_tw.json`,
+  `pre_market_report_${yesterday}_en.json`,
+  `pre_market_report_${yesterday}_tw.json`,
+  `pre_market_report_${today}_en.json`,
+  `pre_market_report_${today}_tw.json`,
+];
 
 test('every kind in both languages for today and the day before, in file-name order', async () => {
   const [status, body] = await reports();
@@ -82,7 +81,9 @@ const shapes: Record<string, Record<string, unknown>> = {
       overnight_spillover: { commodities: { gold: { change_pct: numeric } } },
     },
     premarket_high_volatility: {
-      movers_list: expect.arrayContaining([expect.objectContaining({ symbol: text, change_pct: numeric, catalyst_detail: text })]),
+      movers_list: expect.arrayContaining([
+        expect.objectContaining({ symbol: text, change_pct: numeric, catalyst_detail: text }),
+      ]),
     },
     technical_opening_expectation: { gap_assessment: [expect.objectContaining({ trading_implication: text })] },
     fear_greed_index: { data: [expect.objectContaining({ value: numeric, value_classification: text })] },
@@ -90,9 +91,13 @@ const shapes: Record<string, Record<string, unknown>> = {
   half_market_report: {
     title: text,
     timestamp: text,
-    breaking_news_macro_linkage: { trading_directive: { market_state: text, reasoning: text, trading_suggestion: text } },
+    breaking_news_macro_linkage: {
+      trading_directive: { market_state: text, reasoning: text, trading_suggestion: text },
+    },
     stocks_summary: text,
-    focus_stocks: expect.arrayContaining([expect.objectContaining({ ticker: text, change_pct: numeric, report: text })]),
+    focus_stocks: expect.arrayContaining([
+      expect.objectContaining({ ticker: text, change_pct: numeric, report: text }),
+    ]),
   },
   post_market_report: {
     title: text,
@@ -135,11 +140,20 @@ test('both languages of a report carry the same numbers', async () => {
   const [, body] = await reports();
   const byName = new Map(body.data.map((file) => [file.filename, file.data]));
   const closing = (data: Record<string, unknown>) =>
-    Object.values(data.index_changes as Record<string, { change_pct: unknown }>).map((member) => Number(member.change_pct));
-  expect(closing(byName.get('post_market_report_2025-09-16_tw.json')!)).toEqual(closing(byName.get('post_market_report_2025-09-16_en.json')!));
+    Object.values(data.index_changes as Record<string, { change_pct: unknown }>).map((member) =>
+      Number(member.change_pct),
+    );
+  expect(closing(byName.get('post_market_report_2025-09-16_tw.json')!)).toEqual(
+    closing(byName.get('post_market_report_2025-09-16_en.json')!),
+  );
   const movers = (data: Record<string, unknown>) =>
-    (data.focus_stocks as { ticker: string; change_pct: unknown }[]).map((stock) => [stock.ticker, Number(stock.change_pct)]);
-  expect(movers(byName.get('half_market_report_20250916_tw.json')!)).toEqual(movers(byName.get('half_market_report_20250916_en.json')!));
+    (data.focus_stocks as { ticker: string; change_pct: unknown }[]).map((stock) => [
+      stock.ticker,
+      Number(stock.change_pct),
+    ]);
+  expect(movers(byName.get('half_market_report_20250916_tw.json')!)).toEqual(
+    movers(byName.get('half_market_report_20250916_en.json')!),
+  );
 });
 
 test('the same clock gives the same answer on another server; the next day gives other reports', async () => {
@@ -160,6 +174,8 @@ test('a cut order ends the answer early, after a part of the real body', async (
   const cut = await rawRequest(`${servers.mobileUrl}/api/market-reports/`);
   expect(cut.status).toBe(200);
   expect(cut.ending).toBe('aborted');
-  expect(cut.body.toString('utf8')).toMatch(/^\{"success":true,"data":\[\{"filename":"half_market_report_20250915_en\.json"/);
+  expect(cut.body.toString('utf8')).toMatch(
+    /^\{"success":true,"data":\[\{"filename":"half_market_report_20250915_en\.json"/,
+  );
   expect((await rawRequest(`${servers.mobileUrl}/api/market-reports/`)).ending).toBe('complete');
 });

@@ -29,7 +29,9 @@ async function s3(body: unknown): Promise<{ status: number; json: unknown }> {
 
 test('the AI traders are the eight personas, each with holdings and a performance row', async () => {
   const traders = (await get('/api/db/trader-portfolios')).data as Rows;
-  const names = traders.map((row) => (typeof row.portfolio_name === 'string' ? row.portfolio_name : (row.portfolio_name as { en: string }).en));
+  const names = traders.map((row) =>
+    typeof row.portfolio_name === 'string' ? row.portfolio_name : (row.portfolio_name as { en: string }).en,
+  );
   expect(names).toEqual(personas.traders.map((persona) => persona.name));
   const performance = (await get('/api/db/portfolios/performance')).data as Rows;
   expect(performance.map((row) => row.portfolio_id)).toEqual(traders.map((row) => row.portfolio_id));
@@ -44,7 +46,10 @@ test('the sample data is the same on every run for the same day', async () => {
     const traders = jest.requireActual<typeof TradersModule>('../../data/ai_traders');
     const signals = jest.requireActual<typeof SignalsModule>('../../data/signals');
     const now = new Date('2025-09-15T09:00:00Z');
-    fresh = [JSON.parse(JSON.stringify(traders.aiTradersOn(now).map(traders.traderPortfolioRow))), signals.signalRowsOn(now)];
+    fresh = [
+      JSON.parse(JSON.stringify(traders.aiTradersOn(now).map(traders.traderPortfolioRow))),
+      signals.signalRowsOn(now),
+    ];
   });
   expect(fresh).toEqual(served);
 });

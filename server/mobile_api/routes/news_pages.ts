@@ -68,7 +68,12 @@ function hueOf(text: string): number {
 /** A 1200x630 preview card: gradient, a label, the file's own name as the headline. */
 function previewSvg(name: string): string {
   const hue = hueOf(name);
-  const label = escapeHtml(name.replace(/\.svg$/, '').replace(/[-_]+/g, ' ').toUpperCase());
+  const label = escapeHtml(
+    name
+      .replace(/\.svg$/, '')
+      .replace(/[-_]+/g, ' ')
+      .toUpperCase(),
+  );
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="630" viewBox="0 0 1200 630">',
     '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">',
@@ -178,7 +183,13 @@ export function register<E extends Env>(app: Hono<E>, _ctx: unknown): void {
   });
 
   app.get('/news-pages/broken-image', (c) =>
-    html(c, articlePage('Exchange reserves fall to multi-year lows', '<meta property="og:image" content="http://[::1/broken.png">')),
+    html(
+      c,
+      articlePage(
+        'Exchange reserves fall to multi-year lows',
+        '<meta property="og:image" content="http://[::1/broken.png">',
+      ),
+    ),
   );
 
   // JSON, even though its text holds what looks like a preview tag.
@@ -202,7 +213,10 @@ export function register<E extends Env>(app: Hono<E>, _ctx: unknown): void {
     const delay = Number.isFinite(asked) && asked >= 0 ? Math.min(asked, maxSlowPageDelayMs) : slowPageDefaultDelayMs;
     await sleep(delay, c.req.raw.signal);
     const origin = new URL(c.req.url).origin;
-    return html(c, articlePage('Slow page', `<meta property="og:image" content="${origin}/news-pages/images/slow.svg">`));
+    return html(
+      c,
+      articlePage('Slow page', `<meta property="og:image" content="${origin}/news-pages/images/slow.svg">`),
+    );
   });
 
   app.get('/news-pages/images/:file', (c) => {

@@ -10,7 +10,11 @@ const tokenFor = (userId: string): string => servers.state.ctx.sessions.issue(us
 async function call(method: string, path: string, token?: string, body?: unknown): Promise<unknown> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token != null) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${servers.mobileUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${servers.mobileUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const json = (await response.json()) as { success: boolean; data: unknown };
   expect(json.success).toBe(true);
   return json.data;

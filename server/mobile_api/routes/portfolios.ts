@@ -61,7 +61,8 @@ export function register(app: StandInApp, ctx: ServerContext): void {
   /** The user's portfolio named in the path, or the answer to return. */
   const ownPortfolio = (
     c: Context<StandInEnv>,
-  ): { ok: true; portfolio: StoredPortfolio; table: UserTable<StoredPortfolio> } | { ok: false; response: Response } => {
+  ):
+    { ok: true; portfolio: StoredPortfolio; table: UserTable<StoredPortfolio> } | { ok: false; response: Response } => {
     const userId = userIfSignedIn(c);
     if (userId == null) return { ok: false, response: c.json(failureEnvelope('Unauthorized'), 401) };
     const table = userPortfolios(ctx, userId);
@@ -91,10 +92,18 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     if (typeof portfolioName !== 'string' || portfolioName.trim() === '' || portfolioName.length > 80) {
       return validationFailure(c, 'portfolioName must be a text of 1 to 80 characters');
     }
-    if (portfolioDescription != null && (typeof portfolioDescription !== 'string' || portfolioDescription.length > 500)) {
+    if (
+      portfolioDescription != null &&
+      (typeof portfolioDescription !== 'string' || portfolioDescription.length > 500)
+    ) {
       return validationFailure(c, 'portfolioDescription must be a text of at most 500 characters');
     }
-    if (typeof initialCapital !== 'number' || !Number.isFinite(initialCapital) || initialCapital <= 0 || initialCapital > 1e10) {
+    if (
+      typeof initialCapital !== 'number' ||
+      !Number.isFinite(initialCapital) ||
+      initialCapital <= 0 ||
+      initialCapital > 1e10
+    ) {
       return validationFailure(c, 'initialCapital must be a positive number');
     }
     if (typeof inceptionDate !== 'string' || !isCalendarDay(inceptionDate)) {
@@ -200,7 +209,8 @@ export function register(app: StandInApp, ctx: ServerContext): void {
     const holding = found.portfolio.holdings.find((h) => h.symbol === symbol);
     if (!holding) return notFound(c, 'Stock not found in this portfolio');
     const strategy = body.value.strategyId;
-    if (strategy != null && typeof strategy !== 'string') return validationFailure(c, 'strategyId must be a text or null');
+    if (strategy != null && typeof strategy !== 'string')
+      return validationFailure(c, 'strategyId must be a text or null');
     const strategyId = strategy == null || strategy === '' ? null : strategy;
     if (strategyId != null && !strategyById(strategyId)) return validationFailure(c, `Unknown strategy: ${strategyId}`);
     holding.strategy_id = strategyId;

@@ -98,22 +98,51 @@ describe('candles of every period', () => {
     const [day, week] = await Promise.all([kline('AAPL', '1D'), kline('AAPL', '1W')]);
     expect(day.candles[0]!.timestamp).toBe('2025-09-15T13:30:00.000Z');
     expect(day.candles[day.candles.length - 1]!.timestamp).toBe('2025-09-15T15:00:00.000Z');
-    expect([...sessionsOf(week.candles)]).toEqual(['2025-09-09', '2025-09-10', '2025-09-11', '2025-09-12', '2025-09-15']);
+    expect([...sessionsOf(week.candles)]).toEqual([
+      '2025-09-09',
+      '2025-09-10',
+      '2025-09-11',
+      '2025-09-12',
+      '2025-09-15',
+    ]);
     const friday = week.candles.filter((c) => c.timestamp.startsWith('2025-09-12'));
-    expect(friday.map((c) => c.timestamp.slice(11, 16))).toEqual(
-      ['13:30', '14:00', '14:30', '15:00', '15:30', '16:00', '16:30', '17:00', '17:30', '18:00', '18:30', '19:00', '19:30'],
-    );
+    expect(friday.map((c) => c.timestamp.slice(11, 16))).toEqual([
+      '13:30',
+      '14:00',
+      '14:30',
+      '15:00',
+      '15:30',
+      '16:00',
+      '16:30',
+      '17:00',
+      '17:30',
+      '18:00',
+      '18:30',
+      '19:00',
+      '19:30',
+    ]);
   });
 
   test("the quote is today's session so far: it agrees with the intraday and the daily candles", async () => {
-    const [quote, day, month, year] = await Promise.all([detail('AAPL'), kline('AAPL', '1D'), kline('AAPL', '1M'), kline('AAPL', '1Y')]);
+    const [quote, day, month, year] = await Promise.all([
+      detail('AAPL'),
+      kline('AAPL', '1D'),
+      kline('AAPL', '1M'),
+      kline('AAPL', '1Y'),
+    ]);
     const today = day.candles;
     const daily = month.candles[month.candles.length - 1]!;
     expect(quote.open).toBe(today[0]!.open);
     expect(quote.dayHigh).toBe(Math.max(...today.map((c) => c.high)));
     expect(quote.dayLow).toBe(Math.min(...today.map((c) => c.low)));
     expect(quote.volume).toBe(today.reduce((sum, c) => sum + c.volume, 0));
-    expect(daily).toMatchObject({ open: quote.open, high: quote.dayHigh, low: quote.dayLow, close: quote.price, volume: quote.volume });
+    expect(daily).toMatchObject({
+      open: quote.open,
+      high: quote.dayHigh,
+      low: quote.dayLow,
+      close: quote.price,
+      volume: quote.volume,
+    });
     expect(quote.previousClose).toBe(month.candles[month.candles.length - 2]!.close);
     expect(quote.change).toBeCloseTo(quote.price - quote.previousClose, 2);
     expect(quote.yearHigh).toBe(Math.max(...year.candles.map((c) => c.high)));
@@ -150,71 +179,77 @@ describe('every listed stock and a sample of the directory', () => {
     expect(DIRECTORY_SAMPLE.filter((symbol) => !stockSymbolNames.has(symbol))).toEqual([]);
   });
 
-  test.each(stockPages)(
-    '%s (%s): quote, charts and report agree',
-    async (symbol, name, smallestMarketCap) => {
-      const [quote, financial, ...charts] = await Promise.all([
-        detail(symbol),
-        report(symbol),
-        ...PERIOD_NAMES.map((period) => kline(symbol, period)),
-      ]);
-      expect(quote).toMatchObject({ symbol, name });
-      expect(['NASDAQ', 'NYSE']).toContain(quote.exchange);
-      expect(quote.marketCap).toBeGreaterThan(smallestMarketCap);
-      expect(quote.marketCap).toBeLessThan(5e12);
-      expect(quote.avgVolume).toBeGreaterThan(0);
-      expect(quote.yearHigh).toBeGreaterThanOrEqual(quote.dayHigh);
-      expect(quote.yearLow).toBeLessThanOrEqual(quote.dayLow);
-      if (quote.eps! > 0) {
-        expect(quote.pe).toBeCloseTo(quote.price / quote.eps!, 1);
-        expect(quote.pe!).toBeGreaterThan(5);
-        expect(quote.pe!).toBeLessThan(400);
-      } else {
-        expect(quote.pe).toBeNull();
-      }
-      for (const chart of charts) expectSoundChart(chart, quote.price);
+  test.each(stockPages)('%s (%s): quote, charts and report agree', async (symbol, name, smallestMarketCap) => {
+    const [quote, financial, ...charts] = await Promise.all([
+      detail(symbol),
+      report(symbol),
+      ...PERIOD_NAMES.map((period) => kline(symbol, period)),
+    ]);
+    expect(quote).toMatchObject({ symbol, name });
+    expect(['NASDAQ', 'NYSE']).toContain(quote.exchange);
+    expect(quote.marketCap).toBeGreaterThan(smallestMarketCap);
+    expect(quote.marketCap).toBeLessThan(5e12);
+    expect(quote.avgVolume).toBeGreaterThan(0);
+    expect(quote.yearHigh).toBeGreaterThanOrEqual(quote.dayHigh);
+    expect(quote.yearLow).toBeLessThanOrEqual(quote.dayLow);
+    if (quote.eps! > 0) {
+      expect(quote.pe).toBeCloseTo(quote.price / quote.eps!, 1);
+      expect(quote.pe!).toBeGreaterThan(5);
+      expect(quote.pe!).toBeLessThan(400);
+    } else {
+      expect(quote.pe).toBeNull();
+    }
+    for (const chart of charts) expectSoundChart(chart, quote.price);
 
-      expect(financial.metadata).toMatchObject({ symbol, companyName: name, currency: 'USD' });
-      expect(financial.marketDataSnapshot).toMatchObject({ price: quote.price, marketCap: quote.marketCap, pe: quote.pe });
-      const { incomeQuarterly, balanceQuarterly, cashflowQuarterly, kpis } = financial.financialData;
-      expect(kpis).not.toBeNull();
-      const keys = incomeQuarterly.map((q) => `${q.year} Q${q.quarter} ${q.endDate}`);
-      expect(keys).toHaveLength(8);
-      expect(balanceQuarterly.map((q) => `${q.year} Q${q.quarter} ${q.endDate}`)).toEqual(keys);
-      expect(cashflowQuarterly.map((q) => `${q.year} Q${q.quarter} ${q.endDate}`)).toEqual(keys);
-      expect(financial.metadata.latestReportEndDate).toBe(incomeQuarterly[7]!.endDate);
-      const ttmEps = incomeQuarterly.slice(4).reduce((sum, q) => sum + q.eps, 0);
-      expect(quote.eps).toBeCloseTo(ttmEps, 1);
-      const yearlyRevenue = incomeQuarterly.slice(4).reduce((sum, q) => sum + q.revenue, 0);
-      // Price to sales of a real company, not of a random one.
-      expect(quote.marketCap / yearlyRevenue).toBeGreaterThan(0.2);
-      expect(quote.marketCap / yearlyRevenue).toBeLessThan(250); // a bitcoin holder sells little
-      for (const q of incomeQuarterly) expect(q.grossProfit).toBeGreaterThan(q.operatingIncome);
-      for (const q of cashflowQuarterly) expect(q.freeCashFlow).toBe(q.operatingCashFlow + q.capitalExpenditure);
-      for (const q of balanceQuarterly) expect(q.totalAssets).toBeGreaterThan(q.currentAssets);
+    expect(financial.metadata).toMatchObject({ symbol, companyName: name, currency: 'USD' });
+    expect(financial.marketDataSnapshot).toMatchObject({
+      price: quote.price,
+      marketCap: quote.marketCap,
+      pe: quote.pe,
+    });
+    const { incomeQuarterly, balanceQuarterly, cashflowQuarterly, kpis } = financial.financialData;
+    expect(kpis).not.toBeNull();
+    const keys = incomeQuarterly.map((q) => `${q.year} Q${q.quarter} ${q.endDate}`);
+    expect(keys).toHaveLength(8);
+    expect(balanceQuarterly.map((q) => `${q.year} Q${q.quarter} ${q.endDate}`)).toEqual(keys);
+    expect(cashflowQuarterly.map((q) => `${q.year} Q${q.quarter} ${q.endDate}`)).toEqual(keys);
+    expect(financial.metadata.latestReportEndDate).toBe(incomeQuarterly[7]!.endDate);
+    const ttmEps = incomeQuarterly.slice(4).reduce((sum, q) => sum + q.eps, 0);
+    expect(quote.eps).toBeCloseTo(ttmEps, 1);
+    const yearlyRevenue = incomeQuarterly.slice(4).reduce((sum, q) => sum + q.revenue, 0);
+    // Price to sales of a real company, not of a random one.
+    expect(quote.marketCap / yearlyRevenue).toBeGreaterThan(0.2);
+    expect(quote.marketCap / yearlyRevenue).toBeLessThan(250); // a bitcoin holder sells little
+    for (const q of incomeQuarterly) expect(q.grossProfit).toBeGreaterThan(q.operatingIncome);
+    for (const q of cashflowQuarterly) expect(q.freeCashFlow).toBe(q.operatingCashFlow + q.capitalExpenditure);
+    for (const q of balanceQuarterly) expect(q.totalAssets).toBeGreaterThan(q.currentAssets);
 
-      const dcf = financial.analysis.dcf!;
-      // Only a cash burner's bear case may be missing (it would leave nothing above the net debt).
-      if (dcf.bear == null) expect(dcf.fcfData?.source).toMatch(/^Normalised/);
-      const scenarios = [dcf.bear, dcf.base!, dcf.bull!].filter((scenario) => scenario != null);
-      for (let i = 1; i < scenarios.length; i++) {
-        expect(scenarios[i - 1]!.fairPrice).toBeLessThanOrEqual(scenarios[i]!.fairPrice);
-      }
-      for (const scenario of scenarios) {
-        expect(scenario.upsidePercent).toBeCloseTo((scenario.fairPrice / quote.price - 1) * 100, 0);
-        const expected = scenario.upsidePercent > 15 ? DCFSignal.buy : scenario.upsidePercent < -15 ? DCFSignal.sell : DCFSignal.hold;
-        expect(scenario.signal).toBe(expected);
-      }
-      for (const key of ['wacc', 'cost_of_equity', 'cost_of_debt', 'risk_free_rate', 'beta', 'tax_rate']) {
-        expect(dcf.wacc?.[key]).toEqual(expect.any(Number));
-      }
-      expect(dcf.fcfData).toMatchObject({ base_fcf: expect.any(Number), source: expect.any(String) });
-      for (const key of ['bear', 'base', 'bull']) {
-        expect(dcf.assumptions?.[key]).toMatchObject({ g: expect.any(Number), y1_5: expect.any(Number), y6_10: expect.any(Number) });
-      }
-      expect(financial.analysis.aiBrief).toContain(`## ${name} (${symbol})`);
-    },
-  );
+    const dcf = financial.analysis.dcf!;
+    // Only a cash burner's bear case may be missing (it would leave nothing above the net debt).
+    if (dcf.bear == null) expect(dcf.fcfData?.source).toMatch(/^Normalised/);
+    const scenarios = [dcf.bear, dcf.base!, dcf.bull!].filter((scenario) => scenario != null);
+    for (let i = 1; i < scenarios.length; i++) {
+      expect(scenarios[i - 1]!.fairPrice).toBeLessThanOrEqual(scenarios[i]!.fairPrice);
+    }
+    for (const scenario of scenarios) {
+      expect(scenario.upsidePercent).toBeCloseTo((scenario.fairPrice / quote.price - 1) * 100, 0);
+      const expected =
+        scenario.upsidePercent > 15 ? DCFSignal.buy : scenario.upsidePercent < -15 ? DCFSignal.sell : DCFSignal.hold;
+      expect(scenario.signal).toBe(expected);
+    }
+    for (const key of ['wacc', 'cost_of_equity', 'cost_of_debt', 'risk_free_rate', 'beta', 'tax_rate']) {
+      expect(dcf.wacc?.[key]).toEqual(expect.any(Number));
+    }
+    expect(dcf.fcfData).toMatchObject({ base_fcf: expect.any(Number), source: expect.any(String) });
+    for (const key of ['bear', 'base', 'bull']) {
+      expect(dcf.assumptions?.[key]).toMatchObject({
+        g: expect.any(Number),
+        y1_5: expect.any(Number),
+        y6_10: expect.any(Number),
+      });
+    }
+    expect(financial.analysis.aiBrief).toContain(`## ${name} (${symbol})`);
+  });
 });
 
 describe('symbols in the path', () => {
@@ -268,28 +303,31 @@ describe('periods', () => {
 });
 
 describe('analysis of the chart numbers', () => {
-  test.each(['AAPL', 'TSLA', 'KO', 'BA', 'MMM', 'ZTS'])('%s: the levels of its chart give a coherent trade plan', async (symbol) => {
-    const chart = await kline(symbol, '1D');
-    const { latestIndicators: ind, supportResistance: levels } = chart;
-    const body = {
-      symbol,
-      currentPrice: ind.price,
-      priceMA: ind.ma60,
-      volume: chart.candles[chart.candles.length - 1]!.volume,
-      volumeMA: ind.volumeMA,
-      prevHigh: levels.prevHigh,
-      prevLow: levels.prevLow,
-      resistance1: levels.resistance1,
-      support1: levels.support1,
-      priceVolumeSignal: '',
-      timeframe: '1D',
-    };
-    const analysis = AIAnalysis.fromJson(await data('/api/analyze', { method: 'POST', body: JSON.stringify(body) }));
-    expect(analysis.entryPrice.min).toBeLessThanOrEqual(analysis.entryPrice.max);
-    expect(analysis.stopLoss).toBeLessThan(analysis.entryPrice.min);
-    expect(analysis.targetPrice).toBeGreaterThan(analysis.entryPrice.max);
-    expect(analysis.localizedSummary('zh_TW')).toContain(symbol);
-  });
+  test.each(['AAPL', 'TSLA', 'KO', 'BA', 'MMM', 'ZTS'])(
+    '%s: the levels of its chart give a coherent trade plan',
+    async (symbol) => {
+      const chart = await kline(symbol, '1D');
+      const { latestIndicators: ind, supportResistance: levels } = chart;
+      const body = {
+        symbol,
+        currentPrice: ind.price,
+        priceMA: ind.ma60,
+        volume: chart.candles[chart.candles.length - 1]!.volume,
+        volumeMA: ind.volumeMA,
+        prevHigh: levels.prevHigh,
+        prevLow: levels.prevLow,
+        resistance1: levels.resistance1,
+        support1: levels.support1,
+        priceVolumeSignal: '',
+        timeframe: '1D',
+      };
+      const analysis = AIAnalysis.fromJson(await data('/api/analyze', { method: 'POST', body: JSON.stringify(body) }));
+      expect(analysis.entryPrice.min).toBeLessThanOrEqual(analysis.entryPrice.max);
+      expect(analysis.stopLoss).toBeLessThan(analysis.entryPrice.min);
+      expect(analysis.targetPrice).toBeGreaterThan(analysis.entryPrice.max);
+      expect(analysis.localizedSummary('zh_TW')).toContain(symbol);
+    },
+  );
 
   test.each([
     ['a text number', '{"symbol":"AAPL","currentPrice":"1"}'],

@@ -37,7 +37,8 @@ function listedSymbolOf(c: Context<StandInEnv>): Checked<string> {
 function tickerOf(c: Context<StandInEnv>): Checked<string> {
   const raw = c.req.param('symbol') ?? '';
   const symbol = normalizeSymbol(raw);
-  if (symbol == null) return { ok: false, response: notFound(c, `Stock not found: ${raw.trim().toUpperCase().slice(0, 64)}`) };
+  if (symbol == null)
+    return { ok: false, response: notFound(c, `Stock not found: ${raw.trim().toUpperCase().slice(0, 64)}`) };
   return { ok: true, value: symbol };
 }
 

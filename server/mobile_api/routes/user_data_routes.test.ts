@@ -58,7 +58,7 @@ describe('signed-in routes refuse a missing or unknown token', () => {
 });
 
 describe('each user has their own data', () => {
-  test("portfolios, watchlist and follows of one user are invisible to another", async () => {
+  test('portfolios, watchlist and follows of one user are invisible to another', async () => {
     const alice = tokenFor('alice');
     const bob = tokenFor('bob');
     const created = await call('POST', '/api/db/portfolios', {
@@ -70,7 +70,8 @@ describe('each user has their own data', () => {
     await call('POST', '/api/db/action-watchlist', { token: alice, body: { stockName: 'amd' } });
     await call('POST', '/api/db/trader-follows', { token: alice, body: { trader_id: 'ga_vika_tempest' } });
 
-    const names = (answer: { json: Json }) => (answer.json.data as { portfolio_name: string }[]).map((p) => p.portfolio_name);
+    const names = (answer: { json: Json }) =>
+      (answer.json.data as { portfolio_name: string }[]).map((p) => p.portfolio_name);
     expect(names(await call('GET', '/api/db/portfolios', { token: alice }))).toContain('Alice only');
     expect(names(await call('GET', '/api/db/portfolios', { token: bob }))).not.toContain('Alice only');
     expect((await call('GET', '/api/db/action-watchlist', { token: bob })).json.data).toEqual([]);
@@ -113,7 +114,13 @@ describe('bad requests get a status and a message, never a crash', () => {
   test.each<[string, string, { body?: unknown; rawBody?: string }, number, string]>([
     ['POST', '/api/db/portfolios', { rawBody: '{"portfolioName": ' }, 400, 'Request body is not valid JSON'],
     ['POST', '/api/db/portfolios', { body: [1, 2] }, 400, 'Request body must be a JSON object'],
-    ['POST', '/api/db/portfolios', { body: { portfolioName: 7 } }, 422, 'portfolioName must be a text of 1 to 80 characters'],
+    [
+      'POST',
+      '/api/db/portfolios',
+      { body: { portfolioName: 7 } },
+      422,
+      'portfolioName must be a text of 1 to 80 characters',
+    ],
     [
       'POST',
       '/api/db/portfolios',
@@ -128,8 +135,20 @@ describe('bad requests get a status and a message, never a crash', () => {
       422,
       'inceptionDate must be a date like 2025-01-31',
     ],
-    ['POST', '/api/db/portfolios', { rawBody: `{"portfolioName": "${'x'.repeat(20_000)}"}` }, 413, 'Request body is too large'],
-    ['POST', '/api/db/action-watchlist', { body: { stockName: '../etc' } }, 422, 'stockName must be a ticker such as AAPL'],
+    [
+      'POST',
+      '/api/db/portfolios',
+      { rawBody: `{"portfolioName": "${'x'.repeat(20_000)}"}` },
+      413,
+      'Request body is too large',
+    ],
+    [
+      'POST',
+      '/api/db/action-watchlist',
+      { body: { stockName: '../etc' } },
+      422,
+      'stockName must be a ticker such as AAPL',
+    ],
     ['POST', '/api/db/trader-follows', { body: { trader_id: 42 } }, 422, 'trader_id must be the id of an AI trader'],
     ['DELETE', '/api/db/action-watchlist/999', {}, 404, 'Watchlist entry not found'],
   ])('%s %s %j', async (method, path, options, status, message) => {

@@ -7,7 +7,11 @@ describe('identifiers in paths', () => {
     ['a slash', ApiEndpoints.stockKline('a/b'), '/api/stock/kline/a%2Fb'],
     ['a climb', ApiEndpoints.mobileById('portfolios', '../users'), '/api/db/portfolios/..%2Fusers'],
     ['a query', ApiEndpoints.stockReportRefresh('x?y=1#z'), '/api/stock/report/x%3Fy%3D1%23z/refresh'],
-    ['the characters encodeURIComponent leaves', ApiEndpoints.newsSentiment("!'()*"), '/api/news/sentiment/%21%27%28%29%2A'],
+    [
+      'the characters encodeURIComponent leaves',
+      ApiEndpoints.newsSentiment("!'()*"),
+      '/api/news/sentiment/%21%27%28%29%2A',
+    ],
   ])('%s stays one segment', (_, built, path) => {
     expect(built).toBe(path);
     expect(new URL(built, 'http://host').pathname).toBe(path);

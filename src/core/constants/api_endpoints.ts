@@ -13,17 +13,13 @@ export function isPathSegment(value: string | number): boolean {
 
 function segment(value: string | number): string {
   if (!isPathSegment(value)) throw new Error(`Not a path segment: "${String(value)}"`);
-  return encodeURIComponent(String(value)).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export const ApiEndpoints = {
   mobile: (table: string): string => `/api/db/${table}`,
   mobileById: (table: string, id: string | number): string => `/api/db/${table}/${segment(id)}`,
-  portfolioStocks: (portfolioId: string | number): string =>
-    `/api/db/portfolios/${segment(portfolioId)}/stocks`,
+  portfolioStocks: (portfolioId: string | number): string => `/api/db/portfolios/${segment(portfolioId)}/stocks`,
   portfolioStock: (portfolioId: string | number, symbol: string): string =>
     `/api/db/portfolios/${segment(portfolioId)}/stocks/${segment(symbol)}`,
   stockStrategy: (portfolioId: string | number, symbol: string): string =>

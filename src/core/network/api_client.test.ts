@@ -60,7 +60,9 @@ test('an Authorization header is named but its value never written', async () =>
   const { lines } = await logged(() => api.authDelete({ sessionToken: 'secret-session-value' }));
 
   expect(lines).toContainEqual(expect.stringMatching(/^AUTH: headers: .*Authorization: \*\*\*/));
-  expect(lines).toContain(`AUTH: <-- 401 DELETE ${servers.mobileUrl}/api/v1/auth/user (ERR_BAD_REQUEST: Request failed with status code 401)`);
+  expect(lines).toContain(
+    `AUTH: <-- 401 DELETE ${servers.mobileUrl}/api/v1/auth/user (ERR_BAD_REQUEST: Request failed with status code 401)`,
+  );
   expect(lines.join('\n')).not.toMatch(/secret-(bearer|session)-value/);
 });
 

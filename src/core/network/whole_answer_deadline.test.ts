@@ -10,7 +10,12 @@ const timeoutMs = 400;
 
 function bounded(): AxiosInstance {
   // Redirects on, as the app's clients have them: Node's redirect layer is what lets a body stall.
-  const instance = createAxios({ baseURL: servers.mobileUrl, timeout: timeoutMs, responseType: 'text', maxRedirects: 5 });
+  const instance = createAxios({
+    baseURL: servers.mobileUrl,
+    timeout: timeoutMs,
+    responseType: 'text',
+    maxRedirects: 5,
+  });
   boundWholeAnswer(instance);
   return instance;
 }

@@ -14,7 +14,11 @@ const googleUser = { id: 'g-9', email: 'nine@example.com', name: 'Nine', photo: 
 const serverClientId = '12345678901-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
 
 // The codes as the library reports them on Android.
-const androidStatusCodes = { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' };
+const androidStatusCodes = {
+  SIGN_IN_CANCELLED: '12501',
+  IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+};
 
 const coded = (code: string | number, message = String(code)) => Object.assign(new Error(message), { code });
 
@@ -39,22 +43,39 @@ const adapter = (module: NativeGoogleSignInModule) =>
   new AndroidGoogleSignIn(module, { scopes: googleSignInScopes, serverClientId });
 
 test('asks for "email" and "profile" with the server client id, in the standard flow, once', async () => {
-  const { module, configured } = nativeModule(async () => ({ type: 'success', data: { idToken: 'id', user: googleUser } }));
+  const { module, configured } = nativeModule(async () => ({
+    type: 'success',
+    data: { idToken: 'id', user: googleUser },
+  }));
   const google = adapter(module);
   await google.signIn();
   await google.signIn();
   expect(configured).toEqual([
-    { scopes: ['email', 'profile'], webClientId: serverClientId, offlineAccess: false, forceCodeForRefreshToken: false },
+    {
+      scopes: ['email', 'profile'],
+      webClientId: serverClientId,
+      offlineAccess: false,
+      forceCodeForRefreshToken: false,
+    },
   ]);
 });
 
 test.each<[string, NativeSignInResponse, string]>([
   ['with its ID token', { type: 'success', data: { idToken: 'id-in-answer', user: googleUser } }, 'id-in-answer'],
-  ['without one, asked for separately', { type: 'success', data: { idToken: null, user: googleUser } }, 'id-from-get-tokens'],
+  [
+    'without one, asked for separately',
+    { type: 'success', data: { idToken: null, user: googleUser } },
+    'id-from-get-tokens',
+  ],
   ['in the older answer form', { idToken: 'old-form-id', user: googleUser }, 'old-form-id'],
-])('a chosen account %s becomes the app\'s account', async (_name, answer, idToken) => {
+])("a chosen account %s becomes the app's account", async (_name, answer, idToken) => {
   const account = await adapter(nativeModule(async () => answer).module).signIn();
-  expect(account).toMatchObject({ id: 'g-9', email: 'nine@example.com', displayName: 'Nine', photoUrl: 'https://example.com/9.png' });
+  expect(account).toMatchObject({
+    id: 'g-9',
+    email: 'nine@example.com',
+    displayName: 'Nine',
+    photoUrl: 'https://example.com/9.png',
+  });
   expect(await account!.authentication()).toEqual({ idToken });
 });
 
@@ -67,12 +88,34 @@ test.each<[string, () => Promise<NativeSignInResponse>]>([
 });
 
 test.each<[string, () => Promise<NativeSignInResponse>, () => Promise<boolean>, string]>([
-  ['Play services missing or outdated', async () => ({ type: 'cancelled', data: null }), () => Promise.reject(coded('PLAY_SERVICES_NOT_AVAILABLE', 'Play services not available')), playServicesMissingText],
-  ['Play services answering false', async () => ({ type: 'cancelled', data: null }), async () => false, playServicesMissingText],
-  ['a sign-in the library says is still in progress', () => Promise.reject(coded('ASYNC_OP_IN_PROGRESS', 'Warning: previous promise did not settle')), async () => true, signInInProgressText],
-  ['any other failure of the library', () => Promise.reject(coded('10', 'DEVELOPER_ERROR')), async () => true, 'DEVELOPER_ERROR'],
+  [
+    'Play services missing or outdated',
+    async () => ({ type: 'cancelled', data: null }),
+    () => Promise.reject(coded('PLAY_SERVICES_NOT_AVAILABLE', 'Play services not available')),
+    playServicesMissingText,
+  ],
+  [
+    'Play services answering false',
+    async () => ({ type: 'cancelled', data: null }),
+    async () => false,
+    playServicesMissingText,
+  ],
+  [
+    'a sign-in the library says is still in progress',
+    () => Promise.reject(coded('ASYNC_OP_IN_PROGRESS', 'Warning: previous promise did not settle')),
+    async () => true,
+    signInInProgressText,
+  ],
+  [
+    'any other failure of the library',
+    () => Promise.reject(coded('10', 'DEVELOPER_ERROR')),
+    async () => true,
+    'DEVELOPER_ERROR',
+  ],
 ])('%s fails the sign-in with its text', async (_name, signIn, hasPlayServices, text) => {
-  await expect(adapter(nativeModule(signIn, 'unused', hasPlayServices).module).signIn()).rejects.toThrow(new Error(text));
+  await expect(adapter(nativeModule(signIn, 'unused', hasPlayServices).module).signIn()).rejects.toThrow(
+    new Error(text),
+  );
 });
 
 test('a second sign-in while the chooser is open joins the first instead of superseding it', async () => {
@@ -117,10 +160,13 @@ test('the Google build without the native library says so instead of crashing', 
 test('the Google build loads the library once, on the first sign-in', async () => {
   let loads = 0;
   const { module } = nativeModule(async () => ({ type: 'success', data: { idToken: 'id', user: googleUser } }));
-  const google = createGoogleSignIn({ signInMode: 'google', googleServerClientId: serverClientId, devSignInTokenKey: null }, async () => {
-    loads += 1;
-    return module;
-  });
+  const google = createGoogleSignIn(
+    { signInMode: 'google', googleServerClientId: serverClientId, devSignInTokenKey: null },
+    async () => {
+      loads += 1;
+      return module;
+    },
+  );
   expect(loads).toBe(0);
   await expect(google.signIn()).resolves.toMatchObject({ id: 'g-9' });
   await google.signOut();
@@ -129,6 +175,10 @@ test('the Google build loads the library once, on the first sign-in', async () =
 });
 
 test('a development build without its token key cannot sign in', async () => {
-  const google = createGoogleSignIn({ signInMode: 'development', googleServerClientId: serverClientId, devSignInTokenKey: null });
+  const google = createGoogleSignIn({
+    signInMode: 'development',
+    googleServerClientId: serverClientId,
+    devSignInTokenKey: null,
+  });
   await expect(google.signIn()).rejects.toThrow('Development sign-in is not configured');
 });

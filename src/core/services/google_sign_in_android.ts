@@ -1,9 +1,4 @@
-import type {
-  GoogleAccount,
-  GoogleAuthentication,
-  GoogleSignInClient,
-  GoogleSignInSettings,
-} from './google_sign_in';
+import type { GoogleAccount, GoogleAuthentication, GoogleSignInClient, GoogleSignInSettings } from './google_sign_in';
 
 // Google's native sign-in on Android, through @react-native-google-signin/google-signin. The app
 // only depends on the few calls below; google_sign_in_native_module.android.ts hands the library

@@ -15,12 +15,22 @@ const loaderModule = () =>
 afterEach(() => jest.resetModules());
 
 test('the Android build loads the library on first use, once, with its own status codes', async () => {
-  const statusCodes = { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' };
+  const statusCodes = {
+    SIGN_IN_CANCELLED: '12501',
+    IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  };
   const signIn = jest.fn(async () => ({ type: 'cancelled' as const, data: null }));
   let imported = 0;
   jest.doMock('@react-native-google-signin/google-signin', () => {
     imported += 1;
-    const GoogleSignin = { configure: jest.fn(), hasPlayServices: async () => true, signIn, getTokens: jest.fn(), signOut: jest.fn() };
+    const GoogleSignin = {
+      configure: jest.fn(),
+      hasPlayServices: async () => true,
+      signIn,
+      getTokens: jest.fn(),
+      signOut: jest.fn(),
+    };
     return { GoogleSignin, statusCodes };
   });
   const { loadNativeGoogleSignIn } = await loaderModule();

@@ -2,17 +2,42 @@ import { decodeAttributeValue, extractMetaContent, scanMetaTags } from './meta_t
 
 describe('extractMetaContent', () => {
   test.each([
-    ['property before content', '<meta property="og:image" content="https://a.test/1.png">', 'og:image', 'https://a.test/1.png'],
-    ['content before property', '<meta content="https://a.test/2.png" property="og:image">', 'og:image', 'https://a.test/2.png'],
+    [
+      'property before content',
+      '<meta property="og:image" content="https://a.test/1.png">',
+      'og:image',
+      'https://a.test/1.png',
+    ],
+    [
+      'content before property',
+      '<meta content="https://a.test/2.png" property="og:image">',
+      'og:image',
+      'https://a.test/2.png',
+    ],
     ['name attribute', "<meta name='twitter:image' content='/x.png'>", 'twitter:image', '/x.png'],
     ['any case', '<META Property="OG:IMAGE" CONTENT="https://a.test/3.png" />', 'og:image', 'https://a.test/3.png'],
-    ['spaces around =', '<meta property = "og:image"\n  content = "https://a.test/4.png">', 'og:image', 'https://a.test/4.png'],
+    [
+      'spaces around =',
+      '<meta property = "og:image"\n  content = "https://a.test/4.png">',
+      'og:image',
+      'https://a.test/4.png',
+    ],
     ['bare values', '<meta property=og:image content=https://a.test/5.png>', 'og:image', 'https://a.test/5.png'],
     ['other attributes between', '<meta data-x="1" property="og:image" itemprop="image" content="u">', 'og:image', 'u'],
     ['a ">" inside a quoted value', '<meta content="a>b" property="og:image">', 'og:image', 'a>b'],
     ['escaped query string', '<meta property="og:image" content="/i.png?w=1&amp;h=2">', 'og:image', '/i.png?w=1&h=2'],
-    ['twitter:image is not twitter:image:src', '<meta name="twitter:image:src" content="src.png">', 'twitter:image', null],
-    ['twitter:image:src by its own name', '<meta name="twitter:image:src" content="src.png">', 'twitter:image:src', 'src.png'],
+    [
+      'twitter:image is not twitter:image:src',
+      '<meta name="twitter:image:src" content="src.png">',
+      'twitter:image',
+      null,
+    ],
+    [
+      'twitter:image:src by its own name',
+      '<meta name="twitter:image:src" content="src.png">',
+      'twitter:image:src',
+      'src.png',
+    ],
     ['no content attribute', '<meta property="og:image">', 'og:image', null],
     ['<metadata> is no meta tag', '<metadata property="og:image" content="x.png">', 'og:image', null],
     ['a tag cut off by the end of the page', '<meta property="og:image" content="x.png"', 'og:image', null],

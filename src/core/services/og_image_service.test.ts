@@ -72,13 +72,21 @@ function pages(answers: Record<string, Partial<NewsPage>>): NewsPageFetcher & { 
 
 describe('getImageUrl over HTTP', () => {
   test.each([
-    ['an absolute og:image, preferred over twitter:image', '/news-pages/btc-etf-inflows', '/news-pages/images/btc-etf-inflows.svg'],
+    [
+      'an absolute og:image, preferred over twitter:image',
+      '/news-pages/btc-etf-inflows',
+      '/news-pages/images/btc-etf-inflows.svg',
+    ],
     [
       'content before property, a site-absolute path, an escaped query',
       '/news-pages/eth-staking-upgrade',
       '/news-pages/images/eth-staking-upgrade.svg?w=1200&h=630',
     ],
-    ['only twitter:image, relative to the page', '/news-pages/solana-validators', '/news-pages/images/solana-validators.svg'],
+    [
+      'only twitter:image, relative to the page',
+      '/news-pages/solana-validators',
+      '/news-pages/images/solana-validators.svg',
+    ],
     ['an empty og:image and a twitter:image:src', '/news-pages/defi-yields', '/news-pages/images/defi-yields.svg'],
   ])('%s', async (_case, page, image) => {
     const found = await service().getImageUrl(origin + page, 'Some headline - CoinDesk');
@@ -164,8 +172,16 @@ describe('getImageUrl without the stand-in server', () => {
   });
 
   test.each([
-    ['a protocol-relative address gains https:', '<meta property="og:image" content="//cdn.example.com/a.png">', 'https://cdn.example.com/a.png'],
-    ['a path resolves against the page', '<meta property="og:image" content="../img/b.png">', 'https://site.test/news/img/b.png'],
+    [
+      'a protocol-relative address gains https:',
+      '<meta property="og:image" content="//cdn.example.com/a.png">',
+      'https://cdn.example.com/a.png',
+    ],
+    [
+      'a path resolves against the page',
+      '<meta property="og:image" content="../img/b.png">',
+      'https://site.test/news/img/b.png',
+    ],
     ['a script address is no image', '<meta property="og:image" content="javascript:alert(1)">', null],
     ['a data address is no image', '<meta property="og:image" content="data:image/png;base64,AAAA">', null],
     ['a broken protocol-relative address is no image', '<meta property="og:image" content="//[oops">', null],
@@ -308,9 +324,24 @@ describe('sources in titles', () => {
   });
 
   test.each([
-    ['known outlet, any case', 'ETF flows surge - cOINtELEGRAPH', faviconOf('cointelegraph.com'), faviconOf('cointelegraph.com')],
-    ['unknown outlet starting with The', 'Rally extends | The Motley Fool', `${logos}/motleyfool.com`, faviconOf('motleyfool.com')],
-    ['unknown outlet starting with An', 'Story - An Example Wire!', `${logos}/examplewire.com`, faviconOf('examplewire.com')],
+    [
+      'known outlet, any case',
+      'ETF flows surge - cOINtELEGRAPH',
+      faviconOf('cointelegraph.com'),
+      faviconOf('cointelegraph.com'),
+    ],
+    [
+      'unknown outlet starting with The',
+      'Rally extends | The Motley Fool',
+      `${logos}/motleyfool.com`,
+      faviconOf('motleyfool.com'),
+    ],
+    [
+      'unknown outlet starting with An',
+      'Story - An Example Wire!',
+      `${logos}/examplewire.com`,
+      faviconOf('examplewire.com'),
+    ],
     ['a guess too short', 'Story - X1', null, null],
     ['no source', 'Just a headline', null, null],
     ['no title', null, null, null],

@@ -84,7 +84,9 @@ test('the key cannot be exported and the stored record holds no plain text', asy
   const values = await rawRecords(databaseName, 'values');
   const record = values.get('access_token');
   expect(record).toBeDefined();
-  const dump = JSON.stringify(record, (_k, v: unknown) => (ArrayBuffer.isView(v) ? Buffer.from(v.buffer).toString('latin1') : v));
+  const dump = JSON.stringify(record, (_k, v: unknown) =>
+    ArrayBuffer.isView(v) ? Buffer.from(v.buffer).toString('latin1') : v,
+  );
   expect(dump).not.toContain(token);
   expect(dump).not.toContain(Buffer.from(token).toString('base64'));
 });

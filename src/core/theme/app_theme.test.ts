@@ -11,9 +11,25 @@ describe('buildTheme', () => {
   it('gives confirmation dialogs their one look', () => {
     const { alertDialog } = buildTheme('dark');
     expect(alertDialog.container).toEqual({ backgroundColor: 'rgba(24,24,27,1)', borderRadius: 16 });
-    expect(alertDialog.title).toMatchObject({ fontSize: 18, fontFamily: 'Inter_600SemiBold', letterSpacing: -0.1, lineHeight: 25.2, color: 'rgba(252,252,253,1)' });
-    expect(alertDialog.content).toMatchObject({ fontSize: 16, fontFamily: 'Inter_400Regular', lineHeight: 28, color: 'rgba(148,148,156,1)' });
-    expect(alertDialog.cancelAction).toMatchObject({ fontSize: 14, fontFamily: 'Inter_500Medium', lineHeight: 19.6, color: 'rgba(148,148,156,1)' });
+    expect(alertDialog.title).toMatchObject({
+      fontSize: 18,
+      fontFamily: 'Inter_600SemiBold',
+      letterSpacing: -0.1,
+      lineHeight: 25.2,
+      color: 'rgba(252,252,253,1)',
+    });
+    expect(alertDialog.content).toMatchObject({
+      fontSize: 16,
+      fontFamily: 'Inter_400Regular',
+      lineHeight: 28,
+      color: 'rgba(148,148,156,1)',
+    });
+    expect(alertDialog.cancelAction).toMatchObject({
+      fontSize: 14,
+      fontFamily: 'Inter_500Medium',
+      lineHeight: 19.6,
+      color: 'rgba(148,148,156,1)',
+    });
     expect(alertDialog.confirmAction.color).toBe('rgba(204,255,0,1)');
     expect(alertDialog.destructiveAction.color).toBe('rgba(248,113,113,1)');
   });

@@ -161,7 +161,14 @@ export function buildTheme(brightness: Brightness, palette: TovinColors = palett
       iconColor: c.textPrimary,
     },
     textButton: {
-      container: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+      container: {
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        minHeight: 40,
+        borderRadius: 8,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
       label: buttonLabel(c.primary),
       iconColor: c.primary,
     },

@@ -4,10 +4,13 @@ import { join } from 'node:path';
 import { logoAspectRatio, logoGeometry, logoSvg, type LogoVariant } from './logo_paths';
 
 describe('the logo assets', () => {
-  it.each<LogoVariant>(['dark', 'light'])('logo-%s.svg is the shared geometry (run scripts/write_logos.ts)', (variant) => {
-    const file = readFileSync(join(__dirname, '..', '..', '..', 'assets', 'images', `logo-${variant}.svg`), 'utf8');
-    expect(file).toBe(logoSvg(variant));
-  });
+  it.each<LogoVariant>(['dark', 'light'])(
+    'logo-%s.svg is the shared geometry (run scripts/write_logos.ts)',
+    (variant) => {
+      const file = readFileSync(join(__dirname, '..', '..', '..', 'assets', 'images', `logo-${variant}.svg`), 'utf8');
+      expect(file).toBe(logoSvg(variant));
+    },
+  );
 
   it('puts the monogram in lime on dark and a darker lime on light', () => {
     expect(logoSvg('dark')).toContain('fill="#CCFF00"');

@@ -9,7 +9,11 @@ function Probe() {
   const isDark = useIsDark();
   const theme = useAppTheme();
   return (
-    <View testID="probe" accessibilityLabel={isDark ? 'dark' : 'light'} style={{ backgroundColor: colors.css.background }}>
+    <View
+      testID="probe"
+      accessibilityLabel={isDark ? 'dark' : 'light'}
+      style={{ backgroundColor: colors.css.background }}
+    >
       <View testID="card" style={theme.card} />
     </View>
   );

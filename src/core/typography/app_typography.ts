@@ -10,7 +10,9 @@ export enum TypographyVariant {
 
 const styles: Readonly<Record<TypographyVariant, TextStyle>> = {
   // The same grey in both themes, on purpose.
-  sectionHeader: Object.freeze(textStyle({ size: 12, weight: 600, color: 0xff94949c, letterSpacing: 1.0, height: 1.3 })),
+  sectionHeader: Object.freeze(
+    textStyle({ size: 12, weight: 600, color: 0xff94949c, letterSpacing: 1.0, height: 1.3 }),
+  ),
 };
 
 export const AppTypography = {

@@ -22,7 +22,10 @@ test('web pages go to the browser and mail addresses to the mail app, unchanged'
   const launch = createExternalUrlLauncher(openers);
   await expect(launch('https://example.com/a b?x=1&y=%20')).resolves.toBe('opened');
   await expect(launch('mailto:support@dravotovin.com?subject=Hi')).resolves.toBe('opened');
-  expect(openers.opened).toEqual(['web https://example.com/a b?x=1&y=%20', 'mail mailto:support@dravotovin.com?subject=Hi']);
+  expect(openers.opened).toEqual([
+    'web https://example.com/a b?x=1&y=%20',
+    'mail mailto:support@dravotovin.com?subject=Hi',
+  ]);
   expect(debug.lines).toEqual([]);
 });
 

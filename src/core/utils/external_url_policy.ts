@@ -50,7 +50,10 @@ export interface ExternalLinkDialogTexts {
 
 type DialogLanguage = 'en' | 'ja' | 'zh';
 
-const dialogTexts: Record<DialogLanguage, { article: [string, string]; link: [string, string]; cancel: string; open: string }> = {
+const dialogTexts: Record<
+  DialogLanguage,
+  { article: [string, string]; link: [string, string]; cancel: string; open: string }
+> = {
   en: {
     article: ['Open Article', 'Do you want to open this article in your browser?'],
     link: ['Open Link', 'You will be redirected outside the app. Continue?'],

@@ -31,7 +31,12 @@ describe('searchStockSymbols', () => {
 
 test.each([
   { what: 'a smaller limit', text: 'a', options: { limit: 3 }, found: ['AOS', 'ABT', 'ABBV'] },
-  { what: 'excluded symbols are passed over before counting', text: 'goog', options: { exclude: new Set(['GOOGL']) }, found: ['GOOG'] },
+  {
+    what: 'excluded symbols are passed over before counting',
+    text: 'goog',
+    options: { exclude: new Set(['GOOGL']) },
+    found: ['GOOG'],
+  },
   { what: 'a limit of 0', text: 'apple', options: { limit: 0 }, found: [] },
 ])('$what', ({ text, options, found }) => {
   expect(searchStockSymbols(text, options)).toEqual(found);

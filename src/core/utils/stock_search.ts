@@ -12,7 +12,10 @@ export interface StockSearchOptions {
   readonly exclude?: ReadonlySet<string>;
 }
 
-export function searchStockSymbols(text: string, { limit = stockSearchResultLimit, exclude }: StockSearchOptions = {}): string[] {
+export function searchStockSymbols(
+  text: string,
+  { limit = stockSearchResultLimit, exclude }: StockSearchOptions = {},
+): string[] {
   const query = text.toUpperCase().trim();
   if (query === '' || limit <= 0) return [];
   const matches: string[] = [];

@@ -37,7 +37,9 @@ test('equality takes all three fields', () => {
   const base = new AuthTokens({ sessionToken: 'tok', user: new User({ id: 'u1' }) });
   expect(base.equals(new AuthTokens({ sessionToken: 'tok', success: true, user: new User({ id: 'u1' }) }))).toBe(true);
   expect(base.equals(new AuthTokens({ sessionToken: 'other', user: new User({ id: 'u1' }) }))).toBe(false);
-  expect(base.equals(new AuthTokens({ sessionToken: 'tok', success: false, user: new User({ id: 'u1' }) }))).toBe(false);
+  expect(base.equals(new AuthTokens({ sessionToken: 'tok', success: false, user: new User({ id: 'u1' }) }))).toBe(
+    false,
+  );
   expect(base.equals(new AuthTokens({ sessionToken: 'tok' }))).toBe(false);
 });
 

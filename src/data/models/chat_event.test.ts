@@ -27,9 +27,22 @@ describe('ChatRequest', () => {
   ];
 
   test('writes every key in wire order, mixing "userId" and "session_id"', () => {
-    const json = new ChatRequest({ query: 'Analyze AAPL', userId: 'u1', symbol: 'AAPL', sessionId: 's1', history }).toJson();
+    const json = new ChatRequest({
+      query: 'Analyze AAPL',
+      userId: 'u1',
+      symbol: 'AAPL',
+      sessionId: 's1',
+      history,
+    }).toJson();
     expect(Object.keys(json)).toEqual(['query', 'userId', 'symbol', 'session_id', 'history', 'context']);
-    expect(json).toEqual({ query: 'Analyze AAPL', userId: 'u1', symbol: 'AAPL', session_id: 's1', history, context: {} });
+    expect(json).toEqual({
+      query: 'Analyze AAPL',
+      userId: 'u1',
+      symbol: 'AAPL',
+      session_id: 's1',
+      history,
+      context: {},
+    });
   });
 
   test('leaves the optional keys out when absent', () => {
@@ -57,9 +70,20 @@ describe('ChatEvent.fromJson', () => {
   });
 
   test('reads every field of a tool call and keeps the whole object', () => {
-    const raw = { type: 'tool_use', tool_id: 't1', tool_name: 'get_news', tool_args: { symbol: 'AAPL', limit: 5 }, node: 'tools' };
+    const raw = {
+      type: 'tool_use',
+      tool_id: 't1',
+      tool_name: 'get_news',
+      tool_args: { symbol: 'AAPL', limit: 5 },
+      node: 'tools',
+    };
     const event = ChatEvent.fromJson(raw);
-    expect(event).toMatchObject({ toolId: 't1', toolName: 'get_news', toolArgs: { symbol: 'AAPL', limit: 5 }, node: 'tools' });
+    expect(event).toMatchObject({
+      toolId: 't1',
+      toolName: 'get_news',
+      toolArgs: { symbol: 'AAPL', limit: 5 },
+      node: 'tools',
+    });
     expect(event.rawData).toBe(raw);
   });
 
@@ -149,10 +173,17 @@ describe('lines through the splitter and the reader', () => {
     ['"[DONE]" in both forms', 'data: [DONE]\r\n[DONE]\n', []],
     ['JSON that is no object', 'data: [1,2]\n"text"\ndata: 42\nnull\n', []],
     ['event names and comments', 'event: message\n: keep-alive\nid: 7\n', []],
-    ['a line of the wrong kinds between two good ones', '{"content":"f"}\n{"type":"chunk","node":1}\n{"content":"g"}\n', ['f', 'g']],
+    [
+      'a line of the wrong kinds between two good ones',
+      '{"content":"f"}\n{"type":"chunk","node":1}\n{"content":"g"}\n',
+      ['f', 'g'],
+    ],
   ])('%s', (_, text, contents) => {
     const lines = new ChatLineSplitter();
-    const events = lines.push(encode(text)).map(parseChatLine).filter((event) => event != null);
+    const events = lines
+      .push(encode(text))
+      .map(parseChatLine)
+      .filter((event) => event != null);
     expect(lines.finish()).toBeNull();
     expect(events.map((event) => event.content)).toEqual(contents);
   });
@@ -224,7 +255,13 @@ describe('ToolExecution', () => {
   test('an outcome keeps the old result and error where the new ones are none', () => {
     const failed = pending.withOutcome({ result: { items: [] }, status: ToolCallStatus.error, error: 'quota' });
     const again = failed.withOutcome({ status: ToolCallStatus.completed });
-    expect(again).toMatchObject({ id: 't1', name: 'get_news', args: { symbol: 'AAPL' }, result: { items: [] }, error: 'quota' });
+    expect(again).toMatchObject({
+      id: 't1',
+      name: 'get_news',
+      args: { symbol: 'AAPL' },
+      result: { items: [] },
+      error: 'quota',
+    });
     expect(again.status).toBe(ToolCallStatus.completed);
   });
 });

@@ -166,18 +166,42 @@ export class ChatEvent {
     let prompts: unknown, suggested: unknown;
     for (const key in json) {
       switch (key) {
-        case 'type': type = json[key]; break;
-        case 'node': node = json[key]; break;
-        case 'content': content = json[key]; break;
-        case 'route': route = json[key]; break;
-        case 'reasoning': reasoning = json[key]; break;
-        case 'tool_id': toolId = json[key]; break;
-        case 'tool_name': toolName = json[key]; break;
-        case 'tool_args': toolArgs = json[key]; break;
-        case 'tool_result': toolResult = json[key]; break;
-        case 'error': error = json[key]; break;
-        case 'prompts': prompts = json[key]; break;
-        case 'suggested_prompts': suggested = json[key]; break;
+        case 'type':
+          type = json[key];
+          break;
+        case 'node':
+          node = json[key];
+          break;
+        case 'content':
+          content = json[key];
+          break;
+        case 'route':
+          route = json[key];
+          break;
+        case 'reasoning':
+          reasoning = json[key];
+          break;
+        case 'tool_id':
+          toolId = json[key];
+          break;
+        case 'tool_name':
+          toolName = json[key];
+          break;
+        case 'tool_args':
+          toolArgs = json[key];
+          break;
+        case 'tool_result':
+          toolResult = json[key];
+          break;
+        case 'error':
+          error = json[key];
+          break;
+        case 'prompts':
+          prompts = json[key];
+          break;
+        case 'suggested_prompts':
+          suggested = json[key];
+          break;
       }
     }
     // Checked in this order, so that a failure always names the same key.

@@ -160,7 +160,13 @@ export class ChatSessionDetail {
 
   static fromJson(value: unknown): ChatSessionDetail {
     const json = asJsonMap(value, 'session');
-    for (const keys of [['user_id', 'userId'], ['title'], ['symbol'], ['created_at', 'createdAt'], ['updated_at', 'updatedAt']]) {
+    for (const keys of [
+      ['user_id', 'userId'],
+      ['title'],
+      ['symbol'],
+      ['created_at', 'createdAt'],
+      ['updated_at', 'updatedAt'],
+    ]) {
       textOf(json, ...keys);
     }
     const messages = json.messages == null ? [] : objectsOf(json.messages, 'messages').map(ChatSessionMessage.fromJson);

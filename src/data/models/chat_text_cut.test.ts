@@ -16,7 +16,12 @@ describe('cutAtCharacter', () => {
     ['a keycap keeps its enclosing mark', `ab1\uFE0F\u20E3z`, 4, 'ab'],
     ['a line break of two units stays whole', `ab\r\ncd`, 3, 'ab'],
     ['Chinese characters are whole units', '蘋果的股價分析', 4, '蘋果的股'],
-    ['one letter under more marks than the limit is cut between code points', `e${'\u0301'.repeat(10)}`, 4, `e${'\u0301'.repeat(3)}`],
+    [
+      'one letter under more marks than the limit is cut between code points',
+      `e${'\u0301'.repeat(10)}`,
+      4,
+      `e${'\u0301'.repeat(3)}`,
+    ],
   ])('%s', (_, text, limit, expected) => {
     expect(cutAtCharacter(text, limit)).toBe(expected);
   });

@@ -19,7 +19,7 @@ export function cutAtCharacter(text: string, maxUnits: number): string {
   let previous = '';
   // Regional indicators pair up into flags: an odd one so far waits for its partner.
   let unpairedRegional = false;
-  for (let at = 0; at <= maxUnits && at < text.length; ) {
+  for (let at = 0; at <= maxUnits && at < text.length;) {
     const point = String.fromCodePoint(text.codePointAt(at)!);
     const isRegional = regionalIndicator.test(point);
     const joinsPrevious: boolean =

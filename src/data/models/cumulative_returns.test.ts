@@ -25,7 +25,11 @@ test('the getters run over all three series together', () => {
 });
 
 test('only one series with points is not empty', () => {
-  const data = new CumulativeReturnsData({ bestDravoTrader: [], portfolio: [new ReturnDataPoint(day(1), 0)], sp500: [] });
+  const data = new CumulativeReturnsData({
+    bestDravoTrader: [],
+    portfolio: [new ReturnDataPoint(day(1), 0)],
+    sp500: [],
+  });
   expect(data.isEmpty).toBe(false);
 });
 

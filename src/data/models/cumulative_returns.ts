@@ -66,11 +66,21 @@ export class CumulativeReturnsData implements CumulativeReturnsDataFields {
 
   /** The highest return over all three series; 0 without points. */
   get maxReturn(): number {
-    return this.allPoints.reduce<number | null>((best, p) => (best == null || p.returnPercent > best ? p.returnPercent : best), null) ?? 0;
+    return (
+      this.allPoints.reduce<number | null>(
+        (best, p) => (best == null || p.returnPercent > best ? p.returnPercent : best),
+        null,
+      ) ?? 0
+    );
   }
 
   get minReturn(): number {
-    return this.allPoints.reduce<number | null>((best, p) => (best == null || p.returnPercent < best ? p.returnPercent : best), null) ?? 0;
+    return (
+      this.allPoints.reduce<number | null>(
+        (best, p) => (best == null || p.returnPercent < best ? p.returnPercent : best),
+        null,
+      ) ?? 0
+    );
   }
 }
 

@@ -163,7 +163,10 @@ describe('FinancialReport.fromJson', () => {
     ['valuation_results as text', report({}, {}, { valuation_results: 'none' })],
     ['a scenario that is no object', report({}, {}, { bear: 150 })],
     ['a scenario without fair_price', report({}, {}, { base: { upside_percent: 1, signal: 'BUY' } })],
-    ['a scenario with upside_percent as text', report({}, {}, { base: { fair_price: 1, upside_percent: '1', signal: 'BUY' } })],
+    [
+      'a scenario with upside_percent as text',
+      report({}, {}, { base: { fair_price: 1, upside_percent: '1', signal: 'BUY' } }),
+    ],
     ['a scenario without signal', report({}, {}, { bull: { fair_price: 1, upside_percent: 1 } })],
     ['a scenario signal that is no text', report({}, {}, { bull: { fair_price: 1, upside_percent: 1, signal: 1 } })],
     ['wacc as a number', report({}, {}, { wacc: 0.09 })],
@@ -192,11 +195,24 @@ describe('report writers', () => {
       read.metadata.toJson(),
       ['symbol', 'company_name', 'sector', 'created_date', 'latest_report_end_date', 'currency'],
     ],
-    ['FinancialData', read.financialData.toJson(), ['income_quarterly', 'balance_quarterly', 'cashflow_quarterly', 'kpis']],
+    [
+      'FinancialData',
+      read.financialData.toJson(),
+      ['income_quarterly', 'balance_quarterly', 'cashflow_quarterly', 'kpis'],
+    ],
     [
       'KPIs',
       new KPIs().toJson(),
-      ['revenue_growth', 'gross_margin', 'operating_margin', 'net_margin', 'fcf_margin', 'eps_growth', 'debt_to_equity', 'current_ratio'],
+      [
+        'revenue_growth',
+        'gross_margin',
+        'operating_margin',
+        'net_margin',
+        'fcf_margin',
+        'eps_growth',
+        'debt_to_equity',
+        'current_ratio',
+      ],
     ],
     [
       'IncomeQuarter',
@@ -206,29 +222,63 @@ describe('report writers', () => {
     [
       'BalanceQuarter',
       new BalanceQuarter(2025, 1, '2025-03-31').toJson(),
-      ['year', 'quarter', 'end_date', 'total_assets', 'current_assets', 'current_liabilities', 'total_equity',
-        'cash_and_short_term_investments', 'total_debt'],
+      [
+        'year',
+        'quarter',
+        'end_date',
+        'total_assets',
+        'current_assets',
+        'current_liabilities',
+        'total_equity',
+        'cash_and_short_term_investments',
+        'total_debt',
+      ],
     ],
     [
       'CashflowQuarter',
       new CashflowQuarter(2025, 1, '2025-03-31').toJson(),
-      ['year', 'quarter', 'end_date', 'operating_cash_flow', 'capital_expenditure', 'free_cash_flow', 'dividends_paid', 'buybacks'],
+      [
+        'year',
+        'quarter',
+        'end_date',
+        'operating_cash_flow',
+        'capital_expenditure',
+        'free_cash_flow',
+        'dividends_paid',
+        'buybacks',
+      ],
     ],
     ['ReportAnalysis', read.analysis.toJson(), ['ai_brief', 'ai_brief_generated_at', 'dcf']],
     [
       'DCFResult',
       new DCFResult({}).toJson(),
-      ['bear', 'base', 'bull', 'assumptions', 'wacc', 'fcf_data', 'dcf_generated_at', 'balance_sheet_snapshot', 'signals_computed'],
+      [
+        'bear',
+        'base',
+        'bull',
+        'assumptions',
+        'wacc',
+        'fcf_data',
+        'dcf_generated_at',
+        'balance_sheet_snapshot',
+        'signals_computed',
+      ],
     ],
     ['DCFScenario', new DCFScenario(1, 2, DCFSignal.sell).toJson(), ['fair_price', 'upside_percent', 'signal']],
-    ['MarketDataSnapshot', new MarketDataSnapshot(1, 2, null, '').toJson(), ['price', 'market_cap', 'pe', 'snapshot_at']],
+    [
+      'MarketDataSnapshot',
+      new MarketDataSnapshot(1, 2, null, '').toJson(),
+      ['price', 'market_cap', 'pe', 'snapshot_at'],
+    ],
   ])('%s writes its keys in field order', (_name, written, keys) => {
     expect(Object.keys(written)).toEqual(keys);
   });
 
   it('writes a scenario with its wire word and reads each class back', () => {
     expect(new DCFScenario(210.5, 12.5, DCFSignal.buy).toJson()).toEqual({
-      fair_price: 210.5, upside_percent: 12.5, signal: 'BUY',
+      fair_price: 210.5,
+      upside_percent: 12.5,
+      signal: 'BUY',
     });
     const kpis = new KPIs(0.1, 0.46, 0.3, 0.24, 0.25, 0.12, 1.5, 0.9);
     expect(KPIs.fromJson(kpis.toJson())).toEqual(kpis);

@@ -122,7 +122,11 @@ interface QuarterKey {
 }
 
 function quarterKey(map: JsonMap): QuarterKey {
-  return { year: requiredInt(map, 'year'), quarter: requiredInt(map, 'quarter'), endDate: requiredText(map, 'end_date') };
+  return {
+    year: requiredInt(map, 'year'),
+    quarter: requiredInt(map, 'quarter'),
+    endDate: requiredText(map, 'end_date'),
+  };
 }
 
 export class IncomeQuarter {

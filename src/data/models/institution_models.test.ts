@@ -63,7 +63,9 @@ describe('InstitutionData.fromJson', () => {
   });
 
   test('data_json as the text of an object reads like the object', () => {
-    expect(InstitutionData.fromJson({ ...row, data_json: JSON.stringify(document) })).toEqual(InstitutionData.fromJson(row));
+    expect(InstitutionData.fromJson({ ...row, data_json: JSON.stringify(document) })).toEqual(
+      InstitutionData.fromJson(row),
+    );
   });
 
   test.each([
@@ -165,14 +167,23 @@ describe('InvestorDetail.fromJson', () => {
     top_holdings: [{ name: 'Apple', value: 5, shares: 10, cusip: '037833100' }],
     sector_breakdown: [{ sector: 'Technology', total_value: 7e10, pct: 45.5, num_holdings: 3 }],
     all_holdings: [
-      { name: 'Apple', value: 7e10, shares: 300_000_000, pct_of_portfolio: 26.2, sector: 'Technology', cusip: '037833100' },
+      {
+        name: 'Apple',
+        value: 7e10,
+        shares: 300_000_000,
+        pct_of_portfolio: 26.2,
+        sector: 'Technology',
+        cusip: '037833100',
+      },
       { name: 'Other' },
     ],
   };
 
   test('keeps the sector breakdown and all holdings', () => {
     const detail = InvestorDetail.fromJson(stored);
-    expect(detail.sectorBreakdown).toEqual([new SectorBreakdown({ sector: 'Technology', totalValue: 7e10, pct: 45.5 })]);
+    expect(detail.sectorBreakdown).toEqual([
+      new SectorBreakdown({ sector: 'Technology', totalValue: 7e10, pct: 45.5 }),
+    ]);
     expect(detail.allHoldings).toEqual([
       new FullHolding({ name: 'Apple', value: 7e10, shares: 300_000_000, pctOfPortfolio: 26.2, sector: 'Technology' }),
       new FullHolding({ name: 'Other', value: 0, shares: 0, pctOfPortfolio: null, sector: '' }),
@@ -180,7 +191,13 @@ describe('InvestorDetail.fromJson', () => {
   });
 
   test('members holding null read as absent', () => {
-    const detail = InvestorDetail.fromJson({ metadata: null, cik: null, total_value: null, sector_breakdown: null, all_holdings: null });
+    const detail = InvestorDetail.fromJson({
+      metadata: null,
+      cik: null,
+      total_value: null,
+      sector_breakdown: null,
+      all_holdings: null,
+    });
     expect([detail.sectorBreakdown, detail.allHoldings]).toEqual([[], []]);
   });
 
@@ -216,23 +233,39 @@ describe('InvestorDetail.fromJson', () => {
   });
 });
 
-describe('the stand-in server\'s investors', () => {
+describe("the stand-in server's investors", () => {
   // Its rows mix numeric and text ciks and send the document as an object or as JSON text.
-  test.each(institutionRecords.map((record, index) => [index, record] as const))('row %p and its stored document read', (_index, record) => {
-    const data = InstitutionData.fromJson(record.row);
-    const detail = InvestorDetail.fromJson(record.document);
-    expect(data.id).toBe(String(record.row['id']));
-    expect(data.s3Url).toBe(record.address);
-    expect(data.numPositions).toBe(detail.allHoldings.length);
-    expect(data.topHoldings.map((holding) => holding.name)).toEqual(detail.allHoldings.slice(0, data.topHoldings.length).map((holding) => holding.name));
-    expect(detail.sectorBreakdown.length).toBeGreaterThan(0);
-  });
+  test.each(institutionRecords.map((record, index) => [index, record] as const))(
+    'row %p and its stored document read',
+    (_index, record) => {
+      const data = InstitutionData.fromJson(record.row);
+      const detail = InvestorDetail.fromJson(record.document);
+      expect(data.id).toBe(String(record.row['id']));
+      expect(data.s3Url).toBe(record.address);
+      expect(data.numPositions).toBe(detail.allHoldings.length);
+      expect(data.topHoldings.map((holding) => holding.name)).toEqual(
+        detail.allHoldings.slice(0, data.topHoldings.length).map((holding) => holding.name),
+      );
+      expect(detail.sectorBreakdown.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('data_json as JSON text reads exactly as the object itself', () => {
   const random = mulberry32(2024);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-  const keys = ['name', 'manager_name', 'style', 'avatar', 'description', 'total_value', 'num_positions', 'top_holdings', 'cik', 'x'];
+  const keys = [
+    'name',
+    'manager_name',
+    'style',
+    'avatar',
+    'description',
+    'total_value',
+    'num_positions',
+    'top_holdings',
+    'cik',
+    'x',
+  ];
   const values: readonly (() => unknown)[] = [
     () => null,
     () => random() < 0.5,

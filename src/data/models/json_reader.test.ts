@@ -89,12 +89,17 @@ describe('ISO-8601 dates', () => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(time);
   });
 
-  test.each(['', 'yesterday', 'June 1, 2025', '2025-02-29', '2025-13-01', '2025-06-01T24:00:00', '2025-06-01T09:30:00ZZ'])(
-    '%p is no date',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
+  test.each([
+    '',
+    'yesterday',
+    'June 1, 2025',
+    '2025-02-29',
+    '2025-13-01',
+    '2025-06-01T24:00:00',
+    '2025-06-01T09:30:00ZZ',
+  ])('%p is no date', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
 
   // Date's own ISO text past 9999 (a candle "time" far from today) is read only when asked for.
   test.each<[string, number]>([

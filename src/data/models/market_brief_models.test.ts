@@ -76,13 +76,19 @@ test.each<[string, Date | null]>([
   expect(extractDateFromString(text)).toEqual(date);
 });
 
-test('a file name without a possible date takes the date of the report\'s timestamp; without either there is none', () => {
-  expect(extractReportDate(item('pre_market_report_en.json', { timestamp: '2025-09-15 08:30 ET' }))).toEqual(new Date(2025, 8, 15));
-  expect(extractReportDate(item('pre_market_report_2025-13-01_en.json', { timestamp: '2025-09-15 08:30 ET' }))).toEqual(new Date(2025, 8, 15));
+test("a file name without a possible date takes the date of the report's timestamp; without either there is none", () => {
+  expect(extractReportDate(item('pre_market_report_en.json', { timestamp: '2025-09-15 08:30 ET' }))).toEqual(
+    new Date(2025, 8, 15),
+  );
+  expect(extractReportDate(item('pre_market_report_2025-13-01_en.json', { timestamp: '2025-09-15 08:30 ET' }))).toEqual(
+    new Date(2025, 8, 15),
+  );
   expect(extractReportDate(item('pre_market_report_en.json', { timestamp: '2025-02-30 08:30 ET' }))).toBeNull();
   expect(extractReportDate(item('pre_market_report_en.json'))).toBeNull();
   expect(extractReportDate(null)).toBeNull();
-  expect(() => extractReportDate(item('pre_market_report_en.json', { timestamp: 20250915 }))).toThrow('"timestamp" should be a string, not a number');
+  expect(() => extractReportDate(item('pre_market_report_en.json', { timestamp: 20250915 }))).toThrow(
+    '"timestamp" should be a string, not a number',
+  );
 });
 
 const preMarketDoc = {
@@ -106,9 +112,14 @@ const preMarketDoc = {
   fear_greed_index: { data: [{ value: 72, value_classification: 'Greed' }] },
 };
 
-test('a pre-market report: macro texts, the first three focus stocks and the first gap\'s implication', () => {
+test("a pre-market report: macro texts, the first three focus stocks and the first gap's implication", () => {
   const brief = parsePreMarket(preMarketDoc);
-  expect(brief).toMatchObject({ title: 'Pre-Market', timestamp: '08:30 ET', newsSummary: 'Futures higher', tradingImplication: 'Wait for the open' });
+  expect(brief).toMatchObject({
+    title: 'Pre-Market',
+    timestamp: '08:30 ET',
+    newsSummary: 'Futures higher',
+    tradingImplication: 'Wait for the open',
+  });
   expect(brief.macroData).toMatchObject({ yield10y: '4.20%', dollarIndex: '104.50 (up)', goldChange: '-0.46%' });
   expect(brief.focusStocks.map((stock) => [stock.symbol, stock.change, stock.catalystDetail])).toEqual([
     ['AAPL', '+1.50%', 'Guidance'],
@@ -129,7 +140,9 @@ test('intraday: the market state joins the reasoning with an em dash; reports lo
   const brief = parseIntraday({
     title: 'Midday',
     stocks_summary: 'Tech leads',
-    breaking_news_macro_linkage: { trading_directive: { market_state: 'Risk-on', reasoning: 'Breadth strong', trading_suggestion: 'Hold' } },
+    breaking_news_macro_linkage: {
+      trading_directive: { market_state: 'Risk-on', reasoning: 'Breadth strong', trading_suggestion: 'Hold' },
+    },
     focus_stocks: [
       { ticker: 'AAPL', change_pct: 0, report: '12345678901234567890' },
       { ticker: 'TSLA', change_pct: '-1.1', report: '123456789012345678901' },
@@ -141,7 +154,9 @@ test('intraday: the market state joins the reasoning with an em dash; reports lo
     ['AAPL', '+0.00%', '12345678901234567890', true],
     ['TSLA', '-1.10%', '12345678901234567890...', false],
   ]);
-  expect(parseIntraday({ breaking_news_macro_linkage: { trading_directive: { market_state: 'Calm' } } }).marketState).toBe('Calm');
+  expect(
+    parseIntraday({ breaking_news_macro_linkage: { trading_directive: { market_state: 'Calm' } } }).marketState,
+  ).toBe('Calm');
   expect(new HotMover('X', '3.2%', '').isPositive).toBe(false);
 });
 
@@ -152,8 +167,16 @@ test('after hours: closing data with one decimal, sectors cleaned of "%", "," an
       index_changes: { 道瓊: { change_pct: 0.25 }, 'S&P 500': { change_pct: -1.26 }, 那斯達克: {} },
       market_characterization: {
         sector_performance: {
-          best: [{ sector: 'Tech', changesPercentage: '1,234.5 %' }, { sector: 'Energy' }, 'Utilities', { sector: '', changesPercentage: 3 }],
-          worst: [{ sector: 'Banks', changesPercentage: 'n/a' }, { sector: 'Retail', changesPercentage: -0.4 }],
+          best: [
+            { sector: 'Tech', changesPercentage: '1,234.5 %' },
+            { sector: 'Energy' },
+            'Utilities',
+            { sector: '', changesPercentage: 3 },
+          ],
+          worst: [
+            { sector: 'Banks', changesPercentage: 'n/a' },
+            { sector: 'Retail', changesPercentage: -0.4 },
+          ],
         },
       },
       market_forecast: 'Choppy',
@@ -171,7 +194,11 @@ test('after hours: closing data with one decimal, sectors cleaned of "%", "," an
     ['Retail', -0.4],
   ]);
   expect(brief).toMatchObject({ sentimentLabel: '--', fearGreedValue: null, marketForecast: 'Choppy' });
-  expect(parseAfterHours({ index_changes: { 道瓊: { change_pct: '0.4' } } }, null).closingData).toMatchObject({ dow: '+0.4%', nasdaq: '--', sp500: '--' });
+  expect(parseAfterHours({ index_changes: { 道瓊: { change_pct: '0.4' } } }, null).closingData).toMatchObject({
+    dow: '+0.4%',
+    nasdaq: '--',
+    sp500: '--',
+  });
 });
 
 test.each<[unknown, string, string, number | null, string]>([
@@ -181,14 +208,17 @@ test.each<[unknown, string, string, number | null, string]>([
   [72, '', 'Cautious', 72, 'Cautious'],
   [72, '', '', 72, '--'],
   [undefined, '', 'Cautious', null, 'Cautious'],
-])('fear and greed value %p, classification %p, sentiment level %p', (value, classification, level, shownValue, label) => {
-  const brief = parseAfterHours(
-    { tomorrow_outlook_catalysts: { risk_control_rules: { sentiment_level: level } } },
-    { fear_greed_index: { data: [{ value, value_classification: classification }] } },
-  );
-  expect(brief.fearGreedValue).toBe(shownValue);
-  expect(brief.sentimentLabel).toBe(label);
-});
+])(
+  'fear and greed value %p, classification %p, sentiment level %p',
+  (value, classification, level, shownValue, label) => {
+    const brief = parseAfterHours(
+      { tomorrow_outlook_catalysts: { risk_control_rules: { sentiment_level: level } } },
+      { fear_greed_index: { data: [{ value, value_classification: classification }] } },
+    );
+    expect(brief.fearGreedValue).toBe(shownValue);
+    expect(brief.sentimentLabel).toBe(label);
+  },
+);
 
 test.each<[string, () => unknown]>([
   ['an object step that is a text', () => parsePreMarket({ global_macro_liquidity: 'none' })],
@@ -206,7 +236,10 @@ describe('choosing the reports', () => {
   const items = [
     item('post_market_report_2025-09-12_tw.json', { title: '盤後' }),
     item('pre_market_report_2025-09-12_en.json', { title: 'Older' }),
-    item('pre_market_report_2025-09-15_en.json', { title: 'Newer', fear_greed_index: { data: [{ value: '30', value_classification: 'Fear' }] } }),
+    item('pre_market_report_2025-09-15_en.json', {
+      title: 'Newer',
+      fear_greed_index: { data: [{ value: '30', value_classification: 'Fear' }] },
+    }),
     item('half_market_report_20250915_tw.json', {}),
     item('post_market_report_2025-09-12_en.json', { title: 'Close' }),
   ];
@@ -221,14 +254,17 @@ describe('choosing the reports', () => {
     expect(data.afterHoursDate).toEqual(new Date(2025, 8, 12));
   });
 
-  test.each(['ja', 'zh_TW'])('%s reads the Traditional Chinese reports; the fear and greed still come from the English pre-market report', (locale) => {
-    const data = buildBriefData(items, locale);
-    expect(data.preMarket).toBe(PreMarketBrief.missing);
-    expect(data.preMarketDate).toBeNull();
-    expect(data.intraday.title).toBe('');
-    expect(data.intradayDate).toEqual(new Date(2025, 8, 15));
-    expect(data.afterHours).toMatchObject({ title: '盤後', fearGreedValue: 30, sentimentLabel: 'Fear' });
-  });
+  test.each(['ja', 'zh_TW'])(
+    '%s reads the Traditional Chinese reports; the fear and greed still come from the English pre-market report',
+    (locale) => {
+      const data = buildBriefData(items, locale);
+      expect(data.preMarket).toBe(PreMarketBrief.missing);
+      expect(data.preMarketDate).toBeNull();
+      expect(data.intraday.title).toBe('');
+      expect(data.intradayDate).toEqual(new Date(2025, 8, 15));
+      expect(data.afterHours).toMatchObject({ title: '盤後', fearGreedValue: 30, sentimentLabel: 'Fear' });
+    },
+  );
 
   test('without an after-hours report the brief is the missing constant, even with a pre-market report', () => {
     const data = buildBriefData([items[2]!], 'en');
@@ -238,13 +274,62 @@ describe('choosing the reports', () => {
   });
 
   test.each<[string, [string, Record<string, unknown>][], string]>([
-    ['the newest date wins', [['pre_market_report_2025-09-12_en.json', { title: 'A' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'B'],
-    ['a date in the timestamp counts', [['pre_market_report_a_en.json', { title: 'A', timestamp: '2025-09-16 08:30 ET' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'A'],
-    ['the file name\'s date comes before the timestamp\'s', [['pre_market_report_2025-09-12_en.json', { title: 'A', timestamp: '2025-09-20' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'B'],
-    ['an undated file ranks below a dated one', [['pre_market_report_en.json', { title: 'A' }], ['pre_market_report_2020-01-01_en.json', { title: 'B' }]], 'B'],
-    ['an impossible date counts as none', [['pre_market_report_2025-13-40_en.json', { title: 'A' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'B'],
-    ['equal dates keep the answer\'s order', [['pre_market_report_20250915_en.json', { title: 'A' }], ['pre_market_report_2025-09-15_en.json', { title: 'B' }]], 'A'],
-    ['undated files keep the answer\'s order', [['pre_market_report_x_en.json', { title: 'A' }], ['pre_market_report_y_en.json', { title: 'B' }]], 'A'],
+    [
+      'the newest date wins',
+      [
+        ['pre_market_report_2025-09-12_en.json', { title: 'A' }],
+        ['pre_market_report_2025-09-15_en.json', { title: 'B' }],
+      ],
+      'B',
+    ],
+    [
+      'a date in the timestamp counts',
+      [
+        ['pre_market_report_a_en.json', { title: 'A', timestamp: '2025-09-16 08:30 ET' }],
+        ['pre_market_report_2025-09-15_en.json', { title: 'B' }],
+      ],
+      'A',
+    ],
+    [
+      "the file name's date comes before the timestamp's",
+      [
+        ['pre_market_report_2025-09-12_en.json', { title: 'A', timestamp: '2025-09-20' }],
+        ['pre_market_report_2025-09-15_en.json', { title: 'B' }],
+      ],
+      'B',
+    ],
+    [
+      'an undated file ranks below a dated one',
+      [
+        ['pre_market_report_en.json', { title: 'A' }],
+        ['pre_market_report_2020-01-01_en.json', { title: 'B' }],
+      ],
+      'B',
+    ],
+    [
+      'an impossible date counts as none',
+      [
+        ['pre_market_report_2025-13-40_en.json', { title: 'A' }],
+        ['pre_market_report_2025-09-15_en.json', { title: 'B' }],
+      ],
+      'B',
+    ],
+    [
+      "equal dates keep the answer's order",
+      [
+        ['pre_market_report_20250915_en.json', { title: 'A' }],
+        ['pre_market_report_2025-09-15_en.json', { title: 'B' }],
+      ],
+      'A',
+    ],
+    [
+      "undated files keep the answer's order",
+      [
+        ['pre_market_report_x_en.json', { title: 'A' }],
+        ['pre_market_report_y_en.json', { title: 'B' }],
+      ],
+      'A',
+    ],
   ])('of several files for one phase: %s', (_, files, title) => {
     const list = files.map(([name, data]) => item(name, data));
     expect(findReport(list, 'pre_market_report', '_en.json')?.data.title).toBe(title);
@@ -273,7 +358,9 @@ describe('an unreadable report costs only itself', () => {
     expect(data.intraday.title).toBe('Monday');
     expect(data.intradayDate).toEqual(new Date(2025, 8, 15));
     expect(data.preMarket.title).toBe('Pre');
-    expect(debug.lines).toEqual([expect.stringMatching(/^\[MarketReports\] Skipped unreadable report half_market_report_20250916_en\.json: /)]);
+    expect(debug.lines).toEqual([
+      expect.stringMatching(/^\[MarketReports\] Skipped unreadable report half_market_report_20250916_en\.json: /),
+    ]);
     expect(debug.lines[0]).not.toContain('AAPL');
   });
 
@@ -298,19 +385,31 @@ describe('an unreadable report costs only itself', () => {
   test('a pre-market report whose fear-and-greed reading does not read is passed over in both its roles', () => {
     const items = [
       item('pre_market_report_2025-09-16_en.json', { title: 'Broken', fear_greed_index: { data: ['72'] } }),
-      item('pre_market_report_2025-09-15_en.json', { title: 'Monday', fear_greed_index: { data: [{ value: 40, value_classification: 'Fear' }] } }),
+      item('pre_market_report_2025-09-15_en.json', {
+        title: 'Monday',
+        fear_greed_index: { data: [{ value: 40, value_classification: 'Fear' }] },
+      }),
       item('post_market_report_2025-09-16_en.json', { title: 'Close' }),
       item('post_market_report_2025-09-16_tw.json', { title: '收盤' }),
     ];
-    expect(buildBriefData(items, 'en')).toMatchObject({ preMarket: { title: 'Monday' }, afterHours: { fearGreedValue: 40, sentimentLabel: 'Fear' } });
+    expect(buildBriefData(items, 'en')).toMatchObject({
+      preMarket: { title: 'Monday' },
+      afterHours: { fearGreedValue: 40, sentimentLabel: 'Fear' },
+    });
     // The Traditional Chinese after-hours report takes its reading from the English pre-market files.
-    expect(buildBriefData(items, 'zh_TW')).toMatchObject({ preMarket: PreMarketBrief.missing, afterHours: { title: '收盤', fearGreedValue: 40 } });
+    expect(buildBriefData(items, 'zh_TW')).toMatchObject({
+      preMarket: PreMarketBrief.missing,
+      afterHours: { title: '收盤', fearGreedValue: 40 },
+    });
   });
 
   test('an unreadable after-hours report does not take the pre-market brief with it', () => {
     const data = buildBriefData(
       [
-        item('pre_market_report_2025-09-16_tw.json', { title: '盤前', fear_greed_index: { data: [{ value: 55, value_classification: '中性' }] } }),
+        item('pre_market_report_2025-09-16_tw.json', {
+          title: '盤前',
+          fear_greed_index: { data: [{ value: 55, value_classification: '中性' }] },
+        }),
         item('post_market_report_2025-09-16_tw.json', { index_changes: { 道瓊: 0.4 } }),
       ],
       'ja',

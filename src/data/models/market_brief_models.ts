@@ -251,7 +251,11 @@ export function langSuffix(locale: string): string {
   return locale === 'en' ? englishSuffix : chineseSuffix;
 }
 
-const datePatterns: readonly RegExp[] = [/(\d{4})-(\d{2})-(\d{2})/, /(\d{4})\/(\d{2})\/(\d{2})/, /(\d{4})(\d{2})(\d{2})/];
+const datePatterns: readonly RegExp[] = [
+  /(\d{4})-(\d{2})-(\d{2})/,
+  /(\d{4})\/(\d{2})\/(\d{2})/,
+  /(\d{4})(\d{2})(\d{2})/,
+];
 
 /**
  * The first date written in the text, at local midnight. An impossible date (month 13, 30
@@ -316,7 +320,11 @@ function rankReports(items: readonly MarketReportItem[], prefix: string, suffix:
 }
 
 /** The report that stands for the phase: the newest file whose name holds the prefix and ends with the suffix. */
-export function findReport(items: readonly MarketReportItem[], prefix: string, suffix: string): MarketReportItem | null {
+export function findReport(
+  items: readonly MarketReportItem[],
+  prefix: string,
+  suffix: string,
+): MarketReportItem | null {
   return rankReports(items, prefix, suffix)[0]?.item ?? null;
 }
 
@@ -475,7 +483,10 @@ function readFearGreed(preMarket: JsonMap | null): FearGreedReading {
 export function parseAfterHours(report: JsonMap, preMarket: JsonMap | null): AfterHoursBrief {
   const indexChanges = objectAt(report, 'index_changes');
   const sectors = objectAt(report, 'market_characterization', 'sector_performance');
-  const sentimentLevel = readText(objectAt(report, 'tomorrow_outlook_catalysts', 'risk_control_rules'), 'sentiment_level');
+  const sentimentLevel = readText(
+    objectAt(report, 'tomorrow_outlook_catalysts', 'risk_control_rules'),
+    'sentiment_level',
+  );
   const fearGreed = readFearGreed(preMarket);
   return new AfterHoursBrief(
     readText(report, 'title'),
@@ -509,7 +520,10 @@ export function buildBriefData(items: readonly MarketReportItem[], locale: strin
   const intra = firstReadable(rankReports(items, reportPrefixes.intraday, suffix), parseIntraday);
   // The reading is the same in both languages, so the English report serves when ours is missing.
   const fearGreedSource =
-    pre ?? (suffix === englishSuffix ? null : firstReadable(rankReports(items, reportPrefixes.preMarket, englishSuffix), readPreMarketReport));
+    pre ??
+    (suffix === englishSuffix
+      ? null
+      : firstReadable(rankReports(items, reportPrefixes.preMarket, englishSuffix), readPreMarketReport));
   const after = firstReadable(rankReports(items, reportPrefixes.afterHours, suffix), (report) =>
     parseAfterHours(report, fearGreedSource?.item.data ?? null),
   );

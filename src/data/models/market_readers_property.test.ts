@@ -28,18 +28,87 @@ import { GlobalEvent, PortfolioRecommendation, TodayFeedItem, TraderSummary } fr
 
 // Keys the readers look at, so random objects reach their branches.
 const keys = [
-  'id', 'signal_id', 'symbol', 'direction', 'magnitude_percent', 'current_price', 'target_price', 'prediction_time',
-  'forecast_date', 'training_data', 'tags', 'description', 'summary', 'chart_data', 'title', 'contentPreview',
-  'sentiment', 'score', 'confidence', 'url', 'type', 'imageUrl', 'created_at', 'articlesCount', 'overallSentiment',
-  'overallScore', 'articles', 'videoUrl', 'channelName', 'emotion_score', 'emotion', 'metadata', 'trader_summary',
-  'portfolio_id', 'action_date', 'points', 'stock_list', 'summary_i18n', 'strategy_name', 'strategy_name_i18n',
-  'strategy_description_i18n', 'stock_name', 'action', 'todo_status', 'buy_price', 'image_url', 'description_i18n',
-  'prompts_i18n', 'en', 'EN', 'zh-TW', 'ZH-TW', 'JA', 'date', '__proto__', 'constructor',
+  'id',
+  'signal_id',
+  'symbol',
+  'direction',
+  'magnitude_percent',
+  'current_price',
+  'target_price',
+  'prediction_time',
+  'forecast_date',
+  'training_data',
+  'tags',
+  'description',
+  'summary',
+  'chart_data',
+  'title',
+  'contentPreview',
+  'sentiment',
+  'score',
+  'confidence',
+  'url',
+  'type',
+  'imageUrl',
+  'created_at',
+  'articlesCount',
+  'overallSentiment',
+  'overallScore',
+  'articles',
+  'videoUrl',
+  'channelName',
+  'emotion_score',
+  'emotion',
+  'metadata',
+  'trader_summary',
+  'portfolio_id',
+  'action_date',
+  'points',
+  'stock_list',
+  'summary_i18n',
+  'strategy_name',
+  'strategy_name_i18n',
+  'strategy_description_i18n',
+  'stock_name',
+  'action',
+  'todo_status',
+  'buy_price',
+  'image_url',
+  'description_i18n',
+  'prompts_i18n',
+  'en',
+  'EN',
+  'zh-TW',
+  'ZH-TW',
+  'JA',
+  'date',
+  '__proto__',
+  'constructor',
 ];
 
 const texts = [
-  '', 'None', '12.5', '-3', 'abc', 'UP', 'down', 'POSITIVE', 'buy', 'SIGNAL', 'PORTFOLIO', 'null', '[]', "['AI', 'x']",
-  '{"en":"a"}', '{"a":', '[1,2]', '2025-06-01T09:30:00Z', '2025-02-30', '&amp;lt;', '&#x110000;', '{}',
+  '',
+  'None',
+  '12.5',
+  '-3',
+  'abc',
+  'UP',
+  'down',
+  'POSITIVE',
+  'buy',
+  'SIGNAL',
+  'PORTFOLIO',
+  'null',
+  '[]',
+  "['AI', 'x']",
+  '{"en":"a"}',
+  '{"a":',
+  '[1,2]',
+  '2025-06-01T09:30:00Z',
+  '2025-02-30',
+  '&amp;lt;',
+  '&#x110000;',
+  '{}',
 ];
 
 function randomJson(random: () => number, depth: number, keyPool: readonly string[] = keys): unknown {
@@ -78,21 +147,35 @@ function readOrJsonError<T>(read: () => T): T | undefined {
 }
 
 const article = {
-  title: 't', contentPreview: 'p', sentiment: 'POSITIVE', score: 1, confidence: 0.5, summary: '{"EN":"s"}', url: 'u',
+  title: 't',
+  contentPreview: 'p',
+  sentiment: 'POSITIVE',
+  score: 1,
+  confidence: 0.5,
+  summary: '{"EN":"s"}',
+  url: 'u',
   created_at: '2025-06-01T09:30:00Z',
 };
 
 // Each reader with a readable sample; the test also feeds it the sample with a few keys replaced by
 // random values, so the strict readers get past their first required key.
 const readers: [string, (json: unknown) => unknown, JsonMap][] = [
-  ['Signal.fromJson', (json) => Signal.fromJson(json), { signal_id: 1, symbol: 'A', tags: ['x'], summary: { en: 's' } }],
+  [
+    'Signal.fromJson',
+    (json) => Signal.fromJson(json),
+    { signal_id: 1, symbol: 'A', tags: ['x'], summary: { en: 's' } },
+  ],
   ['NewsArticle.fromJson', (json) => NewsArticle.fromJson(json), article],
   [
     'NewsSentiment.fromJson',
     (json) => NewsSentiment.fromJson(json),
     { symbol: 'C', articlesCount: 1, overallSentiment: 'NEUTRAL', overallScore: 0, articles: [article, article] },
   ],
-  ['parseCrudNewsToArticle', (json) => parseCrudNewsToArticle(json), { title: 't', summary: '&amp;', emotion_score: '1' }],
+  [
+    'parseCrudNewsToArticle',
+    (json) => parseCrudNewsToArticle(json),
+    { title: 't', summary: '&amp;', emotion_score: '1' },
+  ],
   ['VideoItem.fromJson', (json) => VideoItem.fromJson(json), { title: 't', videoUrl: 'u' }],
   ['TraderSummary.fromJson', (json) => TraderSummary.fromJson(json), { portfolio_id: 'p', points: ['a'], date: 'd' }],
   [
@@ -100,11 +183,20 @@ const readers: [string, (json: unknown) => unknown, JsonMap][] = [
     (json) => PortfolioRecommendation.fromJson(json),
     { stock_list: { A: 1 }, summary: 's', created_at: 'c' },
   ],
-  ['GlobalEvent.fromJson', (json) => GlobalEvent.fromJson(json), { description_i18n: { en: 'd' }, prompts_i18n: { en: ['p'] } }],
+  [
+    'GlobalEvent.fromJson',
+    (json) => GlobalEvent.fromJson(json),
+    { description_i18n: { en: 'd' }, prompts_i18n: { en: ['p'] } },
+  ],
   [
     'TodayFeedItem.listFromJson',
     (json) => TodayFeedItem.listFromJson(json),
-    { rows: [{ id: 1, type: 'NEWS', metadata: '{"title":"t"}' }, { trader_summary: '{}', portfolio_id: 'p' }] },
+    {
+      rows: [
+        { id: 1, type: 'NEWS', metadata: '{"title":"t"}' },
+        { trader_summary: '{}', portfolio_id: 'p' },
+      ],
+    },
   ],
 ];
 
@@ -116,7 +208,8 @@ function mutate(random: () => number, value: unknown, keyPool: readonly string[]
   for (let n = 1 + Math.floor(random() * 3); n > 0 && slots.length > 0; n--) {
     const slot = slots[Math.floor(random() * slots.length)]!;
     const current = (copy as Record<string, unknown>)[slot];
-    (copy as Record<string, unknown>)[slot] = random() < 0.5 ? mutate(random, current, keyPool) : randomJson(random, 2, keyPool);
+    (copy as Record<string, unknown>)[slot] =
+      random() < 0.5 ? mutate(random, current, keyPool) : randomJson(random, 2, keyPool);
   }
   return copy;
 }
@@ -179,7 +272,10 @@ test('decoding undoes one round of escaping, whatever the text', () => {
   const escape = (text: string) =>
     text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   for (let i = 0; i < 2000; i++) {
-    const text = Array.from({ length: Math.floor(random() * 20) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+    const text = Array.from(
+      { length: Math.floor(random() * 20) },
+      () => alphabet[Math.floor(random() * alphabet.length)],
+    ).join('');
     expect(decodeHtmlEntitiesOnce(escape(text))).toBe(text);
     parseIsoDateTime(text);
   }
@@ -188,21 +284,63 @@ test('decoding undoes one round of escaping, whatever the text', () => {
 // ---- the market reports -----------------------------------------------------------------------
 
 const reportFiles = marketReportFiles(new Date('2025-09-16T23:00:00Z'));
-const reportSample = (prefix: string) => reportFiles.find((file) => file.filename.startsWith(prefix) && file.filename.endsWith('_en.json'))!.data;
+const reportSample = (prefix: string) =>
+  reportFiles.find((file) => file.filename.startsWith(prefix) && file.filename.endsWith('_en.json'))!.data;
 const preSample = reportSample('pre_market_report');
 const intradaySample = reportSample('half_market_report');
 const afterSample = reportSample('post_market_report');
 
 // The members the report parsers look at, so random documents reach their branches.
 const reportKeys = [
-  'filename', 'data', 'title', 'timestamp', 'news_summary', 'global_macro_liquidity', 'treasury_yields', 'yield_10y',
-  'dollar_index', 'dxy_value', 'trend', 'overnight_spillover', 'commodities', 'gold', 'change_pct',
-  'premarket_high_volatility', 'movers_list', 'symbol', 'catalyst_detail', 'technical_opening_expectation',
-  'gap_assessment', 'trading_implication', 'fear_greed_index', 'value', 'value_classification',
-  'breaking_news_macro_linkage', 'trading_directive', 'market_state', 'reasoning', 'trading_suggestion',
-  'stocks_summary', 'focus_stocks', 'ticker', 'report', 'index_changes', '道瓊', '那斯達克', 'S&P 500',
-  'market_characterization', 'sector_performance', 'best', 'worst', 'sector', 'changesPercentage',
-  'tomorrow_outlook_catalysts', 'risk_control_rules', 'sentiment_level', 'market_forecast', '__proto__',
+  'filename',
+  'data',
+  'title',
+  'timestamp',
+  'news_summary',
+  'global_macro_liquidity',
+  'treasury_yields',
+  'yield_10y',
+  'dollar_index',
+  'dxy_value',
+  'trend',
+  'overnight_spillover',
+  'commodities',
+  'gold',
+  'change_pct',
+  'premarket_high_volatility',
+  'movers_list',
+  'symbol',
+  'catalyst_detail',
+  'technical_opening_expectation',
+  'gap_assessment',
+  'trading_implication',
+  'fear_greed_index',
+  'value',
+  'value_classification',
+  'breaking_news_macro_linkage',
+  'trading_directive',
+  'market_state',
+  'reasoning',
+  'trading_suggestion',
+  'stocks_summary',
+  'focus_stocks',
+  'ticker',
+  'report',
+  'index_changes',
+  '道瓊',
+  '那斯達克',
+  'S&P 500',
+  'market_characterization',
+  'sector_performance',
+  'best',
+  'worst',
+  'sector',
+  'changesPercentage',
+  'tomorrow_outlook_catalysts',
+  'risk_control_rules',
+  'sentiment_level',
+  'market_forecast',
+  '__proto__',
 ];
 
 /** A report document: the sample with members replaced, or a random object. */
@@ -216,7 +354,11 @@ const reportReaders: [string, (report: JsonMap) => unknown, JsonMap][] = [
   ['parseIntraday', parseIntraday, intradaySample],
   ['parseAfterHours', (report) => parseAfterHours(report, null), afterSample],
   ['parseAfterHours with a pre-market report', (report) => parseAfterHours(afterSample, report), preSample],
-  ['MarketReportItem.fromJson', (report) => MarketReportItem.fromJson(report), { filename: 'pre_market_report_en.json', data: preSample }],
+  [
+    'MarketReportItem.fromJson',
+    (report) => MarketReportItem.fromJson(report),
+    { filename: 'pre_market_report_en.json', data: preSample },
+  ],
 ];
 
 test.each(reportReaders)('%s gives a brief or a JsonReadError', (_name, read, sample) => {
@@ -258,7 +400,9 @@ test('any answer gives the three briefs: an unreadable report stands as the miss
   const tally = { read: 0, missing: 0 };
   for (let i = 0; i < 600; i++) {
     const files = reportFiles.map((file, index) =>
-      random() < 0.3 ? randomJson(random, 3, reportKeys) : { filename: file.filename, data: randomReport(random, samples[index % 3]!, i + index) },
+      random() < 0.3
+        ? randomJson(random, 3, reportKeys)
+        : { filename: file.filename, data: randomReport(random, samples[index % 3]!, i + index) },
     );
     const body = i % 10 === 0 ? randomJson(random, 4, reportKeys) : { success: random() < 0.5, data: files };
     const items = readMarketReportList(body);

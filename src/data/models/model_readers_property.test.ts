@@ -20,20 +20,79 @@ import { Portfolio, PortfolioHolding, TodaysAction } from './portfolio_models';
 import { Strategy } from './strategy_model';
 import { DravoTrader } from './trader_models';
 import { FullHolding, InstitutionData, InvestorDetail, SectorBreakdown, TopHolding } from './institution_models';
-import { parseActionType, parseAnalysisSignal, parseSentiment, parseSignalDirection, todayFeedTypeOfRow } from './wire_enums';
+import {
+  parseActionType,
+  parseAnalysisSignal,
+  parseSentiment,
+  parseSignalDirection,
+  todayFeedTypeOfRow,
+} from './wire_enums';
 
 type Rng = () => number;
 const pick = <T>(rng: Rng, items: readonly T[]): T => items[Math.floor(rng() * items.length)] as T;
 
 const keyPool = [
-  'en', 'EN', 'ja', 'JA', 'zh-TW', 'ZH-TW', 'symbol', 'action', 'price', 'quantity', 'reason', 'market_value',
-  'current_holding', 'strategy_id', 'strategy', 'name', 'value', 'sector', 'shares', 'cik', 'id', 'type',
-  'trader_summary', 'summary', 'summary_i18n', 'portfolio_performance', 'net_value', 'trading_days', 'AAPL', '',
-  '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf',
+  'en',
+  'EN',
+  'ja',
+  'JA',
+  'zh-TW',
+  'ZH-TW',
+  'symbol',
+  'action',
+  'price',
+  'quantity',
+  'reason',
+  'market_value',
+  'current_holding',
+  'strategy_id',
+  'strategy',
+  'name',
+  'value',
+  'sector',
+  'shares',
+  'cik',
+  'id',
+  'type',
+  'trader_summary',
+  'summary',
+  'summary_i18n',
+  'portfolio_performance',
+  'net_value',
+  'trading_days',
+  'AAPL',
+  '',
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
 ];
 const textPool = [
-  '', 'en', 'buy', 'SELL', 'do_nothing', 'null', '{}', '[]', '[1]', '{"en":"x"}', '{"en":1}', '{"__proto__":{"x":1}}',
-  '12.5', ' 3 ', '1e999', 'NaN', 'Infinity', '{oops', '"quoted"', 'ai_trader_x', 'ga_', '日本語', '\u0000', 'a'.repeat(300),
+  '',
+  'en',
+  'buy',
+  'SELL',
+  'do_nothing',
+  'null',
+  '{}',
+  '[]',
+  '[1]',
+  '{"en":"x"}',
+  '{"en":1}',
+  '{"__proto__":{"x":1}}',
+  '12.5',
+  ' 3 ',
+  '1e999',
+  'NaN',
+  'Infinity',
+  '{oops',
+  '"quoted"',
+  'ai_trader_x',
+  'ga_',
+  '日本語',
+  '\u0000',
+  'a'.repeat(300),
 ];
 const numberPool = [0, -0, 1, -1, 0.5, 42, 1e21, -1e-9, 1.7976931348623157e308, Number.MAX_SAFE_INTEGER + 2, 2 ** 31];
 
@@ -146,7 +205,14 @@ const fixtures = {
     todays_actions: { AAPL: { action: 'buy', price: 1, quantity: 2, reason: 'r' } },
     created_at: 5,
   },
-  strategy: { strategy_id: 's', name: 'n', strategy: '{"a":1}', name_i18n: { en: 'N' }, description_i18n: '{"en":"D"}', return: 3 },
+  strategy: {
+    strategy_id: 's',
+    name: 'n',
+    strategy: '{"a":1}',
+    name_i18n: { en: 'N' },
+    description_i18n: '{"en":"D"}',
+    return: 3,
+  },
   trader: {
     portfolio_id: 'p',
     portfolio_name: { en: 'N' },
@@ -189,7 +255,11 @@ describe('readers give a model or a JsonReadError, never another failure', () =>
       fixtures.strategy,
       (json) => ['en', 'ja', 'zh', 'zh-TW', '', '__proto__'].map((l) => Strategy.fromJson(json).localizedName(l)),
     ],
-    ['DravoTrader (and its written form reads)', fixtures.trader, (json) => DravoTrader.fromJson(DravoTrader.fromJson(json).toJson())],
+    [
+      'DravoTrader (and its written form reads)',
+      fixtures.trader,
+      (json) => DravoTrader.fromJson(DravoTrader.fromJson(json).toJson()),
+    ],
     ['InstitutionData', fixtures.institution, roundTrip(InstitutionData.fromJson)],
     ['TopHolding', fixtures.institution.data_json.top_holdings[0], roundTrip(TopHolding.fromJson)],
     ['InvestorDetail', fixtures.investorDetail, InvestorDetail.fromJson],
@@ -240,7 +310,11 @@ describe('parsers and pickers never fail on any value', () => {
         ? value
         : { summary: value, summary_i18n: value, strategy_name: value, strategy_name_i18n: value, type: value },
     ) as Record<string, unknown>[];
-    const never = outcomeOf((r) => [i18nOrFlat(r as Record<string, unknown>, 'summary'), todayFeedTypeOfRow(r as Record<string, unknown>)], records, false);
+    const never = outcomeOf(
+      (r) => [i18nOrFlat(r as Record<string, unknown>, 'summary'), todayFeedTypeOfRow(r as Record<string, unknown>)],
+      records,
+      false,
+    );
     expect(never.stray).toEqual([]);
     for (const picker of [feedExtractI18n, (r: Record<string, unknown>) => parseI18nField(r, 'strategy_name')]) {
       const outcome = outcomeOf((r) => picker(r as Record<string, unknown>), records);

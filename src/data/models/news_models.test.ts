@@ -98,7 +98,12 @@ describe('NewsSentiment.fromJson', () => {
   test('reads the answer with its articles in order', () => {
     const second = { ...article, title: 'Second' };
     const read = NewsSentiment.fromJson({ ...sentimentAnswer, articlesCount: 2, articles: [article, second] });
-    expect(read).toMatchObject({ symbol: 'CRYPTO', articlesCount: 2, overallSentiment: Sentiment.negative, overallScore: -0.2 });
+    expect(read).toMatchObject({
+      symbol: 'CRYPTO',
+      articlesCount: 2,
+      overallSentiment: Sentiment.negative,
+      overallScore: -0.2,
+    });
     expect(read.articles.map((a) => a.title)).toEqual(['Bitcoin rallies', 'Second']);
   });
 
@@ -176,14 +181,21 @@ describe('parseCrudNewsToArticle', () => {
   });
 
   test('CryptoNewsResponse holds the articles in order', () => {
-    const list = new CryptoNewsResponse([parseCrudNewsToArticle({ title: 'a' }), parseCrudNewsToArticle({ title: 'b' })]);
+    const list = new CryptoNewsResponse([
+      parseCrudNewsToArticle({ title: 'a' }),
+      parseCrudNewsToArticle({ title: 'b' }),
+    ]);
     expect(list.articles.map((a) => a.title)).toEqual(['a', 'b']);
   });
 });
 
 describe('VideoItem.fromJson', () => {
   test.each([
-    ['a full row', { id: 1, title: 'T', description: 'D', videoUrl: 'https://v.test/1.mp4', channelName: 'C' }, { title: 'T', channelName: 'C' }],
+    [
+      'a full row',
+      { id: 1, title: 'T', description: 'D', videoUrl: 'https://v.test/1.mp4', channelName: 'C' },
+      { title: 'T', channelName: 'C' },
+    ],
     ['a row without "title"', { videoUrl: 'u' }, { title: '', description: '', videoUrl: 'u' }],
     ['a row without "channelName"', { title: 'T' }, { channelName: null }],
   ])('%s', (_case, row, expected) => {

@@ -24,7 +24,14 @@ const fullRow = {
     starting_capital: 10000,
   },
   holdings: [
-    { symbol: 'AAPL', current_price: 200, avg_cost: 150, current_holding: 10, market_value: 2000, todays_action: 'BUY' },
+    {
+      symbol: 'AAPL',
+      current_price: 200,
+      avg_cost: 150,
+      current_holding: 10,
+      market_value: 2000,
+      todays_action: 'BUY',
+    },
     { symbol: 'MSFT', current_price: 400, avg_cost: 390, current_holding: 2, market_value: 800, strategy_id: 'own' },
   ],
   todays_actions: { AAPL: { action: 'buy', price: 199.5, quantity: 3, reason: 'Breakout' } },
@@ -57,7 +64,11 @@ describe('Portfolio.fromJson', () => {
   });
 
   test('a row value wins for identity; null counts as absent', () => {
-    const p = Portfolio.fromJson({ portfolio_name: null, performance: { portfolio_name: 'From perf', net_value: null }, net_value: 7 });
+    const p = Portfolio.fromJson({
+      portfolio_name: null,
+      performance: { portfolio_name: 'From perf', net_value: null },
+      net_value: 7,
+    });
     expect(p.portfolioName).toBe('From perf');
     expect(p.netValue).toBe(7);
   });
@@ -149,7 +160,10 @@ describe('Portfolio.fromJson', () => {
     ['a fractional trading_days', { trading_days: 2.5 }],
     ['a numeric portfolio_id', { portfolio_id: 42 }],
     ['a todays_actions entry without reason', { todays_actions: { A: { action: 'buy', price: 1, quantity: 1 } } }],
-    ['a todays_actions entry with a text price', { todays_actions: { A: { action: 'buy', price: '1', quantity: 1, reason: '' } } }],
+    [
+      'a todays_actions entry with a text price',
+      { todays_actions: { A: { action: 'buy', price: '1', quantity: 1, reason: '' } } },
+    ],
     ['a todays_actions entry that is a text', { todays_actions: { A: 'buy' } }],
     ['a holding in an object that is not an object', { holdings: { A: 3 } }],
     ['a holding with a text price', { holdings: [{ symbol: 'A', current_price: '1' }] }],
@@ -238,13 +252,12 @@ describe('copyWith and mergePerformance', () => {
     expect(merged.portfolioStrategy).toEqual(base.portfolioStrategy);
   });
 
-  test.each([
-    [{ net_value: '11000' }],
-    [{ trading_days: 1.5 }],
-    [{ as_of_date: 20250601 }],
-  ])('a performance row %j of the wrong kind is a reading error', (row) => {
-    expect(() => base.mergePerformance(row)).toThrow(JsonReadError);
-  });
+  test.each([[{ net_value: '11000' }], [{ trading_days: 1.5 }], [{ as_of_date: 20250601 }]])(
+    'a performance row %j of the wrong kind is a reading error',
+    (row) => {
+      expect(() => base.mergePerformance(row)).toThrow(JsonReadError);
+    },
+  );
 });
 
 describe('toJson', () => {
@@ -283,7 +296,9 @@ describe('toJson', () => {
   });
 
   test('a symbol named __proto__ stays an ordinary key', () => {
-    const p = Portfolio.fromJson(JSON.parse('{"holdings":{"__proto__":{"market_value":1}},"portfolio_strategy":{"__proto__":"s"}}'));
+    const p = Portfolio.fromJson(
+      JSON.parse('{"holdings":{"__proto__":{"market_value":1}},"portfolio_strategy":{"__proto__":"s"}}'),
+    );
     expect(p.holdings?.get('__proto__')?.marketValue).toBe(1);
     const written = JSON.parse(JSON.stringify(p.toJson()));
     expect(Object.keys(written.holdings)).toEqual(['__proto__']);

@@ -241,20 +241,26 @@ export class Portfolio implements PortfolioFields {
     const row = asJsonMap(json, 'Portfolio');
     const perf = performanceOf(row);
     const rowFirst = (rowKey: string, perfKey = rowKey) =>
-      textOf(firstHeld([
-        [row, rowKey],
-        [perf, perfKey],
-      ]));
+      textOf(
+        firstHeld([
+          [row, rowKey],
+          [perf, perfKey],
+        ]),
+      );
     const perfNumber = (key: string) =>
-      numberOf(firstHeld([
-        [perf, key],
-        [row, key],
-      ]));
+      numberOf(
+        firstHeld([
+          [perf, key],
+          [row, key],
+        ]),
+      );
     const perfText = (key: string) =>
-      textOf(firstHeld([
-        [perf, key],
-        [row, key],
-      ]));
+      textOf(
+        firstHeld([
+          [perf, key],
+          [row, key],
+        ]),
+      );
     const stamp = (key: string) => {
       const found = firstHeld([
         [row, key],
@@ -402,7 +408,8 @@ function holdingsOf(row: JsonMap, strategies: ReadonlyMap<string, string>): Map<
       if (typeof symbol !== 'string' || symbol === '') continue;
       const strategy = strategies.get(symbol);
       // The holding's own strategy wins; the portfolio's map only fills a gap.
-      const record = strategy !== undefined && element['strategy_id'] == null ? { ...element, strategy_id: strategy } : element;
+      const record =
+        strategy !== undefined && element['strategy_id'] == null ? { ...element, strategy_id: strategy } : element;
       holdings.set(symbol, PortfolioHolding.fromJson(record));
     }
     return holdings;

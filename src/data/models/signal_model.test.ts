@@ -88,8 +88,20 @@ describe('Signal.fromJson', () => {
 
 describe('Signal.fromFeedMetadata', () => {
   test('reads the same keys, and wrong kinds as missing', () => {
-    const signal = Signal.fromFeedMetadata({ symbol: 5, direction: ['DOWN'], id: 7, tags: ['AI', 3], current_price: '10' });
-    expect(signal).toMatchObject({ symbol: '', direction: SignalDirection.up, id: '7', tags: ['AI'], currentPrice: 10 });
+    const signal = Signal.fromFeedMetadata({
+      symbol: 5,
+      direction: ['DOWN'],
+      id: 7,
+      tags: ['AI', 3],
+      current_price: '10',
+    });
+    expect(signal).toMatchObject({
+      symbol: '',
+      direction: SignalDirection.up,
+      id: '7',
+      tags: ['AI'],
+      currentPrice: 10,
+    });
   });
 });
 
@@ -144,7 +156,13 @@ describe('toJson', () => {
       'summary',
       'chart_data',
     ]);
-    expect(json).toMatchObject({ id: 'abc', direction: 'DOWN', magnitude_percent: 3.5, target_price: 115.5, chart_data: { a: 1 } });
+    expect(json).toMatchObject({
+      id: 'abc',
+      direction: 'DOWN',
+      magnitude_percent: 3.5,
+      target_price: 115.5,
+      chart_data: { a: 1 },
+    });
     expect(json).not.toHaveProperty('signal_id');
   });
 

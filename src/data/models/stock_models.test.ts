@@ -14,15 +14,32 @@ import {
 import { AnalysisSignal } from './wire_enums';
 
 const detail = {
-  symbol: 'AAPL', name: 'Apple Inc.', price: 229.5, change: 1.25, changePercent: 0.55, volume: 48_000_000,
-  avgVolume: 52_000_000, marketCap: 3.4e12, pe: 34.2, eps: 6.71, dayHigh: 231, dayLow: 227.1, yearHigh: 260.1,
-  yearLow: 164.08, exchange: 'NASDAQ', open: 228, previousClose: 228.25, period: '1D',
+  symbol: 'AAPL',
+  name: 'Apple Inc.',
+  price: 229.5,
+  change: 1.25,
+  changePercent: 0.55,
+  volume: 48_000_000,
+  avgVolume: 52_000_000,
+  marketCap: 3.4e12,
+  pe: 34.2,
+  eps: 6.71,
+  dayHigh: 231,
+  dayLow: 227.1,
+  yearHigh: 260.1,
+  yearLow: 164.08,
+  exchange: 'NASDAQ',
+  open: 228,
+  previousClose: 228.25,
+  period: '1D',
   periodConfig: { interval: '1d', description: 'Daily' },
 };
 
 const candle = { timestamp: '2025-09-15T00:00:00.000Z', open: 10, high: 11, low: 9, close: 10.5, volume: 1000 };
 const kline = {
-  symbol: 'AAPL', period: '1D', candles: [candle, { ...candle, ma60: 10.1, volumeMA: 900 }],
+  symbol: 'AAPL',
+  period: '1D',
+  candles: [candle, { ...candle, ma60: 10.1, volumeMA: 900 }],
   latestIndicators: { price: 10.5, ma60: 10.1, volumeMA: 900 },
   levels: { resistance1: 12, support1: 9, prevHigh: 11 },
 };
@@ -132,7 +149,14 @@ describe('Candle', () => {
   it('writes its keys in field order, the averages as null when missing', () => {
     expect(Candle.fromJson(candle).toJson()).toEqual({ ...candle, ma60: null, volumeMA: null });
     expect(Object.keys(Candle.fromJson(candle).toJson())).toEqual([
-      'timestamp', 'open', 'high', 'low', 'close', 'volume', 'ma60', 'volumeMA',
+      'timestamp',
+      'open',
+      'high',
+      'low',
+      'close',
+      'volume',
+      'ma60',
+      'volumeMA',
     ]);
   });
 });
@@ -148,7 +172,12 @@ describe('KLineData', () => {
   });
 
   it('falls back to the snake-case keys only when the camel-case ones are missing or null', () => {
-    const both = { ...kline, latestIndicators: null, latest_indicators: { price: 7 }, support_resistance: { support2: 1 } };
+    const both = {
+      ...kline,
+      latestIndicators: null,
+      latest_indicators: { price: 7 },
+      support_resistance: { support2: 1 },
+    };
     const read = KLineData.fromJson(both);
     expect(read.latestIndicators.price).toBe(7);
     expect(read.supportResistance.resistance1).toBe(12);
@@ -160,7 +189,12 @@ describe('KLineData', () => {
     const written = read.toJson();
     expect(Object.keys(written)).toEqual(['symbol', 'period', 'candles', 'latest_indicators', 'support_resistance']);
     expect(written.support_resistance).toEqual({
-      resistance1: 12, resistance2: null, support1: 9, support2: null, prevHigh: 11, prevLow: null,
+      resistance1: 12,
+      resistance2: null,
+      support1: 9,
+      support2: null,
+      prevHigh: 11,
+      prevLow: null,
     });
     expect(KLineData.fromJson(written)).toEqual(read);
     expect(read.candles.map((c) => c.ma60)).toEqual([null, 10.1]);
@@ -190,7 +224,13 @@ describe('KLineData', () => {
 
   it('reads indicators and levels with only what is required', () => {
     expect(LatestIndicators.fromJson({ price: 1 }).toJson()).toEqual({
-      price: 1, ma60: null, prevHigh: null, prevLow: null, resistance1: null, support1: null, volumeMA: null,
+      price: 1,
+      ma60: null,
+      prevHigh: null,
+      prevLow: null,
+      resistance1: null,
+      support1: null,
+      volumeMA: null,
     });
     expect(SupportResistance.fromJson({})).toEqual(new SupportResistance());
   });
@@ -226,7 +266,11 @@ describe('AIAnalysis', () => {
 
   it('reads the numbers and the entry range', () => {
     const read = AIAnalysis.fromJson({
-      signal: 'BULLISH', confidence: 72, entryPrice: { min: 100, max: 104.5 }, stopLoss: 96.2, targetPrice: 120,
+      signal: 'BULLISH',
+      confidence: 72,
+      entryPrice: { min: 100, max: 104.5 },
+      stopLoss: 96.2,
+      targetPrice: 120,
       riskRewardRatio: 2.5,
     });
     expect([read.confidence, read.entryPrice.min, read.entryPrice.max, read.stopLoss, read.targetPrice]).toEqual([
@@ -323,19 +367,42 @@ describe('AIAnalysis', () => {
 
   it('writes the wire keys in field order and reads them back', () => {
     const read = AIAnalysis.fromJson({
-      signal: 'bearish', confidence: 64, summary_i18n: { EN: 'Down', 'ZH-TW': '看跌' }, reasoning: 'Because',
-      entryPrice: { min: 1, max: 2 }, stopLoss: 0.9, targetPrice: 3, riskRewardRatio: 1.5,
+      signal: 'bearish',
+      confidence: 64,
+      summary_i18n: { EN: 'Down', 'ZH-TW': '看跌' },
+      reasoning: 'Because',
+      entryPrice: { min: 1, max: 2 },
+      stopLoss: 0.9,
+      targetPrice: 3,
+      riskRewardRatio: 1.5,
       priceVolumeExplanation: 'Quiet',
     });
     const written = read.toJson();
     expect(written).toEqual({
-      signal: 'BEARISH', confidence: 64, summary: 'Down', reasoning: 'Because', entryPrice: { min: 1, max: 2 },
-      stopLoss: 0.9, targetPrice: 3, riskRewardRatio: 1.5, priceVolumeExplanation: 'Quiet',
-      summary_i18n: { EN: 'Down', 'ZH-TW': '看跌' }, priceVolumeExplanation_i18n: null,
+      signal: 'BEARISH',
+      confidence: 64,
+      summary: 'Down',
+      reasoning: 'Because',
+      entryPrice: { min: 1, max: 2 },
+      stopLoss: 0.9,
+      targetPrice: 3,
+      riskRewardRatio: 1.5,
+      priceVolumeExplanation: 'Quiet',
+      summary_i18n: { EN: 'Down', 'ZH-TW': '看跌' },
+      priceVolumeExplanation_i18n: null,
     });
     expect(Object.keys(written)).toEqual([
-      'signal', 'confidence', 'summary', 'reasoning', 'entryPrice', 'stopLoss', 'targetPrice', 'riskRewardRatio',
-      'priceVolumeExplanation', 'summary_i18n', 'priceVolumeExplanation_i18n',
+      'signal',
+      'confidence',
+      'summary',
+      'reasoning',
+      'entryPrice',
+      'stopLoss',
+      'targetPrice',
+      'riskRewardRatio',
+      'priceVolumeExplanation',
+      'summary_i18n',
+      'priceVolumeExplanation_i18n',
     ]);
     expect(AIAnalysis.fromJson(written)).toEqual(read);
   });

@@ -38,7 +38,14 @@ describe('Strategy.fromJson', () => {
 
   test.each([
     ['an object of texts', { en: 'A' }, [['en', 'A']]],
-    ['JSON text of an object of texts', '{"en":"A","ja":"B"}', [['en', 'A'], ['ja', 'B']]],
+    [
+      'JSON text of an object of texts',
+      '{"en":"A","ja":"B"}',
+      [
+        ['en', 'A'],
+        ['ja', 'B'],
+      ],
+    ],
     ['JSON text with a number inside', '{"en":1}', null],
     ['JSON text of a list', '["a"]', null],
     ['text that is no JSON', 'Momentum', null],
@@ -76,6 +83,13 @@ test('writes its keys in order and reads back equal', () => {
     win_rate: 0.5,
   });
   const json = s.toJson();
-  expect(Object.keys(json)).toEqual(['strategy_id', 'name', 'description', 'strategy', 'name_i18n', 'description_i18n']);
+  expect(Object.keys(json)).toEqual([
+    'strategy_id',
+    'name',
+    'description',
+    'strategy',
+    'name_i18n',
+    'description_i18n',
+  ]);
   expect(Strategy.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(s);
 });

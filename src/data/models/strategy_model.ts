@@ -73,7 +73,12 @@ export class Strategy implements StrategyFields {
    */
   localizedName(locale: string): string {
     if (this.nameI18n != null) {
-      const candidates = [locale, locale.toLowerCase().replace(/-/g, '_'), (locale.split(/[-_]/)[0] ?? '').toLowerCase(), 'en'];
+      const candidates = [
+        locale,
+        locale.toLowerCase().replace(/-/g, '_'),
+        (locale.split(/[-_]/)[0] ?? '').toLowerCase(),
+        'en',
+      ];
       for (const candidate of candidates) {
         const name = this.nameI18n.get(candidate);
         if (name !== undefined) return name;

@@ -53,7 +53,11 @@ describe('reading a row', () => {
   });
 
   test('a trader summary without "portfolio_id" or "action_date" gets empty texts', () => {
-    expect(TodayFeedItem.fromJson({ trader_summary: {} })).toMatchObject({ id: 'summary_', createdAt: '', portfolioId: '' });
+    expect(TodayFeedItem.fromJson({ trader_summary: {} })).toMatchObject({
+      id: 'summary_',
+      createdAt: '',
+      portfolioId: '',
+    });
   });
 
   test.each([
@@ -212,7 +216,13 @@ describe('trade view', () => {
       id: 'r',
       metadata: { stock_name: 5, action: true, strategy_name: 3, summary: { a: 1 }, buy_price: [] },
     }).asTradingAction;
-    expect(action).toMatchObject({ symbol: '', action: ActionType.hold, strategyName: null, reasoning: null, buyPrice: null });
+    expect(action).toMatchObject({
+      symbol: '',
+      action: ActionType.hold,
+      strategyName: null,
+      reasoning: null,
+      buyPrice: null,
+    });
   });
 });
 
@@ -220,9 +230,20 @@ describe('signal view', () => {
   test('reads the whole metadata as a signal, numbers as texts included', () => {
     const item = TodayFeedItem.fromJson({
       type: 'SIGNAL',
-      metadata: JSON.stringify({ signal_id: 8, symbol: 'TSLA', direction: 'down', current_price: '100', target_price: '90' }),
+      metadata: JSON.stringify({
+        signal_id: 8,
+        symbol: 'TSLA',
+        direction: 'down',
+        current_price: '100',
+        target_price: '90',
+      }),
     });
-    expect(item.asSignal).toMatchObject({ id: '8', symbol: 'TSLA', direction: SignalDirection.down, expectedReturn: -10 });
+    expect(item.asSignal).toMatchObject({
+      id: '8',
+      symbol: 'TSLA',
+      direction: SignalDirection.down,
+      expectedReturn: -10,
+    });
     expect(item.asSignal).toBe(item.asSignal);
   });
 });
@@ -234,7 +255,9 @@ describe('news view', () => {
     ['a numeric text', '0.4', 0.4],
     ['missing', undefined, 0],
   ])('"emotion_score" %s', (_case, score, expected) => {
-    expect(TodayFeedItem.fromJson({ type: 'NEWS', metadata: { emotion_score: score } }).asNewsArticle.score).toBe(expected);
+    expect(TodayFeedItem.fromJson({ type: 'NEWS', metadata: { emotion_score: score } }).asNewsArticle.score).toBe(
+      expected,
+    );
   });
 
   test.each([
@@ -310,13 +333,15 @@ describe('portfolio view', () => {
   });
 
   test('a plain-text summary is shown unchanged; a stock list that is no object is empty', () => {
-    const recommendation = TodayFeedItem.fromJson({ type: 'PORTFOLIO', metadata: { summary: 'Hold cash', stock_list: ['AAPL'] } })
-      .asPortfolio;
+    const recommendation = TodayFeedItem.fromJson({
+      type: 'PORTFOLIO',
+      metadata: { summary: 'Hold cash', stock_list: ['AAPL'] },
+    }).asPortfolio;
     expect(recommendation.localizedSummary('ja')).toBe('Hold cash');
     expect(recommendation.stockList).toEqual({});
   });
 
-  test('the debug banners are written once per row, without the answer\'s values', () => {
+  test("the debug banners are written once per row, without the answer's values", () => {
     const item = TodayFeedItem.fromJson(portfolioRow);
     expect(item.asPortfolio).toBe(item.asPortfolio);
     expect(debug.lines.filter((line) => line === '========== PORTFOLIO RAW METADATA ==========')).toHaveLength(1);
@@ -326,8 +351,12 @@ describe('portfolio view', () => {
 });
 
 describe('trader-summary view', () => {
-  test('points become texts; the date is the row\'s', () => {
-    const item = TodayFeedItem.fromJson({ trader_summary: { points: ['a', 2, null, true] }, portfolio_id: 'p', action_date: 'd' });
+  test("points become texts; the date is the row's", () => {
+    const item = TodayFeedItem.fromJson({
+      trader_summary: { points: ['a', 2, null, true] },
+      portfolio_id: 'p',
+      action_date: 'd',
+    });
     expect(item.asTraderSummary).toEqual(new TraderSummary('p', ['a', '2', 'true'], 'd'));
     expect(item.asTraderSummary).toBe(item.asTraderSummary);
   });

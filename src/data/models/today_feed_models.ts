@@ -60,7 +60,9 @@ export class TraderSummary {
     const map = asJsonMap(json, 'TraderSummary');
     return new TraderSummary(
       readText(map, 'portfolio_id'),
-      readList(map, 'points').map(pointText).filter((point): point is string => point != null),
+      readList(map, 'points')
+        .map(pointText)
+        .filter((point): point is string => point != null),
       readText(map, 'date'),
     );
   }
@@ -87,7 +89,11 @@ export class PortfolioRecommendation {
 
   static fromJson(json: unknown): PortfolioRecommendation {
     const map = asJsonMap(json, 'PortfolioRecommendation');
-    return new PortfolioRecommendation(stockListOf(map['stock_list']), summaryText(map['summary']), readText(map, 'created_at'));
+    return new PortfolioRecommendation(
+      stockListOf(map['stock_list']),
+      summaryText(map['summary']),
+      readText(map, 'created_at'),
+    );
   }
 
   localizedSummary(locale: string): string {
@@ -392,7 +398,11 @@ function stockListOf(value: unknown): Record<string, string> {
 
 function parsePortfolioMetadata(item: TodayFeedItem): PortfolioRecommendation {
   const m = item.metadata;
-  const recommendation = new PortfolioRecommendation(stockListOf(m['stock_list']), summaryText(m['summary']), item.createdAt);
+  const recommendation = new PortfolioRecommendation(
+    stockListOf(m['stock_list']),
+    summaryText(m['summary']),
+    item.createdAt,
+  );
   // Shapes only: the values are the server's answer and stay out of the log.
   debugLog('========== PORTFOLIO RAW METADATA ==========');
   debugLog(`keys: ${Object.keys(m).join(', ')}`);

@@ -72,7 +72,7 @@ describe('DravoTrader.fromJson', () => {
       { strategy_name_i18n: '{"ja":"x"}', strategies: { name: 'Record name' } },
       'Record name',
     ],
-    ['the record\'s English name first', { strategies: { name: 'Plain', name_i18n: { en: 'English' } } }, 'English'],
+    ["the record's English name first", { strategies: { name: 'Plain', name_i18n: { en: 'English' } } }, 'English'],
     ['JSON whose "en" is no text', { strategy_name_i18n: '{"en":1}' }, '{"en":1}'],
     ['JSON of a list', { strategy_name_i18n: '[1]' }, '[1]'],
     ['an object without "en"', { strategy_name_i18n: { ja: 'x' } }, null],
@@ -82,7 +82,7 @@ describe('DravoTrader.fromJson', () => {
     expect(DravoTrader.fromJson(row).strategyName).toBe(expected);
   });
 
-  test('the description reads from the record\'s description fields', () => {
+  test("the description reads from the record's description fields", () => {
     expect(DravoTrader.fromJson({ strategies: { description_i18n: { en: 'D' } } }).strategyDescription).toBe('D');
     expect(DravoTrader.fromJson({ strategies: { description: 'Plain' } }).strategyDescription).toBe('Plain');
   });
@@ -100,7 +100,9 @@ describe('DravoTrader.fromJson', () => {
   });
 
   test('description falls back to "description" when "portfolio_description" is null', () => {
-    expect(DravoTrader.fromJson({ portfolio_description: null, description: { en: 'E' } }).portfolioDescription).toBe('E');
+    expect(DravoTrader.fromJson({ portfolio_description: null, description: { en: 'E' } }).portfolioDescription).toBe(
+      'E',
+    );
     expect(DravoTrader.fromJson({ description: {} }).portfolioDescription).toBe('');
   });
 
@@ -112,7 +114,9 @@ describe('DravoTrader.fromJson', () => {
   });
 
   test('map-form actions: an object gives its action, a text gives none', () => {
-    const t = DravoTrader.fromJson({ todays_actions: { AAPL: { action: 'sell' }, MSFT: 'buy', '': { action: 'buy' } } });
+    const t = DravoTrader.fromJson({
+      todays_actions: { AAPL: { action: 'sell' }, MSFT: 'buy', '': { action: 'buy' } },
+    });
     expect(t.todaysActions).toEqual([new TraderDailyAction('AAPL', 'sell'), new TraderDailyAction('MSFT', null)]);
   });
 
@@ -131,7 +135,10 @@ describe('DravoTrader.fromJson', () => {
     ['a text strategies record', { strategies: 'x' }],
     ['a win rate sent as text in the nested object', { portfolio_performance: { win_rate: '0.6' } }],
     ['a net value sent as text on the row', { net_value: '100' }],
-    ['a text on the row even when the nested value is good', { portfolio_performance: { net_value: 1 }, net_value: '1' }],
+    [
+      'a text on the row even when the nested value is good',
+      { portfolio_performance: { net_value: 1 }, net_value: '1' },
+    ],
     ['a fractional trading_days', { trading_days: 1.5 }],
     ['a numeric portfolio_id', { portfolio_id: 7 }],
     ['a numeric portfolio_image', { portfolio_image: 7 }],
@@ -196,7 +203,13 @@ describe('DravoTrader writer and copy', () => {
   });
 
   test('a trader without strategy texts, holdings or actions reads back equal', () => {
-    const plain = DravoTrader.fromJson({ ...traderRow, strategy_name_i18n: null, strategy_description_i18n: null, holding_detail: null, todays_actions: null });
+    const plain = DravoTrader.fromJson({
+      ...traderRow,
+      strategy_name_i18n: null,
+      strategy_description_i18n: null,
+      holding_detail: null,
+      todays_actions: null,
+    });
     expect(DravoTrader.fromJson(JSON.parse(JSON.stringify(plain.toJson())))).toEqual(plain);
   });
 
@@ -284,7 +297,14 @@ describe('TradingAction', () => {
 });
 
 test('Trader writes its six keys in field order', () => {
-  const trader = new Trader({ id: 't', name: 'Momentum Max', avatar: null, institution: 'Dravo', style: '', isFollowing: false });
+  const trader = new Trader({
+    id: 't',
+    name: 'Momentum Max',
+    avatar: null,
+    institution: 'Dravo',
+    style: '',
+    isFollowing: false,
+  });
   expect(Object.entries(trader.toJson())).toEqual([
     ['id', 't'],
     ['name', 'Momentum Max'],

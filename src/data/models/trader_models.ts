@@ -62,7 +62,10 @@ export interface DravoTraderFields {
 }
 
 export type DravoTraderChanges = Partial<
-  Pick<DravoTraderFields, 'portfolioName' | 'portfolioDescription' | 'strategyName' | 'strategyDescription' | 'todaysActions'>
+  Pick<
+    DravoTraderFields,
+    'portfolioName' | 'portfolioDescription' | 'strategyName' | 'strategyDescription' | 'todaysActions'
+  >
 >;
 
 export class DravoTrader implements DravoTraderFields {
@@ -146,7 +149,8 @@ export class DravoTrader implements DravoTraderFields {
           ? englishName(row['description'], 'description')
           : englishName(row['portfolio_description'], 'portfolio_description'),
       strategyName: englishVariant(row['strategy_name_i18n'], 'strategy_name_i18n') ?? recordName,
-      strategyDescription: englishVariant(row['strategy_description_i18n'], 'strategy_description_i18n') ?? recordDescription,
+      strategyDescription:
+        englishVariant(row['strategy_description_i18n'], 'strategy_description_i18n') ?? recordDescription,
       portfolioImage: strictTextOrNull(row, 'portfolio_image'),
       portfolioStrategy: new Map(entriesOf(strategyMap)),
       winRate: perfNumber('win_rate', numberValue),

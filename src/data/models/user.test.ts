@@ -48,9 +48,20 @@ test.each([
 test('a bare record has every other field null and no follows', () => {
   const json = User.fromJson({ id: 'u1' }).toJson();
   expect(json).toEqual({
-    id: 'u1', email: null, name: null, username: null, display_name: null, given_name: null,
-    family_name: null, picture: null, phone: null, locale: null, role: null, top_trader_id: null,
-    trader_follows: [], created_at: null,
+    id: 'u1',
+    email: null,
+    name: null,
+    username: null,
+    display_name: null,
+    given_name: null,
+    family_name: null,
+    picture: null,
+    phone: null,
+    locale: null,
+    role: null,
+    top_trader_id: null,
+    trader_follows: [],
+    created_at: null,
   });
 });
 

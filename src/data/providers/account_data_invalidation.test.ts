@@ -32,7 +32,7 @@ async function readAll(app: DataTestApp) {
   };
 }
 
-test('after a deletion no provider keeps the deleted user\'s follows, watchlist or portfolios', async () => {
+test("after a deletion no provider keeps the deleted user's follows, watchlist or portfolios", async () => {
   const app = await signedInWithData();
   expect(await app.notifier.deleteAccount()).toBe(true);
   invalidateAfterAccountDeletion(app.store);
@@ -52,7 +52,12 @@ test('after a refused deletion the same providers load again for the user who st
   const after = await readAll(app);
   expect(after.symbols).toEqual(['AAPL']);
   expect(after.follows).toHaveLength(1);
-  for (const path of ['/api/db/trader-follows', '/api/db/action-watchlist', '/api/db/portfolios', '/api/db/watchlist']) {
+  for (const path of [
+    '/api/db/trader-follows',
+    '/api/db/action-watchlist',
+    '/api/db/portfolios',
+    '/api/db/watchlist',
+  ]) {
     expect(requestsTo(requestLog, 'GET', path).length).toBeGreaterThanOrEqual(2);
   }
 });

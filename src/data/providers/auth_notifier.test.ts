@@ -159,7 +159,7 @@ describe('start-up', () => {
 });
 
 describe('signInWithGoogle', () => {
-  test('loading with the error cleared, then signed in with the server\'s user and the token stored', async () => {
+  test("loading with the error cleared, then signed in with the server's user and the token stored", async () => {
     const { store, notifier, seen, state } = startApp();
     await notifier.restored;
     seen.length = 0;
@@ -214,8 +214,16 @@ describe('signInWithGoogle', () => {
   });
 
   test.each<[string, FaultOrderInput, string]>([
-    ['"success" false', { path: signInPath, kind: 'wrong-type', body: { sessionToken: 't', success: false } }, 'Sign in failed'],
-    ['no session token', { path: signInPath, kind: 'wrong-type', body: { success: true } }, 'Unexpected response format'],
+    [
+      '"success" false',
+      { path: signInPath, kind: 'wrong-type', body: { sessionToken: 't', success: false } },
+      'Sign in failed',
+    ],
+    [
+      'no session token',
+      { path: signInPath, kind: 'wrong-type', body: { success: true } },
+      'Unexpected response format',
+    ],
     ['a malformed answer', { path: signInPath, kind: 'malformed-json' }, 'Unexpected response format'],
     ['a server error', { path: signInPath, kind: 'status', status: 503 }, 'Service Unavailable'],
     ['a dropped connection', { path: signInPath, kind: 'drop' }, 'No internet connection'],

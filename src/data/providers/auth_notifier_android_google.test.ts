@@ -40,14 +40,29 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 
 const library = jest.mocked(GoogleSignin);
 const serverClientId = '12345678901-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
-const googleUser = { id: 'g-android-1', email: 'android@example.com', name: 'Android User', photo: null, familyName: 'User', givenName: 'Android' };
+const googleUser = {
+  id: 'g-android-1',
+  email: 'android@example.com',
+  name: 'Android User',
+  photo: null,
+  familyName: 'User',
+  givenName: 'Android',
+};
 
 const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
 
 function googleIdToken(): string {
   const issuedAt = Math.floor(Date.now() / 1000);
   return createDevIdToken(
-    { sub: googleUser.id, email: googleUser.email, name: googleUser.name, picture: null, aud: serverClientId, iat: issuedAt, exp: issuedAt + 600 },
+    {
+      sub: googleUser.id,
+      email: googleUser.email,
+      name: googleUser.name,
+      picture: null,
+      aud: serverClientId,
+      iat: issuedAt,
+      exp: issuedAt + 600,
+    },
     devTokenKey(),
   );
 }
@@ -95,7 +110,14 @@ test('signs in with the library: the standard flow for the server client, its ID
   await notifier.signInWithGoogle();
 
   expect(library.configure.mock.calls).toEqual([
-    [{ scopes: ['email', 'profile'], webClientId: serverClientId, offlineAccess: false, forceCodeForRefreshToken: false }],
+    [
+      {
+        scopes: ['email', 'profile'],
+        webClientId: serverClientId,
+        offlineAccess: false,
+        forceCodeForRefreshToken: false,
+      },
+    ],
   ]);
   expect(library.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
   expect(library.hasPlayServices.mock.invocationCallOrder[0]).toBeLessThan(library.signIn.mock.invocationCallOrder[0]!);
@@ -120,12 +142,18 @@ test.each<[string, () => void, string | null]>([
   ['the user closes the chooser', () => library.signIn.mockResolvedValue({ type: 'cancelled', data: null }), null],
   [
     'Play services are missing or outdated',
-    () => library.hasPlayServices.mockRejectedValue(coded(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Play services not available')),
+    () =>
+      library.hasPlayServices.mockRejectedValue(
+        coded(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Play services not available'),
+      ),
     playServicesMissingText,
   ],
   [
     'the library is busy with a sign-in started elsewhere',
-    () => library.signIn.mockRejectedValue(coded(statusCodes.IN_PROGRESS, 'Warning: previous promise did not settle and was overwritten.')),
+    () =>
+      library.signIn.mockRejectedValue(
+        coded(statusCodes.IN_PROGRESS, 'Warning: previous promise did not settle and was overwritten.'),
+      ),
     signInInProgressText,
   ],
   [
@@ -141,17 +169,22 @@ test.each<[string, () => void, string | null]>([
     () => library.signIn.mockRejectedValue(coded('10', 'DEVELOPER_ERROR: Follow troubleshooting instructions')),
     'DEVELOPER_ERROR: Follow troubleshooting instructions',
   ],
-])('when %s, the user stays a guest with its text (none for a cancel) and nothing is stored', async (_name, arrange, error) => {
-  arrange();
-  const { notifier, state } = await startAndroidApp();
-  await notifier.signInWithGoogle();
-  expect(state().equals(AuthState.signedOut.copyWith({ error }))).toBe(true);
-  expect(await StorageService.getTokens()).toEqual({ accessToken: null, expiry: null, refreshToken: null });
-  expect(StorageService.getString('user')).toBeNull();
-});
+])(
+  'when %s, the user stays a guest with its text (none for a cancel) and nothing is stored',
+  async (_name, arrange, error) => {
+    arrange();
+    const { notifier, state } = await startAndroidApp();
+    await notifier.signInWithGoogle();
+    expect(state().equals(AuthState.signedOut.copyWith({ error }))).toBe(true);
+    expect(await StorageService.getTokens()).toEqual({ accessToken: null, expiry: null, refreshToken: null });
+    expect(StorageService.getString('user')).toBeNull();
+  },
+);
 
 test('Play services missing never opens the chooser', async () => {
-  library.hasPlayServices.mockRejectedValue(coded(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Play services not available'));
+  library.hasPlayServices.mockRejectedValue(
+    coded(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Play services not available'),
+  );
   const { notifier } = await startAndroidApp();
   await notifier.signInWithGoogle();
   expect(library.signIn).not.toHaveBeenCalled();
@@ -159,7 +192,10 @@ test('Play services missing never opens the chooser', async () => {
 
 test.each<[string, () => void]>([
   ['signs out of Google', () => undefined],
-  ['ends the session even when Google\'s sign-out fails', () => library.signOut.mockRejectedValue(new Error('NULL_PRESENTER'))],
+  [
+    "ends the session even when Google's sign-out fails",
+    () => library.signOut.mockRejectedValue(new Error('NULL_PRESENTER')),
+  ],
 ])('signing out %s, and revokes nothing', async (_name, arrange) => {
   const { notifier, state } = await startAndroidApp();
   await notifier.signInWithGoogle();

@@ -35,7 +35,9 @@ export const apiClientProvider = atom<ApiClient>((get) => get(authOverridesAtom)
 
 export const authRepositoryProvider = atom<AuthRepository>((get) => {
   const overrides = get(authOverridesAtom);
-  return overrides.repository ?? new AuthRepository(get(apiClientProvider), overrides.googleSignIn ?? createGoogleSignIn());
+  return (
+    overrides.repository ?? new AuthRepository(get(apiClientProvider), overrides.googleSignIn ?? createGoogleSignIn())
+  );
 });
 
 // One holder per store, whatever jotai decides to recompute.

@@ -197,7 +197,12 @@ export class ChatNotifier {
     if (this._lastSendTime != null && now.getTime() - this._lastSendTime < minSendIntervalMs) return null;
     this._lastSendTime = now.getTime();
 
-    const question = new ChatMessage({ id: `${now.getTime()}_u`, content: cutQuery(trimmed), isUser: true, timestamp: now });
+    const question = new ChatMessage({
+      id: `${now.getTime()}_u`,
+      content: cutQuery(trimmed),
+      isUser: true,
+      timestamp: now,
+    });
     const messages = [...this.state.messages, question];
     this._replace(
       this.state.copyWith({
@@ -263,10 +268,13 @@ export class ChatNotifier {
         this._replace(state.copyWith({ agentPhase: AgentPhase.thinking, agentPhaseDetail: event.node }));
         return;
       case ChatEventType.nodeEnd:
-        if (state.agentPhase !== AgentPhase.streaming) this._replace(state.copyWith({ agentPhase: AgentPhase.thinking }));
+        if (state.agentPhase !== AgentPhase.streaming)
+          this._replace(state.copyWith({ agentPhase: AgentPhase.thinking }));
         return;
       case ChatEventType.routing:
-        this._replace(state.copyWith({ agentPhase: AgentPhase.routing, agentPhaseDetail: event.route ?? event.reasoning }));
+        this._replace(
+          state.copyWith({ agentPhase: AgentPhase.routing, agentPhaseDetail: event.route ?? event.reasoning }),
+        );
         return;
       case ChatEventType.toolUse: {
         if (event.toolId == null || event.toolName == null) return;

@@ -16,7 +16,12 @@ import { lineOfFirst } from '../testing/stand_in_answer_lines';
 import { ChatNotifier, chatPreferenceKeys, type SendMessageOptions } from './chat_notifier';
 import { chatNotifierProvider, chatProvider, chatSessionDetailProvider, chatSessionsProvider } from './chat_providers';
 import { ProviderException } from './provider_exception';
-import { chatCredentialsApplied, chatRepositoryProvider, chatSessionRepositoryProvider, overrideDataServers } from './repository_providers';
+import {
+  chatCredentialsApplied,
+  chatRepositoryProvider,
+  chatSessionRepositoryProvider,
+  overrideDataServers,
+} from './repository_providers';
 
 const probe = scriptedChatStream();
 const { servers, requestLog } = setUpStandInServers({ extraAreas: { analysis: [probe.area] } });
@@ -34,7 +39,13 @@ interface Chat {
 
 /** The app's chat; `scripted` answers from the probe route, `now` replaces the holder's clock. */
 async function startChat(
-  options: { signedIn?: boolean; scripted?: boolean; now?: () => Date; seed?: Record<string, string>; receiveTimeoutMs?: number } = {},
+  options: {
+    signedIn?: boolean;
+    scripted?: boolean;
+    now?: () => Date;
+    seed?: Record<string, string>;
+    receiveTimeoutMs?: number;
+  } = {},
 ): Promise<Chat> {
   const app = await startApp({ signedIn: options.signedIn ?? false, receiveTimeoutMs: options.receiveTimeoutMs });
   for (const [key, value] of Object.entries(options.seed ?? {})) await StorageService.setString(key, value);
@@ -139,7 +150,10 @@ describe('a turn against the stand-in agent', () => {
     expect(sessionId).toMatch(/^chat_/);
 
     await until(() => savedTurns().length === 1, 'the save');
-    const rows = servers.state.ctx.users.table<{ session_id: string; symbol: string }>(chat.userId!, 'chat_sessions').rows;
+    const rows = servers.state.ctx.users.table<{ session_id: string; symbol: string }>(
+      chat.userId!,
+      'chat_sessions',
+    ).rows;
     expect(rows.map((row) => [row.session_id, row.symbol])).toEqual([[sessionId, 'AAPL']]);
     // The question and the answer never reach the debug log.
     expect(debugLines().join('\n')).not.toContain('Analyze AAPL');
@@ -161,7 +175,7 @@ describe('a turn against the stand-in agent', () => {
     expect(rows.map((row) => row.messages.length)).toEqual([4]);
   });
 
-  test('a guest\'s turn is never saved on the server; the stream\'s session id is still kept', async () => {
+  test("a guest's turn is never saved on the server; the stream's session id is still kept", async () => {
     const chat = await startChat({ signedIn: false });
     await sendAndWait(chat, 'Analyze AAPL', { userId: null });
     expect(chat.state().messages).toHaveLength(2);
@@ -222,7 +236,11 @@ describe('sending', () => {
   test('a send while a turn runs is dropped, and the running turn goes on', async () => {
     const clock = manualClock();
     const chat = await startChat({ scripted: true, now: clock.now });
-    probe.scripts.push([sse({ type: 'chunk', content: 'Still ' }), { pause: 100 }, sse({ type: 'chunk', content: 'here' })]);
+    probe.scripts.push([
+      sse({ type: 'chunk', content: 'Still ' }),
+      { pause: 100 },
+      sse({ type: 'chunk', content: 'here' }),
+    ]);
     expect(await chat.notifier.sendMessage('First')).toBe(true);
     clock.advance(5_000);
     expect(await chat.notifier.sendMessage('Second')).toBe(false);
@@ -294,7 +312,10 @@ describe('events', () => {
   test('prompts offered during the turn stay after it, and the next send empties them', async () => {
     const clock = manualClock();
     const chat = await startChat({ scripted: true, now: clock.now });
-    probe.scripts.push([sse({ type: 'prompts', content: ['More?', 'Why?'] }), sse({ type: 'chunk', content: 'A' })], ['stall']);
+    probe.scripts.push(
+      [sse({ type: 'prompts', content: ['More?', 'Why?'] }), sse({ type: 'chunk', content: 'A' })],
+      ['stall'],
+    );
     await sendAndWait(chat, 'Hello');
     expect(chat.state().suggestedPrompts).toEqual(['More?', 'Why?']);
     clock.advance(1_000);
@@ -308,11 +329,22 @@ describe('events', () => {
     const chat = await startChat({ signedIn: true });
     await sendAndWait(chat, `Analyze AAPL and ${FAILURE_PHRASE}`, { userId: chat.userId });
     const state = chat.state();
-    expect(state).toMatchObject({ isLoading: false, error: FAILURE_TEXT, agentPhase: AgentPhase.idle, currentStreamContent: '' });
+    expect(state).toMatchObject({
+      isLoading: false,
+      error: FAILURE_TEXT,
+      agentPhase: AgentPhase.idle,
+      currentStreamContent: '',
+    });
     const answer = state.messages[1]!;
     expect(answer.content).toBe('(Response interrupted)');
-    expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([ToolCallStatus.completed, ToolCallStatus.completed]);
-    expect(storedHistory().map((m) => m.content)).toEqual([`Analyze AAPL and ${FAILURE_PHRASE}`, '(Response interrupted)']);
+    expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([
+      ToolCallStatus.completed,
+      ToolCallStatus.completed,
+    ]);
+    expect(storedHistory().map((m) => m.content)).toEqual([
+      `Analyze AAPL and ${FAILURE_PHRASE}`,
+      '(Response interrupted)',
+    ]);
     // A failed turn names no session and is not saved.
     expect(StorageService.getString(chatPreferenceKeys.sessionId)).toBeNull();
     await sleep(100);
@@ -323,15 +355,18 @@ describe('events', () => {
     [401, 'Session expired. Please sign in again.'],
     [429, 'Too many requests. Please wait a moment.'],
     [503, 'Server error (503). Please try again.'],
-  ])('a %i before anything else adds no answer; the question stays, stored, and is not asked again', async (status, text) => {
-    const chat = await startChat({ signedIn: true });
-    await streamFault({ kind: 'status', status, times: 1 });
-    await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
-    expect(chat.state()).toMatchObject({ isLoading: false, error: text });
-    expect(streamRequests()).toHaveLength(1);
-    expect(chat.state().messages.map((m) => m.content)).toEqual(['Analyze AAPL']);
-    expect(storedHistory().map((m) => m.content)).toEqual(['Analyze AAPL']);
-  });
+  ])(
+    'a %i before anything else adds no answer; the question stays, stored, and is not asked again',
+    async (status, text) => {
+      const chat = await startChat({ signedIn: true });
+      await streamFault({ kind: 'status', status, times: 1 });
+      await sendAndWait(chat, 'Analyze AAPL', { userId: chat.userId });
+      expect(chat.state()).toMatchObject({ isLoading: false, error: text });
+      expect(streamRequests()).toHaveLength(1);
+      expect(chat.state().messages.map((m) => m.content)).toEqual(['Analyze AAPL']);
+      expect(storedHistory().map((m) => m.content)).toEqual(['Analyze AAPL']);
+    },
+  );
 
   test('the next change of the state clears the error', async () => {
     const clock = manualClock();
@@ -359,7 +394,10 @@ describe('faults of the stream', () => {
     expect(chat.state().messages).toHaveLength(2);
     const answer = chat.state().messages[1]!;
     expect(answer.content).toBe(expected);
-    expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([ToolCallStatus.completed, ToolCallStatus.completed]);
+    expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([
+      ToolCallStatus.completed,
+      ToolCallStatus.completed,
+    ]);
     expect(chat.state().error).toBeNull();
     // The clean answer, the cut one, and the one asked again.
     expect(streamRequests()).toHaveLength(3);
@@ -390,7 +428,9 @@ describe('faults of the stream', () => {
     expect(state).toMatchObject({ isLoading: false, error: 'Response timed out. The server may be busy.' });
     const answer = state.messages[1]!;
     expect(answer.content).toBe('(Response interrupted)');
-    expect(answer.toolExecutions!.map((tool) => [tool.name, tool.status])).toEqual([['stock_get_analysis', ToolCallStatus.interrupted]]);
+    expect(answer.toolExecutions!.map((tool) => [tool.name, tool.status])).toEqual([
+      ['stock_get_analysis', ToolCallStatus.interrupted],
+    ]);
     expect(state.currentToolExecutions.map((tool) => tool.status)).toEqual([ToolCallStatus.interrupted]);
   });
 
@@ -424,7 +464,11 @@ describe('faults of the stream', () => {
 
   test('a wrongly typed event is dropped, the rest of the answer arrives', async () => {
     const chat = await startChat({ scripted: true, now: manualClock().now });
-    probe.scripts.push([sse({ type: 'chunk', content: 'A' }), sse({ type: 'routing', route: ['x'] }), sse({ type: 'chunk', content: 'B' })]);
+    probe.scripts.push([
+      sse({ type: 'chunk', content: 'A' }),
+      sse({ type: 'routing', route: ['x'] }),
+      sse({ type: 'chunk', content: 'B' }),
+    ]);
     await sendAndWait(chat, 'Hello');
     expect(chat.state().messages[1]!.content).toBe('AB');
   });
@@ -434,8 +478,28 @@ describe('tool calls still waiting when the answer ends', () => {
   const use = (id: string) => sse({ type: 'tool_use', tool_id: id, tool_name: 'get_news' });
 
   test.each<[string, string[], string, string | null]>([
-    ['the answer simply ends', [use('t1'), use('t2'), sse({ type: 'tool_result', tool_id: 't2', tool_result: '{}' }), sse({ type: 'chunk', content: 'Text' })], 'Text', null],
-    ['the agent reports an error', [use('t1'), use('t2'), sse({ type: 'tool_result', tool_id: 't2', tool_result: '{}' }), sse({ type: 'error', error: 'Agent failed' })], '(Response interrupted)', 'Agent failed'],
+    [
+      'the answer simply ends',
+      [
+        use('t1'),
+        use('t2'),
+        sse({ type: 'tool_result', tool_id: 't2', tool_result: '{}' }),
+        sse({ type: 'chunk', content: 'Text' }),
+      ],
+      'Text',
+      null,
+    ],
+    [
+      'the agent reports an error',
+      [
+        use('t1'),
+        use('t2'),
+        sse({ type: 'tool_result', tool_id: 't2', tool_result: '{}' }),
+        sse({ type: 'error', error: 'Agent failed' }),
+      ],
+      '(Response interrupted)',
+      'Agent failed',
+    ],
   ])('%s: they are interrupted in the answer and in the final state', async (_, script, content, error) => {
     const chat = await startChat({ scripted: true, now: manualClock().now });
     probe.scripts.push(script);
@@ -444,8 +508,14 @@ describe('tool calls still waiting when the answer ends', () => {
     expect(state.error).toBe(error);
     const answer = state.messages[1]!;
     expect(answer.content).toBe(content);
-    expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([ToolCallStatus.interrupted, ToolCallStatus.completed]);
-    expect(state.currentToolExecutions.map((tool) => tool.status)).toEqual([ToolCallStatus.interrupted, ToolCallStatus.completed]);
+    expect(answer.toolExecutions!.map((tool) => tool.status)).toEqual([
+      ToolCallStatus.interrupted,
+      ToolCallStatus.completed,
+    ]);
+    expect(state.currentToolExecutions.map((tool) => tool.status)).toEqual([
+      ToolCallStatus.interrupted,
+      ToolCallStatus.completed,
+    ]);
   });
 
   test('a stop while the stand-in runs a tool: the call shows interrupted at once, and the answer keeps it so', async () => {
@@ -460,7 +530,9 @@ describe('tool calls still waiting when the answer ends', () => {
     const state = chat.state();
     expect(state).toMatchObject({ isLoading: false, error: 'Cancelled' });
     expect(state.messages.map((m) => m.content)).toEqual(['Analyze AAPL', '(Response interrupted)']);
-    expect(state.messages[1]!.toolExecutions!.map((tool) => [tool.name, tool.status])).toEqual([['stock_get_analysis', ToolCallStatus.interrupted]]);
+    expect(state.messages[1]!.toolExecutions!.map((tool) => [tool.name, tool.status])).toEqual([
+      ['stock_get_analysis', ToolCallStatus.interrupted],
+    ]);
   });
 });
 
@@ -473,7 +545,9 @@ describe('a session deleted on the server', () => {
   }
 
   const sessionIds = (chat: Chat) =>
-    servers.state.ctx.users.table<{ session_id: string }>(chat.userId!, 'chat_sessions').rows.map((row) => row.session_id);
+    servers.state.ctx.users
+      .table<{ session_id: string }>(chat.userId!, 'chat_sessions')
+      .rows.map((row) => row.session_id);
 
   test('when it is the current one: a new conversation starts, and the next question does not bring it back', async () => {
     const clock = manualClock();
@@ -563,7 +637,11 @@ describe('stopping and replacing the conversation', () => {
     const clock = manualClock();
     const chat = await startChat({ scripted: true, now: clock.now });
     probe.scripts.push(
-      [sse({ type: 'tool_use', tool_id: 't1', tool_name: 'get_news' }), sse({ type: 'chunk', content: 'first half' }), 'stall'],
+      [
+        sse({ type: 'tool_use', tool_id: 't1', tool_name: 'get_news' }),
+        sse({ type: 'chunk', content: 'first half' }),
+        'stall',
+      ],
       [sse({ type: 'chunk', content: 'second' }), { pause: 100 }, sse({ type: 'chunk', content: ' answer' })],
     );
     void chat.notifier.sendMessage('One');
@@ -597,7 +675,13 @@ describe('stopping and replacing the conversation', () => {
   test('a save that answers after a new session began does not name the new session', async () => {
     const chat = await startChat({ signedIn: true, scripted: true });
     probe.scripts.push([sse({ type: 'chunk', content: 'ok' })]);
-    await addFault(servers.mobileUrl, { method: 'POST', path: '/api/chat/analysis', kind: 'delay', delayMs: 300, times: 1 });
+    await addFault(servers.mobileUrl, {
+      method: 'POST',
+      path: '/api/chat/analysis',
+      kind: 'delay',
+      delayMs: 300,
+      times: 1,
+    });
     await sendAndWait(chat, 'Hello', { userId: chat.userId });
     chat.notifier.startNewSession();
     await until(() => savedTurns().length === 1, 'the save');
@@ -628,7 +712,10 @@ describe('stopping and replacing the conversation', () => {
     clock.advance(1_000);
     await sendAndWait(chat, 'And its DCF?', { userId: chat.userId });
     await until(() => savedTurns().length === 2, 'the second save');
-    const rows = servers.state.ctx.users.table<{ session_id: string; messages: unknown[] }>(chat.userId!, 'chat_sessions').rows;
+    const rows = servers.state.ctx.users.table<{ session_id: string; messages: unknown[] }>(
+      chat.userId!,
+      'chat_sessions',
+    ).rows;
     expect(rows.map((row) => [row.session_id, row.messages.length])).toEqual([[sessionId, 4]]);
   });
 
@@ -656,18 +743,30 @@ describe('stopping and replacing the conversation', () => {
 });
 
 describe('the stored conversation', () => {
-  const record = (i: number) => ({ id: `${i}_u`, content: `message ${i}`, isUser: i % 2 === 0, timestamp: '2025-06-01T09:00:00.000Z' });
+  const record = (i: number) => ({
+    id: `${i}_u`,
+    content: `message ${i}`,
+    isUser: i % 2 === 0,
+    timestamp: '2025-06-01T09:00:00.000Z',
+  });
 
   test('is read back at start, with the session id', async () => {
     const chat = await startChat({
-      seed: { [chatPreferenceKeys.history]: JSON.stringify([record(0), record(1)]), [chatPreferenceKeys.sessionId]: 'chat_kept' },
+      seed: {
+        [chatPreferenceKeys.history]: JSON.stringify([record(0), record(1)]),
+        [chatPreferenceKeys.sessionId]: 'chat_kept',
+      },
     });
     expect(chat.state().messages.map((m) => m.content)).toEqual(['message 0', 'message 1']);
     expect(chat.app.store.get(chatRepositoryProvider).sessionId).toBe('chat_kept');
   });
 
   test.each<[string, string, string[]]>([
-    ['a record of the wrong kind', JSON.stringify([record(0), { ...record(1), isUser: 'yes' }, record(2)]), ['message 0', 'message 2']],
+    [
+      'a record of the wrong kind',
+      JSON.stringify([record(0), { ...record(1), isUser: 'yes' }, record(2)]),
+      ['message 0', 'message 2'],
+    ],
     ['a record with a bad time', JSON.stringify([{ ...record(0), timestamp: 'noon' }, record(1)]), ['message 1']],
     ['a record that is no object', JSON.stringify([record(0), 'oops', null]), ['message 0']],
     ['no JSON', '[{"id":', []],
@@ -708,9 +807,15 @@ describe('session providers', () => {
     expect(list).toMatchObject({ sessions: [], total: 0 });
   });
 
-  test('a failed list is an error with the failure\'s message; invalidating reads it again', async () => {
+  test("a failed list is an error with the failure's message; invalidating reads it again", async () => {
     const app = await startApp({ signedIn: true });
-    await addFault(servers.mobileUrl, { method: 'GET', path: '/api/chat/sessions', kind: 'status', status: 503, times: 1 });
+    await addFault(servers.mobileUrl, {
+      method: 'GET',
+      path: '/api/chat/sessions',
+      kind: 'status',
+      status: 503,
+      times: 1,
+    });
     await expect(app.store.get(chatSessionsProvider)).rejects.toThrow('Service Unavailable');
     invalidate(app.store, chatSessionsProvider);
     expect((await app.store.get(chatSessionsProvider)).sessions).toEqual([]);
@@ -757,11 +862,34 @@ describe("the stand-in's odd tool results reach the cards as sent", () => {
     const chat = await startChat();
     await sendAndWait(chat, `Please ${ODD_RESULTS_PHRASE}`);
     const calls = chat.state().messages.at(-1)!.toolExecutions!;
-    const outcome = (index: number) => [calls[index]!.name, calls[index]!.status, calls[index]!.result, calls[index]!.error];
-    expect(outcome(0)).toEqual(['stock_get_dcf', ToolCallStatus.completed, [{ scenario: 'base', fair_value: 201.3 }, { scenario: 'bull', fair_value: 240 }], null]);
-    expect(outcome(1)).toEqual(['get_company_profile', ToolCallStatus.completed, 'Apple Inc. designs "iPhone", Mac & more\nin Cupertino', null]);
+    const outcome = (index: number) => [
+      calls[index]!.name,
+      calls[index]!.status,
+      calls[index]!.result,
+      calls[index]!.error,
+    ];
+    expect(outcome(0)).toEqual([
+      'stock_get_dcf',
+      ToolCallStatus.completed,
+      [
+        { scenario: 'base', fair_value: 201.3 },
+        { scenario: 'bull', fair_value: 240 },
+      ],
+      null,
+    ]);
+    expect(outcome(1)).toEqual([
+      'get_company_profile',
+      ToolCallStatus.completed,
+      'Apple Inc. designs "iPhone", Mac & more\nin Cupertino',
+      null,
+    ]);
     expect(outcome(2)).toEqual(['get_valuation_metrics', ToolCallStatus.completed, 42, null]);
-    expect(outcome(3)).toEqual(['stock_get_analysis', ToolCallStatus.completed, 'Analysis timed out <partial data only>', null]);
+    expect(outcome(3)).toEqual([
+      'stock_get_analysis',
+      ToolCallStatus.completed,
+      'Analysis timed out <partial data only>',
+      null,
+    ]);
     expect(outcome(4).slice(0, 2)).toEqual(['institutional_holdings', ToolCallStatus.error]);
     expect(outcome(4)[3]).toBe('13F filings are unavailable right now');
     expect(outcome(5)[0]).toBe('get_earnings_calendar');

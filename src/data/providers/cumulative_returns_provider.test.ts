@@ -14,7 +14,8 @@ const { startApp, debugLines } = setUpDataTestApps(servers);
 const start = (receiveTimeoutMs?: number) => startApp({ receiveTimeoutMs });
 
 const fault = (order: FaultOrderInput) => addFault(servers.analysisUrl, order);
-const answerWith = (path: string, body: unknown) => fault({ method: 'GET', path, kind: 'status', status: 200, body, times: 1 });
+const answerWith = (path: string, body: unknown) =>
+  fault({ method: 'GET', path, kind: 'status', status: 200, body, times: 1 });
 
 const portfolioPath = '/api/portfolio/pf_demo/cumulative-returns';
 const sp500Path = '/api/benchmark/sp500/kline';
@@ -47,7 +48,7 @@ test('the three series of the stand-in, S&P 500 in percent, each sorted by date'
   expect(requestLog.filter((line) => line.includes('/api/benchmark/sp500/kline?start_date '))).toHaveLength(1);
 });
 
-test('points are read, scaled and sorted: 0.25 of the benchmark is 25, a portfolio\'s 25 stays 25', async () => {
+test("points are read, scaled and sorted: 0.25 of the benchmark is 25, a portfolio's 25 stays 25", async () => {
   const app = await start();
   await answerWith(portfolioPath, {
     data: [
@@ -71,9 +72,24 @@ test.each([
   ['a cut answer', { method: 'GET', path: portfolioPath, kind: 'cut', cutAfterBytes: 20, times: 1 }],
   ['a malformed answer', { method: 'GET', path: bestPath, kind: 'malformed-json', times: 1 }],
   ['an answer that is no object', { method: 'GET', path: sp500Path, kind: 'wrong-type', times: 1 }],
-  ['"data" that is no list', { method: 'GET', path: bestPath, kind: 'wrong-type', body: { data: { date: 'x' } }, times: 1 }],
-  ['a point without a date', { method: 'GET', path: portfolioPath, kind: 'wrong-type', body: { data: [{ cumulative_return: 1 }] }, times: 1 }],
-  ['a value sent as text', { method: 'GET', path: portfolioPath, kind: 'wrong-type', body: { data: [{ date: '2025-01-02', cumulative_return: '1' }] }, times: 1 }],
+  [
+    '"data" that is no list',
+    { method: 'GET', path: bestPath, kind: 'wrong-type', body: { data: { date: 'x' } }, times: 1 },
+  ],
+  [
+    'a point without a date',
+    { method: 'GET', path: portfolioPath, kind: 'wrong-type', body: { data: [{ cumulative_return: 1 }] }, times: 1 },
+  ],
+  [
+    'a value sent as text',
+    {
+      method: 'GET',
+      path: portfolioPath,
+      kind: 'wrong-type',
+      body: { data: [{ date: '2025-01-02', cumulative_return: '1' }] },
+      times: 1,
+    },
+  ],
 ] as [string, FaultOrderInput][])('%s gives the demo series for all three and one error line', async (_, order) => {
   const app = await start(400);
   await fault(order);
@@ -93,7 +109,7 @@ test('a demo value stays cached until the entry is invalidated', async () => {
   expect(isDemo(await app.store.get(provider))).toBe(false);
 });
 
-test('a change of user loads the series again: a sign-out does not keep the previous user\'s copy', async () => {
+test("a change of user loads the series again: a sign-out does not keep the previous user's copy", async () => {
   const app = await startApp({ signedIn: true });
   await app.store.get(cumulativeReturnsProvider('pf_demo'));
   const before = requestsTo(portfolioPath).length;

@@ -139,7 +139,8 @@ describe('followTrader and unfollowTrader', () => {
     app.store.set(topTraderIdProvider);
     expect(app.store.get(topTraderIdProvider)).toBe(traderA);
 
-    if (status != null) await fault({ method: 'DELETE', path: '/api/db/trader-follows/*', kind: 'status', status, times: 1 });
+    if (status != null)
+      await fault({ method: 'DELETE', path: '/api/db/trader-follows/*', kind: 'status', status, times: 1 });
     expect(await unfollowTrader(app.store, traderA)).toBe(result);
 
     expect(StorageService.getString(`top_trader_id_${userId}`)).toBe(kept ? traderA : null);

@@ -39,7 +39,11 @@ afterEach(async () => {
 async function startApp(locale: string, receiveTimeoutMs: number | null = null) {
   const store = createStore();
   overrideSharedPreferences(store, await PreferencesStore.open());
-  overrideDataServers(store, { mobileApiUrl: servers.mobileUrl, analysisApiUrl: servers.analysisUrl, receiveTimeoutMs });
+  overrideDataServers(store, {
+    mobileApiUrl: servers.mobileUrl,
+    analysisApiUrl: servers.analysisUrl,
+    receiveTimeoutMs,
+  });
   await store.get(appSettingsNotifierProvider).setLocale(locale);
   stores.push(store);
   return store;
@@ -86,7 +90,14 @@ test('a change of setting fetches the reports again, in the new language', async
 
 test('a failed fetch is the error "Exception: " + message; a refresh recovers', async () => {
   const store = await startApp('en');
-  await addFault(servers.mobileUrl, { method: 'GET', path: '/api/market-reports/', kind: 'status', status: 500, body: { message: 'Reports unavailable' }, times: 1 });
+  await addFault(servers.mobileUrl, {
+    method: 'GET',
+    path: '/api/market-reports/',
+    kind: 'status',
+    status: 500,
+    body: { message: 'Reports unavailable' },
+    times: 1,
+  });
   const error = await store.get(marketReportsProvider).catch((caught: unknown) => caught);
   expect(String(error)).toBe('Exception: Reports unavailable');
   invalidate(store, marketReportsProvider);
@@ -98,7 +109,7 @@ test.each<[string, Omit<FaultOrderInput, 'path' | 'method'>, RegExp]>([
   ['an answer cut off mid-body', { kind: 'cut', cutAfterBytes: 300 }, /^Exception: ./],
   ['a dropped connection', { kind: 'drop' }, /^Exception: No internet connection$/],
   ['a slow answer', { kind: 'delay', delayMs: 1_000 }, /^Exception: Connection timed out$/],
-])('%s puts the provider in its error state with the failure\'s message', async (_, order, message) => {
+])("%s puts the provider in its error state with the failure's message", async (_, order, message) => {
   const store = await startApp('en', 300);
   await fault(order);
   const error = await store.get(marketReportsProvider).catch((caught: unknown) => caught);
@@ -109,14 +120,20 @@ test('an answer of the wrong shape holds no reports: every brief is the missing 
   const store = await startApp('en');
   await fault({ kind: 'wrong-type' });
   const data = await store.get(marketReportsProvider);
-  expect(data).toMatchObject({ preMarket: PreMarketBrief.missing, intraday: IntradayBrief.missing, preMarketDate: null, afterHoursDate: null });
+  expect(data).toMatchObject({
+    preMarket: PreMarketBrief.missing,
+    intraday: IntradayBrief.missing,
+    preMarketDate: null,
+    afterHoursDate: null,
+  });
 });
 
 describe('one unreadable report drops that report only', () => {
   const files = () => marketReportFiles(new Date(NOW)) as unknown[];
-  const named = (list: unknown[], name: string) => list.findIndex((file) => (file as { filename: string }).filename === name);
+  const named = (list: unknown[], name: string) =>
+    list.findIndex((file) => (file as { filename: string }).filename === name);
 
-  test('today\'s intraday report with a member of the wrong kind gives way to the day before\'s', async () => {
+  test("today's intraday report with a member of the wrong kind gives way to the day before's", async () => {
     const list = files();
     const today = named(list, 'half_market_report_20250916_en.json');
     list[today] = { filename: 'half_market_report_20250916_en.json', data: { focus_stocks: 'AAPL' } };
@@ -135,7 +152,9 @@ describe('one unreadable report drops that report only', () => {
   test('with both files of a phase unreadable that phase is missing; an element that is no file is left out', async () => {
     const list = files().map((file) => {
       const { filename, data } = file as { filename: string; data: Record<string, unknown> };
-      return filename.startsWith('post_market_report') && filename.endsWith('_tw.json') ? { filename, data: { ...data, index_changes: [] } } : file;
+      return filename.startsWith('post_market_report') && filename.endsWith('_tw.json')
+        ? { filename, data: { ...data, index_changes: [] } }
+        : file;
     });
     await fault({ kind: 'wrong-type', body: { success: true, data: [42, ...list] } });
     const store = await startApp('zh_TW');

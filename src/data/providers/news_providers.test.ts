@@ -5,7 +5,12 @@ import { invalidate } from '@/core/state/invalidate';
 import type { FaultOrderInput } from '../../../server/testing/control_client';
 import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { requestsTo, setUpDataTestApps } from '../testing/data_test_app';
-import { apiCryptoNewsProvider, apiCryptoSentimentProvider, apiVideosProvider, strategiesProvider } from './news_providers';
+import {
+  apiCryptoNewsProvider,
+  apiCryptoSentimentProvider,
+  apiVideosProvider,
+  strategiesProvider,
+} from './news_providers';
 
 const { servers, requestLog, fault } = setUpStandInServers({ now: '2025-09-15T15:00:00Z' });
 const { startApp } = setUpDataTestApps(servers);
@@ -30,7 +35,9 @@ test('the crypto tab and the strategy list read the stand-in', async () => {
   expect(sentiment.symbol).toBe('CRYPTO');
   expect(news.articles.length).toBeGreaterThan(0);
   expect(strategies.length).toBeGreaterThan(0);
-  expect(requestsTo(requestLog, 'GET', '/api/db/news')).toEqual([expect.stringContaining('?type&limit&offset&orderBy&order 200')]);
+  expect(requestsTo(requestLog, 'GET', '/api/db/news')).toEqual([
+    expect.stringContaining('?type&limit&offset&orderBy&order 200'),
+  ]);
 });
 
 test.each<(typeof cases)[number]>(cases)('%s: cached until invalidated', async (_, path, provider) => {
@@ -44,16 +51,19 @@ test.each<(typeof cases)[number]>(cases)('%s: cached until invalidated', async (
   expect(requestsTo(requestLog, 'GET', path)).toHaveLength(2);
 });
 
-test.each<(typeof cases)[number]>(cases)('%s: a refused answer is the error "Exception: " + the repository message', async (_, path, provider, message) => {
-  const app = await startApp();
-  await fault({ method: 'GET', path, kind: 'status', status: 200, body: { success: false }, times: 1 });
-  const error = await app.store.get(provider).catch((caught: unknown) => caught);
-  expect(String(error)).toBe(`Exception: ${message}`);
+test.each<(typeof cases)[number]>(cases)(
+  '%s: a refused answer is the error "Exception: " + the repository message',
+  async (_, path, provider, message) => {
+    const app = await startApp();
+    await fault({ method: 'GET', path, kind: 'status', status: 200, body: { success: false }, times: 1 });
+    const error = await app.store.get(provider).catch((caught: unknown) => caught);
+    expect(String(error)).toBe(`Exception: ${message}`);
 
-  // The next computation recovers.
-  invalidate(app.store, provider);
-  await expect(app.store.get(provider)).resolves.toBeDefined();
-});
+    // The next computation recovers.
+    invalidate(app.store, provider);
+    await expect(app.store.get(provider)).resolves.toBeDefined();
+  },
+);
 
 test.each<[string, FaultOrderInput]>([
   ['a server error', { path: '/api/db/news', kind: 'status', status: 503 }],

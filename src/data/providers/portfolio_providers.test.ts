@@ -110,7 +110,7 @@ describe('the action watchlist', () => {
     await expect(app.store.get(watchlistedSymbolsProvider)).rejects.toThrow('stock_name');
   });
 
-  test('a failed read is the error of both providers, with the failure\'s message', async () => {
+  test("a failed read is the error of both providers, with the failure's message", async () => {
     const app = await startApp({ signedIn: true });
     await fault({ method: 'GET', path: '/api/db/action-watchlist', kind: 'status', status: 503 });
     await expect(app.store.get(actionWatchlistProvider)).rejects.toThrow(new ProviderException('Service Unavailable'));
@@ -119,7 +119,7 @@ describe('the action watchlist', () => {
 });
 
 describe('portfolioDetailProvider', () => {
-  test('reads one portfolio by id; an unknown id is an error with the server\'s message', async () => {
+  test("reads one portfolio by id; an unknown id is an error with the server's message", async () => {
     const app = await startApp({ signedIn: true });
     const [first] = await app.store.get(userPortfoliosProvider);
     const detail = await app.store.get(portfolioDetailProvider(first!.portfolioId));

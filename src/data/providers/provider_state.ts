@@ -52,7 +52,9 @@ export function currentStateOf<V>(provider: Atom<V>): Atom<ProviderState<Awaited
     let unwrappedState: ProviderState<T>;
     try {
       const value = get(unwrapped);
-      unwrappedState = isPending<T>(value) ? { status: 'loading', previous: value.previous } : { status: 'data', value: value as T };
+      unwrappedState = isPending<T>(value)
+        ? { status: 'loading', previous: value.previous }
+        : { status: 'data', value: value as T };
     } catch (error) {
       unwrappedState = { status: 'error', error };
     }

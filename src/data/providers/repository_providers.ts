@@ -153,7 +153,9 @@ export const mobileRepositoryProvider = ownedProvider<MobileRepository>((get) =>
 export const newsRepositoryProvider = ownedProvider<NewsRepository>((get) => {
   const servers = get(dataServersProvider);
   const timeouts = timeoutsOf(servers);
-  return disposing(new NewsRepository({ baseUrl: servers.mobileApiUrl, tableTimeouts: timeouts, sentimentTimeouts: timeouts }));
+  return disposing(
+    new NewsRepository({ baseUrl: servers.mobileApiUrl, tableTimeouts: timeouts, sentimentTimeouts: timeouts }),
+  );
 });
 
 /** Quote, candles, analysis, report and sentiment of the stock page; public, so no token. */

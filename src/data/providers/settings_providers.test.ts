@@ -122,5 +122,9 @@ test('copyWith replaces only the given fields; with none it gives an equal copy'
     currency: 'EUR',
     locale: 'ja',
   });
-  expect(base.copyWith({ darkModeEnabled: false }).equals(new AppSettings({ currency: 'EUR', notificationsEnabled: false, darkModeEnabled: false }))).toBe(true);
+  expect(
+    base
+      .copyWith({ darkModeEnabled: false })
+      .equals(new AppSettings({ currency: 'EUR', notificationsEnabled: false, darkModeEnabled: false })),
+  ).toBe(true);
 });

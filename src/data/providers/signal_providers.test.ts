@@ -2,7 +2,12 @@ import type { Atom } from 'jotai';
 
 import { setUpStandInServers } from '../../../server/testing/stand_in_servers';
 import { requestsTo, setUpDataTestApps } from '../testing/data_test_app';
-import { globalEventsProvider, investorDetailProvider, signalsProvider, superInvestorsProvider } from './signal_providers';
+import {
+  globalEventsProvider,
+  investorDetailProvider,
+  signalsProvider,
+  superInvestorsProvider,
+} from './signal_providers';
 
 const { servers, requestLog, fault } = setUpStandInServers({ now: '2025-09-15T15:00:00Z' });
 const { startApp } = setUpDataTestApps(servers);
@@ -16,7 +21,9 @@ test('signals and super investors: the public tables with "limit", in the server
   expect(signals.length).toBeLessThanOrEqual(20);
   expect(signals.every((signal) => signal.symbol !== '')).toBe(true);
   expect(investors.length).toBeGreaterThan(0);
-  expect(requestsTo(requestLog, 'GET', '/api/db/signals')).toEqual([expect.stringContaining('/api/db/signals?limit 200')]);
+  expect(requestsTo(requestLog, 'GET', '/api/db/signals')).toEqual([
+    expect.stringContaining('/api/db/signals?limit 200'),
+  ]);
   expect(requestsTo(requestLog, 'GET', '/api/db/rich-portfolio')).toEqual([expect.stringContaining('?limit 200')]);
 });
 

@@ -14,7 +14,9 @@ import { mobileRepositoryProvider, portfolioRepositoryProvider } from './reposit
 /** The latest 20 AI signals, in the server's order. */
 export const signalsProvider = atomWithRefresh(async (get): Promise<Signal[]> => {
   const repository = get(mobileRepositoryProvider);
-  return valueOrThrow(await repository.getAll('signals', { fromJson: Signal.fromJson, queryParameters: { limit: 20 } }));
+  return valueOrThrow(
+    await repository.getAll('signals', { fromJson: Signal.fromJson, queryParameters: { limit: 20 } }),
+  );
 });
 
 /** The well-known institutional investors, at most 20. */

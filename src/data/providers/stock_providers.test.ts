@@ -29,7 +29,8 @@ const probeArea: AreaModule = {
       const path = c.req.path.replace('/probe', '');
       const body = c.req.method === 'GET' ? undefined : await c.req.text();
       const fixture = klineFixtures.get(path.replace('/api/stock/kline/', ''));
-      if (path.startsWith('/api/stock/kline/') && fixture !== undefined) return c.json({ success: true, data: fixture });
+      if (path.startsWith('/api/stock/kline/') && fixture !== undefined)
+        return c.json({ success: true, data: fixture });
       if (path === '/api/analyze') analyzeBodies.push(JSON.parse(body ?? '{}') as Record<string, unknown>);
       const answer = await fetch(`${servers.mobileUrl}${path}${new URL(c.req.url).search}`, {
         method: c.req.method,
@@ -41,7 +42,10 @@ const probeArea: AreaModule = {
   },
 };
 
-const { servers, requestLog, fault } = setUpStandInServers({ now: '2025-09-15T15:00:00Z', extraAreas: { mobile: [probeArea] } });
+const { servers, requestLog, fault } = setUpStandInServers({
+  now: '2025-09-15T15:00:00Z',
+  extraAreas: { mobile: [probeArea] },
+});
 const { startApp, debugLines } = setUpDataTestApps(servers);
 afterEach(() => {
   klineFixtures.clear();
@@ -146,23 +150,44 @@ function watch(app: DataTestApp, member: Atom<unknown>): () => void {
 describe('a stock the server does not know is null; other failures are errors the page can retry', () => {
   test.each(families)('a %s answer of 404 yields null', async (_, method, path, member) => {
     const app = await start();
-    await fault({ method, path, kind: 'status', status: 404, body: { success: false, error: { message: 'Stock not found: AAPL' } }, times: 1 });
+    await fault({
+      method,
+      path,
+      kind: 'status',
+      status: 404,
+      body: { success: false, error: { message: 'Stock not found: AAPL' } },
+      times: 1,
+    });
     await expect(app.store.get(member(aapl()))).resolves.toBeNull();
   });
 
-  test.each(families)('a failed %s request is an error; the retry asks again and shows the value', async (_, method, path, member) => {
-    const app = await start();
-    await fault({ method, path, kind: 'status', status: 500, body: { success: false, error: { message: 'Upstream down' } }, times: 1 });
-    await expect(app.store.get(member(aapl()))).rejects.toThrow('Upstream down');
+  test.each(families)(
+    'a failed %s request is an error; the retry asks again and shows the value',
+    async (_, method, path, member) => {
+      const app = await start();
+      await fault({
+        method,
+        path,
+        kind: 'status',
+        status: 500,
+        body: { success: false, error: { message: 'Upstream down' } },
+        times: 1,
+      });
+      await expect(app.store.get(member(aapl()))).rejects.toThrow('Upstream down');
 
-    invalidate(app.store, member(aapl()) as RefreshableProvider);
+      invalidate(app.store, member(aapl()) as RefreshableProvider);
 
-    await expect(app.store.get(member(aapl()))).resolves.not.toBeNull();
-  });
+      await expect(app.store.get(member(aapl()))).resolves.not.toBeNull();
+    },
+  );
 
   test.each<[string, FaultOrderInput, RegExp]>([
     ['malformed', { path: '/api/stock/detail/AAPL', kind: 'malformed-json' }, /^The answer is not valid JSON/],
-    ['wrongly typed', { path: '/api/stock/detail/AAPL', kind: 'wrong-type', body: { success: true, data: { price: 'high' } } }, /^missing required key "symbol"$/],
+    [
+      'wrongly typed',
+      { path: '/api/stock/detail/AAPL', kind: 'wrong-type', body: { success: true, data: { price: 'high' } } },
+      /^missing required key "symbol"$/,
+    ],
     ['dropped', { path: '/api/stock/detail/AAPL', kind: 'drop' }, /^No internet connection$/],
     ['slow', { path: '/api/stock/detail/AAPL', kind: 'delay', delayMs: 2_000 }, /^Connection timed out$/],
   ])('a %s quote answer is an error with its message', async (_, order, message) => {
@@ -219,7 +244,14 @@ describe('a stock the server does not know is null; other failures are errors th
 
   test('a failed analysis logs the repository message', async () => {
     const app = await start();
-    await fault({ method: 'POST', path: '/api/analyze', kind: 'status', status: 500, body: { success: false, error: { message: 'Model offline' } }, times: 1 });
+    await fault({
+      method: 'POST',
+      path: '/api/analyze',
+      kind: 'status',
+      status: 500,
+      body: { success: false, error: { message: 'Model offline' } },
+      times: 1,
+    });
 
     await expect(app.store.get(apiStockAnalysisProvider(aapl()))).rejects.toThrow('Model offline');
     expect(debugLines()).toContain('[AnalysisProvider] Analyze API error: Model offline');
@@ -232,7 +264,15 @@ describe('the analysis request', () => {
     symbol,
     period: '1D',
     candles,
-    latestIndicators: { price: 102.5, ma60: 98, volumeMA: 1100, prevHigh: 777, prevLow: 666, resistance1: 555, support1: 444 },
+    latestIndicators: {
+      price: 102.5,
+      ma60: 98,
+      volumeMA: 1100,
+      prevHigh: 777,
+      prevLow: 666,
+      resistance1: 555,
+      support1: 444,
+    },
     levels,
   });
 
@@ -258,7 +298,14 @@ describe('the analysis request', () => {
 
     expect(analysis).not.toBeNull();
     expect(analyzeBodies).toEqual([
-      expect.objectContaining({ symbol: 'TEST', timeframe: '1D', currentPrice: 102.5, priceMA: 98, volumeMA: 1100, ...expected }),
+      expect.objectContaining({
+        symbol: 'TEST',
+        timeframe: '1D',
+        currentPrice: 102.5,
+        priceMA: 98,
+        volumeMA: 1100,
+        ...expected,
+      }),
     ]);
   });
 

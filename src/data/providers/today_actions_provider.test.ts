@@ -37,7 +37,14 @@ describe('todayFeedForDisplayProvider', () => {
       row('p1', 'PORTFOLIO', at(1)),
       { portfolio_id: 'ai_trader_x', action_date: at(2), trader_summary: { points: ['Held steady'] } },
     ];
-    await fault({ method: 'GET', path: '/api/db/today-actions', kind: 'status', status: 200, body: { success: true, data: rows }, times: 1 });
+    await fault({
+      method: 'GET',
+      path: '/api/db/today-actions',
+      kind: 'status',
+      status: 200,
+      body: { success: true, data: rows },
+      times: 1,
+    });
 
     const items = await app.store.get(todayFeedForDisplayProvider);
     expect(items.map((item) => item.id)).toEqual([
@@ -62,10 +69,16 @@ describe('todayFeedForDisplayProvider', () => {
     expect((await app.store.get(todayFeedProvider)).map((item) => item.id).slice(0, 2)).toEqual(['s1', 's2']);
   });
 
-  test('the stand-in\'s real feed is ordered by kind and capped', async () => {
+  test("the stand-in's real feed is ordered by kind and capped", async () => {
     const app = await startApp({ signedIn: false });
     const items = await app.store.get(todayFeedForDisplayProvider);
-    const priority = [TodayFeedType.trader, TodayFeedType.traderSummary, TodayFeedType.portfolio, TodayFeedType.signal, TodayFeedType.news];
+    const priority = [
+      TodayFeedType.trader,
+      TodayFeedType.traderSummary,
+      TodayFeedType.portfolio,
+      TodayFeedType.signal,
+      TodayFeedType.news,
+    ];
     const ranks = items.map((item) => priority.indexOf(item.type));
     expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
     expect(items.filter((item) => item.type === TodayFeedType.signal).length).toBeLessThanOrEqual(5);
@@ -112,9 +125,17 @@ describe('todayActionsDisplayProvider', () => {
   });
 
   test.each([
-    ['a refusal without "error"', { kind: 'status', status: 200, body: { success: false } }, 'Exception: Failed to fetch today actions'],
+    [
+      'a refusal without "error"',
+      { kind: 'status', status: 200, body: { success: false } },
+      'Exception: Failed to fetch today actions',
+    ],
     ['a 500', { kind: 'status', status: 500 }, 'Exception: Internal Server Error'],
-    ['"data" that is no list', { kind: 'status', status: 200, body: { success: true, data: { rows: [] } } }, expect.stringMatching(/^Exception: feed rows: expected a list/)],
+    [
+      '"data" that is no list',
+      { kind: 'status', status: 200, body: { success: true, data: { rows: [] } } },
+      expect.stringMatching(/^Exception: feed rows: expected a list/),
+    ],
   ] as const)('%s is the error of the display state', async (_, order, text) => {
     const app = await startApp({ signedIn: false });
     await fault({ method: 'GET', path: '/api/db/today-actions', times: 1, ...order } as FaultOrderInput);

@@ -21,8 +21,8 @@ export const todayFeedProvider = atomWithRefresh(async (get): Promise<TodayFeedI
  * The feed for the carousel: trades, trader summaries, portfolios, signals, news, newest first
  * within a kind (undated rows last), at most five signals and five news rows.
  */
-export const todayFeedForDisplayProvider = atomWithRefresh(
-  async (get): Promise<TodayFeedItem[]> => sortTodayFeedForDisplay(await get(todayFeedProvider)),
+export const todayFeedForDisplayProvider = atomWithRefresh(async (get): Promise<TodayFeedItem[]> =>
+  sortTodayFeedForDisplay(await get(todayFeedProvider)),
 );
 
 /** What the home section of today's actions shows; the follow call only to signed-in users following nobody. */

@@ -15,9 +15,19 @@ describe('sortTodayFeedForDisplay', () => {
       ...Array.from({ length: 3 }, (_, i) => item(`t${i}`, TodayFeedType.trader, at(8 + i))),
     ];
     expect(ids(sortTodayFeedForDisplay(feed))).toEqual([
-      't2', 't1', 't0',
-      's6', 's5', 's4', 's3', 's2',
-      'n5', 'n4', 'n3', 'n2', 'n1',
+      't2',
+      't1',
+      't0',
+      's6',
+      's5',
+      's4',
+      's3',
+      's2',
+      'n5',
+      'n4',
+      'n3',
+      'n2',
+      'n1',
     ]);
   });
 
@@ -44,7 +54,11 @@ describe('sortTodayFeedForDisplay', () => {
   });
 
   test('leaves the given list as it was and keeps the server order of ties', () => {
-    const feed = [item('a', TodayFeedType.news, at(9)), item('b', TodayFeedType.news, at(9)), item('c', TodayFeedType.trader, at(9))];
+    const feed = [
+      item('a', TodayFeedType.news, at(9)),
+      item('b', TodayFeedType.news, at(9)),
+      item('c', TodayFeedType.trader, at(9)),
+    ];
     expect(ids(sortTodayFeedForDisplay(feed))).toEqual(['c', 'a', 'b']);
     expect(ids(feed)).toEqual(['a', 'b', 'c']);
 

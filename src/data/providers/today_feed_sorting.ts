@@ -52,7 +52,16 @@ export function createdAtMillis(text: string): number {
     const minute = Number(m[5]);
     const second = Number(m[6]);
     // Date.UTC reads years below 100 as 19xx: those take the full reader.
-    if (year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59) {
+    if (
+      year >= 100 &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= daysInMonth(year, month) &&
+      hour <= 23 &&
+      minute <= 59 &&
+      second <= 59
+    ) {
       const millis = m[7] == null ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
       const offset = m[8] != null ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11]));
       return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset * 60_000;

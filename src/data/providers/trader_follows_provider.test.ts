@@ -37,7 +37,10 @@ test('only rows with a non-empty "trader_id" count, in the order of the rows', a
     path: '/api/db/trader-follows',
     kind: 'status',
     status: 200,
-    body: { success: true, data: [{ id: '1', trader_id: traderB }, { id: '2', trader_id: '' }, { id: '3' }, { id: '4', trader_id: traderA }] },
+    body: {
+      success: true,
+      data: [{ id: '1', trader_id: traderB }, { id: '2', trader_id: '' }, { id: '3' }, { id: '4', trader_id: traderA }],
+    },
     times: 1,
   });
   const watcher = watch(app);

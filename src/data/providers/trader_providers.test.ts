@@ -43,10 +43,20 @@ describe('dravoTradersProvider', () => {
   });
 
   test.each([
-    ['the JSON text of an object with "en"', JSON.stringify({ en: 'Momentum', ja: 'モメンタム' }), 'Momentum', 'Momentum'],
+    [
+      'the JSON text of an object with "en"',
+      JSON.stringify({ en: 'Momentum', ja: 'モメンタム' }),
+      'Momentum',
+      'Momentum',
+    ],
     ['plain text that is not JSON', 'Mean reversion', 'Mean reversion', 'Mean reversion'],
     ['an object without "en"', { ja: 'モメンタム' }, 'Own description of a', 'Own strategy of a'],
-    ['the JSON text of an object without "en"', JSON.stringify({ ja: 'モメンタム' }), 'Own description of a', 'Own strategy of a'],
+    [
+      'the JSON text of an object without "en"',
+      JSON.stringify({ ja: 'モメンタム' }),
+      'Own description of a',
+      'Own strategy of a',
+    ],
   ])('a performance row whose strategy name is %s', async (_, strategyName, description, name) => {
     const app = await startApp({ signedIn: false });
     await answerWith('/api/db/trader-portfolios', [traderRow('a', 1)]);
@@ -55,7 +65,7 @@ describe('dravoTradersProvider', () => {
     expect([trader!.portfolioDescription, trader!.strategyName]).toEqual([description, name]);
   });
 
-  test('a row\'s actions of today: an empty list keeps the trader\'s own, an object gives one per non-empty key', async () => {
+  test("a row's actions of today: an empty list keeps the trader's own, an object gives one per non-empty key", async () => {
     const app = await startApp({ signedIn: false });
     await answerWith('/api/db/trader-portfolios', [
       traderRow('a', 2, { todays_actions: [{ symbol: 'MSFT', action: 'hold' }] }),
@@ -101,7 +111,10 @@ describe('dravoTradersProvider', () => {
 describe('the top trader', () => {
   test('with four traders the clock picks the one at (milliseconds mod 4), stores it and re-reads it', async () => {
     const app = await startApp({ signedIn: true });
-    await answerWith('/api/db/trader-portfolios', ['t0', 't1', 't2', 't3'].map((id, index) => traderRow(id, 10 - index)));
+    await answerWith(
+      '/api/db/trader-portfolios',
+      ['t0', 't1', 't2', 't3'].map((id, index) => traderRow(id, 10 - index)),
+    );
     await answerWith('/api/db/portfolios/performance', []);
     jest.spyOn(Date, 'now').mockReturnValue(1_000_006);
     // Watched, as the home page does.
@@ -177,7 +190,7 @@ describe('traderFollowsApiProvider', () => {
     expect(requestsTo(requestLog, 'GET', '/api/db/trader-follows')).toHaveLength(1);
   });
 
-  test('a failed read is the error with the failure\'s message', async () => {
+  test("a failed read is the error with the failure's message", async () => {
     const app = await startApp({ signedIn: true });
     await fault({ method: 'GET', path: '/api/db/trader-follows', kind: 'status', status: 404, times: 1 });
     await expect(app.store.get(traderFollowsApiProvider)).rejects.toThrow('Not Found');

@@ -70,7 +70,11 @@ function failStorage(method: 'setItem' | 'removeItem', when: (key: string) => bo
 }
 
 const client = (receiveMs = 60_000) =>
-  new ApiClient({ mobileApiUrl: servers.mobileUrl, mainApiUrl: servers.mobileUrl, timeouts: { connectMs: 30_000, receiveMs } });
+  new ApiClient({
+    mobileApiUrl: servers.mobileUrl,
+    mainApiUrl: servers.mobileUrl,
+    timeouts: { connectMs: 30_000, receiveMs },
+  });
 
 /** The app's own development sign-in, as the default build settings make it. */
 const repository = (google: GoogleSignInClient = createGoogleSignIn(), apiClient = client()) =>
@@ -144,18 +148,21 @@ describe('signInWithGoogle', () => {
     expect(serverLines).toEqual([]);
   });
 
-  test.each([null, ''])('an account without an ID token (%p) fails with "Failed to get Google ID token"', async (idToken) => {
-    const log = captureDebugLines();
-    try {
-      await expect(repository(chooser(googleAccount(idToken))).signInWithGoogle()).rejects.toThrow(
-        new Error('Failed to get Google ID token'),
-      );
-      expect(log.lines).toContain('Google sign in error: Failed to get Google ID token');
-    } finally {
-      log.restore();
-    }
-    expect(serverLines).toEqual([]);
-  });
+  test.each([null, ''])(
+    'an account without an ID token (%p) fails with "Failed to get Google ID token"',
+    async (idToken) => {
+      const log = captureDebugLines();
+      try {
+        await expect(repository(chooser(googleAccount(idToken))).signInWithGoogle()).rejects.toThrow(
+          new Error('Failed to get Google ID token'),
+        );
+        expect(log.lines).toContain('Google sign in error: Failed to get Google ID token');
+      } finally {
+        log.restore();
+      }
+      expect(serverLines).toEqual([]);
+    },
+  );
 
   test('an ID token that is not a development token is refused by the stand-in: Unauthorized, nothing stored', async () => {
     const realLooking = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln';
@@ -192,7 +199,12 @@ describe('signInWithGoogle', () => {
     ['status 429', { path: signInPath, kind: 'status', status: 429 }, 'Too many requests'],
     [
       'status 500 with a message',
-      { path: signInPath, kind: 'status', status: 500, body: { success: false, error: { message: 'Auth backend down' } } },
+      {
+        path: signInPath,
+        kind: 'status',
+        status: 500,
+        body: { success: false, error: { message: 'Auth backend down' } },
+      },
       'Auth backend down',
     ],
     ['status 502 without a body', { path: signInPath, kind: 'status', status: 502, body: null }, 'Server error'],
@@ -323,7 +335,10 @@ describe('signOut', () => {
 
   test('a failing Google sign-out is ignored', async () => {
     await seed();
-    const repo = new AuthRepository(client(), chooser(null, () => Promise.reject(new Error('offline'))));
+    const repo = new AuthRepository(
+      client(),
+      chooser(null, () => Promise.reject(new Error('offline'))),
+    );
     await expect(repo.signOut()).resolves.toBeUndefined();
     expect(await storedSession()).toEqual(nothingStored);
   });
@@ -383,7 +398,11 @@ describe('deleteAccount', () => {
   });
 
   test.each<[string, FaultOrderInput, string]>([
-    ['a server error', { path: deletePath, kind: 'status', status: 500 }, 'Delete account error: Internal Server Error'],
+    [
+      'a server error',
+      { path: deletePath, kind: 'status', status: 500 },
+      'Delete account error: Internal Server Error',
+    ],
     ['a dropped connection', { path: deletePath, kind: 'drop' }, 'Delete account error: No internet connection'],
     [
       'a good status that says it failed',

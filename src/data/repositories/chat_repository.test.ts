@@ -56,7 +56,10 @@ function outline(events: readonly ChatEvent[]): string[] {
 }
 
 const answerText = (events: readonly ChatEvent[]) =>
-  events.filter((event) => event.type === ChatEventType.chunk).map((event) => event.content).join('');
+  events
+    .filter((event) => event.type === ChatEventType.chunk)
+    .map((event) => event.content)
+    .join('');
 
 const analysisFault = (order: Omit<FaultOrderInput, 'path'>) =>
   addFault(servers.analysisUrl, { method: 'POST', path: '/api/tovin/analysis', ...order });
@@ -168,14 +171,17 @@ describe('line framing over the wire', () => {
   });
 
   test('the last event without a line feed is delivered, and the session it names is adopted', async () => {
-    scripts.push([sse({ type: 'node_start', node: 'router', session_id: 'chat_first' }), '{"type":"chunk","content":"end","session_id":"chat_last"}']);
+    scripts.push([
+      sse({ type: 'node_start', node: 'router', session_id: 'chat_first' }),
+      '{"type":"chunk","content":"end","session_id":"chat_last"}',
+    ]);
     const repo = repository({ scripted: true });
     const events = await collect(repo.analyze(ask('Hi')));
     expect(outline(events)).toEqual(['nodeStart', 'chunk: end']);
     expect(repo.sessionId).toBe('chat_last');
   });
 
-  test('the stand-in\'s answer ending on its last event without a line feed arrives whole', async () => {
+  test("the stand-in's answer ending on its last event without a line feed arrives whole", async () => {
     const clean = await collect(repository().analyze(ask('Hello')));
     await analysisFault({ kind: 'unterminated', times: 1 });
     const repo = repository();
@@ -252,7 +258,11 @@ describe('broken connections are tried again', () => {
   test('three dropped connections: two notices, then "Unable to connect. Please check your network."', async () => {
     await analysisFault({ kind: 'drop', times: 3 });
     const events = await collect(repository().analyze(ask('Hi')));
-    expect(outline(events)).toEqual(['reconnecting 1', 'reconnecting 2', 'error: Unable to connect. Please check your network.']);
+    expect(outline(events)).toEqual([
+      'reconnecting 1',
+      'reconnecting 2',
+      'error: Unable to connect. Please check your network.',
+    ]);
   });
 
   test('no server at all gives the same text', async () => {
@@ -263,15 +273,18 @@ describe('broken connections are tried again', () => {
   test.each<[string, string, () => number, string]>([
     ['the first text', 'Hello', () => offsets.firstChunk, 'chunk: I can analyse '],
     ['a tool call, no text yet', 'Analyze AAPL', () => offsets.firstToolUse, 'toolUse'],
-  ])('a connection cut after %s ends the answer with what came, without asking again', async (_, query, cutAt, lastArrived) => {
-    await analysisFault({ kind: 'cut', cutAfterBytes: cutAt(), times: 1 });
-    const events = await collect(repository().analyze(ask(query)));
-    expect(outline(events).slice(-2)).toEqual([lastArrived, 'error: Unable to connect. Please check your network.']);
-    expect(events.some((event) => event.isReconnectNotice)).toBe(false);
-    expect(streamRequests()).toHaveLength(1);
-  });
+  ])(
+    'a connection cut after %s ends the answer with what came, without asking again',
+    async (_, query, cutAt, lastArrived) => {
+      await analysisFault({ kind: 'cut', cutAfterBytes: cutAt(), times: 1 });
+      const events = await collect(repository().analyze(ask(query)));
+      expect(outline(events).slice(-2)).toEqual([lastArrived, 'error: Unable to connect. Please check your network.']);
+      expect(events.some((event) => event.isReconnectNotice)).toBe(false);
+      expect(streamRequests()).toHaveLength(1);
+    },
+  );
 
-  test('a connection cut after only the agent\'s first steps is asked again, and the answer follows', async () => {
+  test("a connection cut after only the agent's first steps is asked again, and the answer follows", async () => {
     await analysisFault({ kind: 'cut', cutAfterBytes: offsets.beforeFirstChunk + 10, times: 1 });
     const events = await collect(repository().analyze(ask('Hello')));
     const words = outline(events);
@@ -296,7 +309,10 @@ describe('broken connections are tried again', () => {
   test('a receive time-out after some text ends the answer there, without asking again', async () => {
     await analysisFault({ kind: 'stall', stallAfterBytes: offsets.firstChunk, times: 1 });
     const events = await collect(repository({ receiveTimeoutMs: 150 }).analyze(ask('Hello')));
-    expect(outline(events).slice(-2)).toEqual(['chunk: I can analyse ', 'error: Response timed out. The server may be busy.']);
+    expect(outline(events).slice(-2)).toEqual([
+      'chunk: I can analyse ',
+      'error: Response timed out. The server may be busy.',
+    ]);
     // Every new attempt is announced; none was.
     expect(events.some((event) => event.isReconnectNotice)).toBe(false);
   });
@@ -311,18 +327,29 @@ describe('broken connections are tried again', () => {
   test('an answer that never begins, three times: "Response timed out. The server may be busy."', async () => {
     await analysisFault({ kind: 'delay', delayMs: 1_000, times: 3 });
     const events = await collect(repository({ receiveTimeoutMs: 100 }).analyze(ask('Hi')));
-    expect(outline(events)).toEqual(['reconnecting 1', 'reconnecting 2', 'error: Response timed out. The server may be busy.']);
+    expect(outline(events)).toEqual([
+      'reconnecting 1',
+      'reconnecting 2',
+      'error: Response timed out. The server may be busy.',
+    ]);
   });
 
-  test('malformed UTF-8 is tried again, and the third time shows the decoder\'s text', async () => {
+  test("malformed UTF-8 is tried again, and the third time shows the decoder's text", async () => {
     const bad = Uint8Array.of(0x64, 0x61, 0x74, 0x61, 0x3a, 0x20, 0x7b, 0xff, 0x7d, 0x0a);
     scripts.push([bad], [bad], [bad]);
     const events = await collect(repository({ scripted: true }).analyze(ask('Hi')));
-    expect(outline(events)).toEqual(['reconnecting 1', 'reconnecting 2', 'error: The encoded data was not valid for encoding utf-8']);
+    expect(outline(events)).toEqual([
+      'reconnecting 1',
+      'reconnecting 2',
+      'error: The encoded data was not valid for encoding utf-8',
+    ]);
   });
 
   test('a session id that is no text fails the attempt; the next one succeeds', async () => {
-    scripts.push([sse({ type: 'chunk', content: 'x', session_id: 7 })], [sse({ type: 'chunk', content: 'ok', session_id: 'chat_ok' })]);
+    scripts.push(
+      [sse({ type: 'chunk', content: 'x', session_id: 7 })],
+      [sse({ type: 'chunk', content: 'ok', session_id: 'chat_ok' })],
+    );
     const repo = repository({ scripted: true });
     expect(outline(await collect(repo.analyze(ask('Hi'))))).toEqual(['reconnecting 1', 'chunk: ok']);
     expect(repo.sessionId).toBe('chat_ok');
@@ -339,7 +366,11 @@ describe('cancelling', () => {
       if (event.type === ChatEventType.chunk) repo.cancel();
     }
     expect(outline(events)).toEqual(['chunk: Hel', 'error: Cancelled']);
-    for (let tries = 0; tries < 50 && requestsTo(requestLog, 'POST', '/probe/api/tovin/analysis').length === 0; tries++) {
+    for (
+      let tries = 0;
+      tries < 50 && requestsTo(requestLog, 'POST', '/probe/api/tovin/analysis').length === 0;
+      tries++
+    ) {
       await sleep(20);
     }
     expect(requestsTo(requestLog, 'POST', '/probe/api/tovin/analysis')[0]).toContain('aborted');
@@ -406,7 +437,10 @@ describe('saveSession', () => {
     const id = await repo.saveSession({ message: 'Analyze AAPL', sessionId: streamed, symbol: 'AAPL', userId });
 
     expect(id).toBe(streamed);
-    const sessions = servers.state.ctx.users.table<{ session_id: string; messages: unknown[] }>(userId, 'chat_sessions').rows;
+    const sessions = servers.state.ctx.users.table<{ session_id: string; messages: unknown[] }>(
+      userId,
+      'chat_sessions',
+    ).rows;
     expect(sessions.map((row) => [row.session_id, row.messages.length])).toEqual([[streamed, 2]]);
   });
 
@@ -451,7 +485,7 @@ describe('saveSession', () => {
     expect(debugLines().join('\n')).not.toContain('secret');
   });
 
-  test('a guest\'s save is refused and gives none', async () => {
+  test("a guest's save is refused and gives none", async () => {
     const repo = repository();
     expect(await repo.saveSession({ message: 'Hi', userId: 'someone' })).toBeNull();
   });

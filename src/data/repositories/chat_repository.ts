@@ -6,7 +6,14 @@ import { AppConfig } from '@/core/constants/app_config';
 import { debugLog } from '@/core/logging/debug_log';
 
 import { isJsonMap } from '../models/json_reader';
-import { ChatEvent, ChatEventType, ChatLineSplitter, parseChatLine, sessionIdOf, type ChatRequest } from '../models/chat_event';
+import {
+  ChatEvent,
+  ChatEventType,
+  ChatLineSplitter,
+  parseChatLine,
+  sessionIdOf,
+  type ChatRequest,
+} from '../models/chat_event';
 import { postForStream } from './chat_stream_transport';
 import { ClientFailureError, JsonClient, type ClientFailure } from './repository_transport';
 

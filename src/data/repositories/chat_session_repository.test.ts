@@ -26,8 +26,10 @@ beforeEach(() => {
 });
 
 const fault = (order: FaultOrderInput) => addFault(servers.mobileUrl, order);
-const answerList = (body: unknown) => fault({ method: 'GET', path: '/api/chat/sessions', kind: 'wrong-type', body, times: 1 });
-const answerDetail = (body: unknown) => fault({ method: 'GET', path: '/api/chat/sessions/*', kind: 'wrong-type', body, times: 1 });
+const answerList = (body: unknown) =>
+  fault({ method: 'GET', path: '/api/chat/sessions', kind: 'wrong-type', body, times: 1 });
+const answerDetail = (body: unknown) =>
+  fault({ method: 'GET', path: '/api/chat/sessions/*', kind: 'wrong-type', body, times: 1 });
 
 function repository(options: { receiveMs?: number; baseUrl?: string } = {}): ChatSessionRepository {
   return disposeAfterTest(
@@ -43,7 +45,9 @@ async function userWithSessions(): Promise<{ repo: ChatSessionRepository; userId
   const app = await startApp({ signedIn: true });
   const token = await StorageService.getSecure(StorageKeys.accessToken);
   const userId = app.notifier.state.user!.id;
-  const chat = disposeAfterTest(new ChatRepository({ mobileBaseUrl: servers.mobileUrl, analysisBaseUrl: servers.analysisUrl }));
+  const chat = disposeAfterTest(
+    new ChatRepository({ mobileBaseUrl: servers.mobileUrl, analysisBaseUrl: servers.analysisUrl }),
+  );
   chat.updateAuth(token, userId);
   const first = await chat.saveSession({ message: 'Analyze AAPL', symbol: 'AAPL', userId });
   const second = await chat.saveSession({ message: 'What is the market doing?', userId });
@@ -53,7 +57,7 @@ async function userWithSessions(): Promise<{ repo: ChatSessionRepository; userId
 }
 
 describe('against the stand-in', () => {
-  test('lists the user\'s sessions newest first, with titles, symbols, counts and times', async () => {
+  test("lists the user's sessions newest first, with titles, symbols, counts and times", async () => {
     const { repo, userId, ids } = await userWithSessions();
     const list = valueOf(await repo.getSessions(userId));
     expect(list.sessions.map((session) => session.sessionId)).toEqual([ids[1], ids[0]]);
@@ -157,7 +161,9 @@ describe('reading the answers', () => {
   });
 
   test('a row without a title is "Untitled", without an id "", with camel-case keys read too', async () => {
-    await answerList({ data: { sessions: [{ title: null }, { sessionId: 'c1', updatedAt: '2025-06-01T10:00:00', messageCount: 3 }] } });
+    await answerList({
+      data: { sessions: [{ title: null }, { sessionId: 'c1', updatedAt: '2025-06-01T10:00:00', messageCount: 3 }] },
+    });
     const [bare, camel] = valueOf(await repository().getSessions('u1')).sessions;
     expect(bare).toMatchObject({ sessionId: '', title: 'Untitled', symbol: null, messageCount: 0 });
     expect(camel).toMatchObject({ sessionId: 'c1', messageCount: 3, updatedAtIsUtc: false });
@@ -220,7 +226,13 @@ describe('reading the answers', () => {
   test('a delete answered with any good status is true, unless the body says it failed', async () => {
     await fault({ method: 'DELETE', path: '/api/chat/sessions/*', kind: 'wrong-type', body: 'ok', times: 1 });
     expect(valueOf(await repository().deleteSession('s1', 'u1'))).toBe(true);
-    await fault({ method: 'DELETE', path: '/api/chat/sessions/*', kind: 'wrong-type', body: { success: false }, times: 1 });
+    await fault({
+      method: 'DELETE',
+      path: '/api/chat/sessions/*',
+      kind: 'wrong-type',
+      body: { success: false },
+      times: 1,
+    });
     expect(failureOf(await repository().deleteSession('s1', 'u1')).message).toBe('Server error');
   });
 });
@@ -244,8 +256,18 @@ describe('failures', () => {
   });
 
   test.each<[string, FaultOrderInput, string, string]>([
-    ['a time-out', { path: '/api/chat/sessions', kind: 'delay', delayMs: 1_000, times: 1 }, 'TimeoutException', 'Connection timed out'],
-    ['a dropped connection', { path: '/api/chat/sessions', kind: 'drop', times: 1 }, 'NoConnectionException', 'No internet connection'],
+    [
+      'a time-out',
+      { path: '/api/chat/sessions', kind: 'delay', delayMs: 1_000, times: 1 },
+      'TimeoutException',
+      'Connection timed out',
+    ],
+    [
+      'a dropped connection',
+      { path: '/api/chat/sessions', kind: 'drop', times: 1 },
+      'NoConnectionException',
+      'No internet connection',
+    ],
     ['a malformed body', { path: '/api/chat/sessions', kind: 'malformed-json', times: 1 }, 'UnknownException', ''],
   ])('%s: %s', async (_, order, name, message) => {
     await fault(order);

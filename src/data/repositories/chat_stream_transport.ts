@@ -37,7 +37,11 @@ function codeOf(error: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-function failureOf(kind: ClientFailureKind, description: string | null, status: number | null = null): ClientFailureError {
+function failureOf(
+  kind: ClientFailureKind,
+  description: string | null,
+  status: number | null = null,
+): ClientFailureError {
   const failure: ClientFailure = {
     kind,
     description,

@@ -19,7 +19,10 @@ const probeArea: AreaModule = {
 };
 
 // Tuesday 16 Sept 2025, 14:00 in New York.
-const { servers, disposeAfterTest } = setUpStandInServers({ now: '2025-09-16T19:00:00Z', extraAreas: { mobile: [probeArea] } });
+const { servers, disposeAfterTest } = setUpStandInServers({
+  now: '2025-09-16T19:00:00Z',
+  extraAreas: { mobile: [probeArea] },
+});
 let quiet: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
   quiet = captureDebugLines();
@@ -28,11 +31,15 @@ beforeEach(() => {
 afterEach(() => quiet.restore());
 
 function repository(receiveMs?: number): MarketReportRepository {
-  const made = new MarketReportRepository({ baseUrl: servers.mobileUrl, timeouts: receiveMs == null ? {} : { receiveMs } });
+  const made = new MarketReportRepository({
+    baseUrl: servers.mobileUrl,
+    timeouts: receiveMs == null ? {} : { receiveMs },
+  });
   return disposeAfterTest(made);
 }
 
-const fault = (order: Omit<FaultOrderInput, 'path'>) => addFault(servers.mobileUrl, { path: '/api/market-reports/', method: 'GET', ...order });
+const fault = (order: Omit<FaultOrderInput, 'path'>) =>
+  addFault(servers.mobileUrl, { path: '/api/market-reports/', method: 'GET', ...order });
 
 interface Outcome {
   readonly value?: MarketReportItem[];
@@ -48,13 +55,17 @@ function outcome(result: ApiResult<MarketReportItem[]>): Outcome {
   );
 }
 
-test('today\'s and the day before\'s report files, in both languages, in the server\'s order', async () => {
+test("today's and the day before's report files, in both languages, in the server's order", async () => {
   const { value } = outcome(await repository().getMarketReports());
   const names = value!.map((item) => item.filename);
   expect(names).toHaveLength(12);
   // The store lists its files by name: the older intraday report comes first.
   expect(names.slice(0, 2)).toEqual(['half_market_report_20250915_en.json', 'half_market_report_20250915_tw.json']);
-  for (const name of ['pre_market_report_2025-09-16_tw.json', 'half_market_report_20250916_en.json', 'post_market_report_2025-09-16_en.json']) {
+  for (const name of [
+    'pre_market_report_2025-09-16_tw.json',
+    'half_market_report_20250916_en.json',
+    'post_market_report_2025-09-16_en.json',
+  ]) {
     expect(names).toContain(name);
   }
   expect(value!.every((item) => typeof item.data.title === 'string' && item.data.title !== '')).toBe(true);
@@ -80,7 +91,11 @@ test.each<[string, unknown]>([
 });
 
 test('a file without "data" is an item with an empty document', async () => {
-  await fault({ kind: 'wrong-type', body: { data: [{ filename: 'pre_market_report_en.json' }, { data: null }] }, times: 1 });
+  await fault({
+    kind: 'wrong-type',
+    body: { data: [{ filename: 'pre_market_report_en.json' }, { data: null }] },
+    times: 1,
+  });
   const { value } = outcome(await repository().getMarketReports());
   expect(value!.map((item) => [item.filename, item.data])).toEqual([
     ['pre_market_report_en.json', {}],
@@ -89,14 +104,44 @@ test('a file without "data" is an item with an empty document', async () => {
 });
 
 test.each<[string, Omit<FaultOrderInput, 'path'>, string, string]>([
-  ['500 with a text "message"', { kind: 'status', status: 500, body: { message: 'Reports are being written' } }, 'ServerException', 'Reports are being written'],
-  ['500 with only an "error" object', { kind: 'status', status: 500, body: { error: { message: 'hidden' } } }, 'ServerException', 'Server error'],
-  ['500 with a text "message" and a text "error"', { kind: 'status', status: 500, body: { message: 'first', error: 'second' } }, 'ServerException', 'first'],
-  ['418 with a text "error"', { kind: 'status', status: 418, body: { error: 'short and stout' } }, 'UnknownException', 'HTTP 418: short and stout'],
+  [
+    '500 with a text "message"',
+    { kind: 'status', status: 500, body: { message: 'Reports are being written' } },
+    'ServerException',
+    'Reports are being written',
+  ],
+  [
+    '500 with only an "error" object',
+    { kind: 'status', status: 500, body: { error: { message: 'hidden' } } },
+    'ServerException',
+    'Server error',
+  ],
+  [
+    '500 with a text "message" and a text "error"',
+    { kind: 'status', status: 500, body: { message: 'first', error: 'second' } },
+    'ServerException',
+    'first',
+  ],
+  [
+    '418 with a text "error"',
+    { kind: 'status', status: 418, body: { error: 'short and stout' } },
+    'UnknownException',
+    'HTTP 418: short and stout',
+  ],
   ['409 without a message', { kind: 'status', status: 409, body: {} }, 'UnknownException', 'HTTP 409: null'],
   ['400', { kind: 'status', status: 400, body: {} }, 'BadRequestException', 'Bad request'],
-  ['404 with a text "error"', { kind: 'status', status: 404, body: { error: 'No reports' } }, 'NotFoundException', 'No reports'],
-  ['404 with only an "error" object', { kind: 'status', status: 404, body: { error: { message: 'hidden' } } }, 'NotFoundException', 'Resource not found'],
+  [
+    '404 with a text "error"',
+    { kind: 'status', status: 404, body: { error: 'No reports' } },
+    'NotFoundException',
+    'No reports',
+  ],
+  [
+    '404 with only an "error" object',
+    { kind: 'status', status: 404, body: { error: { message: 'hidden' } } },
+    'NotFoundException',
+    'Resource not found',
+  ],
   ['422', { kind: 'status', status: 422, body: null }, 'ValidationException', 'Validation failed'],
   ['401', { kind: 'status', status: 401 }, 'UnauthorizedException', 'Unauthorized'],
   ['403', { kind: 'status', status: 403 }, 'ForbiddenException', 'Access forbidden'],
@@ -109,7 +154,11 @@ test.each<[string, Omit<FaultOrderInput, 'path'>, string, string]>([
 });
 
 test('"success" is not read: the files of a list come through whatever it says', async () => {
-  await fault({ kind: 'wrong-type', body: { success: false, data: [{ filename: 'pre_market_report_en.json', data: { title: 'Kept' } }] }, times: 1 });
+  await fault({
+    kind: 'wrong-type',
+    body: { success: false, data: [{ filename: 'pre_market_report_en.json', data: { title: 'Kept' } }] },
+    times: 1,
+  });
   const { value } = outcome(await repository().getMarketReports());
   expect(value!.map((item) => item.data.title)).toEqual(['Kept']);
 });
@@ -125,7 +174,9 @@ test('a file that does not read is left out with a debug line naming it; the oth
   };
   await fault({ kind: 'wrong-type', body, times: 1 });
   const { value } = outcome(await repository().getMarketReports());
-  expect(value!.map((item) => [item.filename, item.data.title])).toEqual([['pre_market_report_2025-09-16_en.json', 'Readable']]);
+  expect(value!.map((item) => [item.filename, item.data.title])).toEqual([
+    ['pre_market_report_2025-09-16_en.json', 'Readable'],
+  ]);
   expect(quiet.lines).toEqual([
     expect.stringMatching(/^\[MarketReports\] Skipped unreadable report file #0: /),
     expect.stringMatching(/^\[MarketReports\] Skipped unreadable report file #1: /),
@@ -146,7 +197,10 @@ test('an answer cut off mid-body is a failure, not a short list', async () => {
 
 test('a slow answer beyond the receive time-out', async () => {
   await fault({ kind: 'delay', delayMs: 1_000, times: 1 });
-  expect(outcome(await repository(200).getMarketReports())).toEqual({ failure: 'Connection timed out', kind: 'TimeoutException' });
+  expect(outcome(await repository(200).getMarketReports())).toEqual({
+    failure: 'Connection timed out',
+    kind: 'TimeoutException',
+  });
 });
 
 test('dispose cancels the request in flight', async () => {

@@ -71,7 +71,9 @@ describe('public tables', () => {
 
   test('reads 20 signals and the investors with the stored document behind each', async () => {
     const repo = repository();
-    const signals = valueOf(await repo.getAll('signals', { fromJson: Signal.fromJson, queryParameters: { limit: 20 } }));
+    const signals = valueOf(
+      await repo.getAll('signals', { fromJson: Signal.fromJson, queryParameters: { limit: 20 } }),
+    );
     expect(signals).toHaveLength(20);
     const investors = valueOf(
       await repo.getAll('rich-portfolio', { fromJson: InstitutionData.fromJson, queryParameters: { limit: 20 } }),
@@ -82,7 +84,7 @@ describe('public tables', () => {
     expect(detail.allHoldings).toHaveLength(first.numPositions);
   });
 
-  test('a storage address that is not one of the server\'s documents is not found', async () => {
+  test("a storage address that is not one of the server's documents is not found", async () => {
     const result = await repository().fetchS3Json('../../server/fixtures/strategies.json', {
       fromJson: InvestorDetail.fromJson,
     });
@@ -130,7 +132,7 @@ describe("the user's tables", () => {
     expect(failureOf(await repository().getAll('trader-follows'))).toBe(sharedFailures.unauthorized);
   });
 
-  test('a refused create gives the server\'s message', async () => {
+  test("a refused create gives the server's message", async () => {
     const result = await signedIn().create('trader-follows', { trader_id: 'nobody' });
     expect(failureOf(result)).toEqual(new ValidationException('trader_id must be the id of an AI trader'));
   });
@@ -153,7 +155,10 @@ describe('answers', () => {
   });
 
   test('an unreadable row is left out with a debug line; the rest of the list stays', async () => {
-    const [first, second] = valueOf(await repository().getAll('signals')) as [Record<string, unknown>, Record<string, unknown>];
+    const [first, second] = valueOf(await repository().getAll('signals')) as [
+      Record<string, unknown>,
+      Record<string, unknown>,
+    ];
     await fault({
       path: '/api/db/signals',
       kind: 'status',
@@ -261,7 +266,12 @@ describe('the full failure table', () => {
 describe('debug lines', () => {
   test('each request and each failure is written, never a body or a token', async () => {
     const repo = repository({ authToken: servers.state.ctx.sessions.issue('user-1') });
-    await fault({ path: '/api/db/action-watchlist', kind: 'status', status: 404, body: { error: { message: 'secret-note' } } });
+    await fault({
+      path: '/api/db/action-watchlist',
+      kind: 'status',
+      status: 404,
+      body: { error: { message: 'secret-note' } },
+    });
     await fault({ path: '/api/db/trader-follows', kind: 'drop' });
     debugLines.lines.length = 0;
     await repo.getAll('signals', { queryParameters: { limit: 20 } });

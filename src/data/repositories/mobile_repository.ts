@@ -53,7 +53,9 @@ export function readTableRows<T>(body: unknown, table: string, fromJson?: (json:
       const row = asJsonMap(value[index], `${table}[${index}]`);
       rows.push(fromJson ? fromJson(row) : row);
     } catch (error) {
-      debugLog(`[Mobile API] Skipped unreadable row ${table}[${index}]: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(
+        `[Mobile API] Skipped unreadable row ${table}[${index}]: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
   return rows;
@@ -72,8 +74,14 @@ export class MobileRepository {
   }
 
   /** The rows of a table; an answer without a list (an object without "data", null) is no rows. */
-  getAll(table: string, options?: { readonly queryParameters?: Readonly<Record<string, unknown>> }): Promise<ApiResult<JsonMap[]>>;
-  getAll<T>(table: string, options: GetAllOptions<T> & { readonly fromJson: (json: JsonMap) => T }): Promise<ApiResult<T[]>>;
+  getAll(
+    table: string,
+    options?: { readonly queryParameters?: Readonly<Record<string, unknown>> },
+  ): Promise<ApiResult<JsonMap[]>>;
+  getAll<T>(
+    table: string,
+    options: GetAllOptions<T> & { readonly fromJson: (json: JsonMap) => T },
+  ): Promise<ApiResult<T[]>>;
   getAll<T>(table: string, options: GetAllOptions<T> = {}): Promise<ApiResult<(T | JsonMap)[]>> {
     return this.run(async () => {
       const answer = await this.client.get(ApiEndpoints.mobile(table), options.queryParameters);

@@ -35,7 +35,9 @@ afterEach(() => {
   seenQueries.length = 0;
 });
 
-function repository(options: { baseUrl?: string; tableReceiveMs?: number; sentimentReceiveMs?: number } = {}): NewsRepository {
+function repository(
+  options: { baseUrl?: string; tableReceiveMs?: number; sentimentReceiveMs?: number } = {},
+): NewsRepository {
   const made = new NewsRepository({
     baseUrl: options.baseUrl ?? servers.mobileUrl,
     tableTimeouts: options.tableReceiveMs == null ? undefined : { receiveMs: options.tableReceiveMs },
@@ -82,13 +84,35 @@ describe('getCryptoNews', () => {
   });
 
   test.each<[string, unknown, { score: number; sentiment: Sentiment; confidence: number } | null]>([
-    ['a score sent as text is read', { emotion_score: '0.2', confidence: 80 }, { score: 0.2, sentiment: Sentiment.positive, confidence: 80 }],
-    ['a score of None is neutral 0', { emotion_score: 'None', confidence: 61 }, { score: 0, sentiment: Sentiment.neutral, confidence: 61 }],
+    [
+      'a score sent as text is read',
+      { emotion_score: '0.2', confidence: 80 },
+      { score: 0.2, sentiment: Sentiment.positive, confidence: 80 },
+    ],
+    [
+      'a score of None is neutral 0',
+      { emotion_score: 'None', confidence: 61 },
+      { score: 0, sentiment: Sentiment.neutral, confidence: 61 },
+    ],
     ['a negative score', { emotion_score: -0.3 }, { score: -0.3, sentiment: Sentiment.negative, confidence: 50 }],
-    ['a confidence sent as text is not read as a number', { emotion_score: 0.5, confidence: '80' }, { score: 0.5, sentiment: Sentiment.positive, confidence: 50 }],
+    [
+      'a confidence sent as text is not read as a number',
+      { emotion_score: 0.5, confidence: '80' },
+      { score: 0.5, sentiment: Sentiment.positive, confidence: 50 },
+    ],
   ])('%s', async (_, numbers, expected) => {
-    const row = { title: 'BTC climbs - CoinDesk', description: 'Up &amp; away', url: 'https://example.test/a', ...(numbers as object) };
-    await fault({ path: NEWS_PATHS.news, kind: 'status', status: 200, body: { success: true, data: { news: [row], total: 1 } } });
+    const row = {
+      title: 'BTC climbs - CoinDesk',
+      description: 'Up &amp; away',
+      url: 'https://example.test/a',
+      ...(numbers as object),
+    };
+    await fault({
+      path: NEWS_PATHS.news,
+      kind: 'status',
+      status: 200,
+      body: { success: true, data: { news: [row], total: 1 } },
+    });
     const [article] = valueOf(await repository().getCryptoNews()).articles;
     expect({ score: article!.score, sentiment: article!.sentiment, confidence: article!.confidence }).toEqual(expected);
     expect(article!.summary).toBe('Up & away');
@@ -105,7 +129,12 @@ describe('getCryptoNews', () => {
   });
 
   test('a "news" value that is no list, or a row that is no object, fails the answer', async () => {
-    await fault({ path: NEWS_PATHS.news, kind: 'status', status: 200, body: { success: true, data: { news: 'none' } } });
+    await fault({
+      path: NEWS_PATHS.news,
+      kind: 'status',
+      status: 200,
+      body: { success: true, data: { news: 'none' } },
+    });
     expect(failureOf(await repository().getCryptoNews())).toBeInstanceOf(UnknownException);
     await fault({ path: NEWS_PATHS.news, kind: 'status', status: 200, body: { success: true, data: [42] } });
     expect(failureOf(await repository().getCryptoNews())).toBeInstanceOf(UnknownException);
@@ -130,8 +159,23 @@ describe('getCryptoSentiment', () => {
     ['a score sent as text', { score: '0.5' }],
     ['an article without a summary', { summary: undefined }],
   ])('%s is refused', async (_, change) => {
-    const article = { title: 'T', contentPreview: 'P', sentiment: 'POSITIVE', score: 0.5, confidence: 70, summary: 'S', url: 'u', ...change };
-    const data = { symbol: 'CRYPTO', articlesCount: 1, overallSentiment: 'POSITIVE', overallScore: 0.5, articles: [article] };
+    const article = {
+      title: 'T',
+      contentPreview: 'P',
+      sentiment: 'POSITIVE',
+      score: 0.5,
+      confidence: 70,
+      summary: 'S',
+      url: 'u',
+      ...change,
+    };
+    const data = {
+      symbol: 'CRYPTO',
+      articlesCount: 1,
+      overallSentiment: 'POSITIVE',
+      overallScore: 0.5,
+      articles: [article],
+    };
     await fault({ path: NEWS_PATHS.cryptoSentiment, kind: 'status', status: 200, body: { success: true, data } });
     expect(failureOf(await repository().getCryptoSentiment())).toBeInstanceOf(UnknownException);
   });
@@ -201,10 +245,30 @@ describe('failures', () => {
   describe.each(operations)('%s', (operation, path, fixedText) => {
     // The server's own "error" never reaches the text on a good status.
     test.each<[string, Omit<FaultOrderInput, 'path'>, new (...args: never[]) => ApiException, string]>([
-      ['success false with an error object', { kind: 'status', status: 200, body: { success: false, error: { message: 'Quota used up' } } }, ServerException, fixedText],
-      ['success as the text true', { kind: 'status', status: 200, body: { success: 'true', data: {} } }, ServerException, fixedText],
-      ['500 with an error object', { kind: 'status', status: 500, body: { error: { message: 'News store offline' } } }, ServerException, 'News store offline'],
-      ['404 with an error text', { kind: 'status', status: 404, body: { error: 'gone' } }, NotFoundException, 'Request failed with status code 404'],
+      [
+        'success false with an error object',
+        { kind: 'status', status: 200, body: { success: false, error: { message: 'Quota used up' } } },
+        ServerException,
+        fixedText,
+      ],
+      [
+        'success as the text true',
+        { kind: 'status', status: 200, body: { success: 'true', data: {} } },
+        ServerException,
+        fixedText,
+      ],
+      [
+        '500 with an error object',
+        { kind: 'status', status: 500, body: { error: { message: 'News store offline' } } },
+        ServerException,
+        'News store offline',
+      ],
+      [
+        '404 with an error text',
+        { kind: 'status', status: 404, body: { error: 'gone' } },
+        NotFoundException,
+        'Request failed with status code 404',
+      ],
       ['401', { kind: 'status', status: 401 }, UnauthorizedException, 'Unauthorized'],
       ['a dropped connection', { kind: 'drop' }, NoConnectionException, 'No internet connection'],
       ['a body that is no JSON', { kind: 'malformed-json' }, UnknownException, ''],

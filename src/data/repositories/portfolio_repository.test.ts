@@ -53,7 +53,12 @@ const requestsSeen = () =>
     .filter((match): match is RegExpExecArray => match != null && !match[2]!.startsWith('/__control'))
     .map((match) => `${match[1]} ${match[2]!.replace(/pf_[0-9a-f]+/, ':id')}`);
 
-const newPortfolio = { name: 'Growth Picks', description: 'A few fast growers', initialCapital: 10_000, inceptionDate: '2025-09-01' };
+const newPortfolio = {
+  name: 'Growth Picks',
+  description: 'A few fast growers',
+  initialCapital: 10_000,
+  inceptionDate: '2025-09-01',
+};
 
 describe('createPortfolio', () => {
   test('without stocks it sends one request and gives the created portfolio', async () => {
@@ -85,13 +90,15 @@ describe('createPortfolio', () => {
     ]);
   });
 
-  test('a refused create gives the server\'s message, else the fixed text', async () => {
+  test("a refused create gives the server's message, else the fixed text", async () => {
     const repo = repository();
     expect(failureOf(await repo.createPortfolio({ ...newPortfolio, inceptionDate: 'soon' }))).toEqual(
       new ServerException('inceptionDate must be a date like 2025-01-31'),
     );
     await fault({ method: 'POST', path: '/api/db/portfolios', kind: 'status', status: 200, body: { success: 'true' } });
-    expect(failureOf(await repo.createPortfolio(newPortfolio))).toEqual(new ServerException('Failed to create portfolio'));
+    expect(failureOf(await repo.createPortfolio(newPortfolio))).toEqual(
+      new ServerException('Failed to create portfolio'),
+    );
   });
 
   test('a created row without "portfolio_id" fails and adds no stocks', async () => {
@@ -117,7 +124,9 @@ describe('createPortfolio', () => {
       times: 1,
     });
     const repo = repository();
-    const error = failureOf(await repo.createPortfolio({ ...newPortfolio, stocks: { AAPL: '', MSFT: 'buy_and_hold' } }));
+    const error = failureOf(
+      await repo.createPortfolio({ ...newPortfolio, stocks: { AAPL: '', MSFT: 'buy_and_hold' } }),
+    );
     expect(error).toBeInstanceOf(PortfolioStocksNotAddedException);
     expect(error.message).toBe(
       'Portfolio created, but these stocks were not added: AAPL, MSFT (Market data unavailable)',
@@ -127,7 +136,8 @@ describe('createPortfolio', () => {
     expect(partial.portfolio?.portfolioName).toBe('Growth Picks');
 
     // The caller adds the missing stocks to the existing portfolio instead of creating another.
-    for (const symbol of partial.missingSymbols) valueOf(await repo.addStock({ portfolioId: partial.portfolioId, symbol }));
+    for (const symbol of partial.missingSymbols)
+      valueOf(await repo.addStock({ portfolioId: partial.portfolioId, symbol }));
     const stored = valueOf(await repo.getPortfolioById(partial.portfolioId));
     expect([...stored.holdings!.keys()]).toEqual(['AAPL', 'MSFT']);
   });
@@ -157,7 +167,9 @@ describe('editing a portfolio', () => {
     const repo = repository();
     const id = valueOf(await repo.createPortfolio(newPortfolio)).portfolioId;
 
-    const renamed = valueOf(await repo.updatePortfolio({ portfolioId: id, portfolioName: 'Renamed', portfolioDescription: '' }));
+    const renamed = valueOf(
+      await repo.updatePortfolio({ portfolioId: id, portfolioName: 'Renamed', portfolioDescription: '' }),
+    );
     expect(renamed.portfolioName).toBe('Renamed');
 
     const holding = valueOf(await repo.addStock({ portfolioId: id, symbol: 'NVDA', strategyId: '' }));
@@ -271,7 +283,11 @@ describe('the short failure table', () => {
 
   test.each<[string, FaultOrderInput, ApiException | RegExp]>([
     ['malformed JSON', { path: '/api/db/strategies', kind: 'malformed-json' }, /^The answer is not valid JSON/],
-    ['a list instead of the envelope', { path: '/api/db/strategies', kind: 'wrong-type' }, /should be an object, not an array/],
+    [
+      'a list instead of the envelope',
+      { path: '/api/db/strategies', kind: 'wrong-type' },
+      /should be an object, not an array/,
+    ],
     ['a dropped connection', { path: '/api/db/strategies', kind: 'drop' }, sharedFailures.noConnection],
     ['a slow answer', { path: '/api/db/strategies', kind: 'delay', delayMs: 600 }, sharedFailures.timeout],
   ])('%s', async (_, order, expected) => {

@@ -86,7 +86,10 @@ export class PortfolioRepository {
       body.initialCapital = request.initialCapital;
       body.inceptionDate = request.inceptionDate;
 
-      const created = readEnvelope((await this.client.post(ApiEndpoints.mobile('portfolios'), body)).body, CREATE_FAILED);
+      const created = readEnvelope(
+        (await this.client.post(ApiEndpoints.mobile('portfolios'), body)).body,
+        CREATE_FAILED,
+      );
       if (created.isErr()) return failure(created.error);
       const row = firstRow(created.value, 'created portfolio');
       const portfolioId = row.portfolio_id;
@@ -205,7 +208,11 @@ export class PortfolioRepository {
   }
 
   /** One stock of a new portfolio: null when added, else what went wrong. */
-  private async addStockDuringCreation(portfolioId: string, symbol: string, strategyId: string): Promise<ApiException | null> {
+  private async addStockDuringCreation(
+    portfolioId: string,
+    symbol: string,
+    strategyId: string,
+  ): Promise<ApiException | null> {
     const body: Record<string, unknown> = { symbol };
     if (strategyId !== '') body.strategyId = strategyId;
     try {

@@ -38,8 +38,16 @@ function repository(options: { probe?: boolean; receiveMs?: number; reportReceiv
 }
 
 const analyzeRequest: AnalyzeStockRequest = {
-  symbol: 'TSLA', timeframe: '1D', currentPrice: 326.81, priceMA: 281, volume: 1200, volumeMA: 900.5,
-  prevHigh: 355.21, prevLow: 339.26, resistance1: 355.21, support1: 262.87,
+  symbol: 'TSLA',
+  timeframe: '1D',
+  currentPrice: 326.81,
+  priceMA: 281,
+  volume: 1200,
+  volumeMA: 900.5,
+  prevHigh: 355.21,
+  prevLow: 339.26,
+  resistance1: 355.21,
+  support1: 262.87,
 };
 
 describe('StockRepository against the stand-in', () => {
@@ -71,7 +79,11 @@ describe('StockRepository against the stand-in', () => {
     const ind = candles.latestIndicators;
     const analysis = (
       await repo.analyzeStock({
-        ...analyzeRequest, symbol: 'AAPL', currentPrice: ind.price, priceMA: ind.ma60 ?? 0, volume: last?.volume ?? 0,
+        ...analyzeRequest,
+        symbol: 'AAPL',
+        currentPrice: ind.price,
+        priceMA: ind.ma60 ?? 0,
+        volume: last?.volume ?? 0,
         volumeMA: ind.volumeMA ?? 0,
       })
     )._unsafeUnwrap();
@@ -151,7 +163,23 @@ describe('StockRepository against the stand-in', () => {
 
   test.each<[string, FaultOrderInput]>([
     ['a malformed answer', { path: '/api/stock/kline/*', kind: 'malformed-json' }],
-    ['a candle missing its close', { path: '/api/stock/kline/*', kind: 'wrong-type', body: { success: true, data: { symbol: 'X', period: '1D', candles: [{ timestamp: 't', open: 1, high: 1, low: 1, volume: 1 }], levels: {}, latestIndicators: { price: 1 } } } }],
+    [
+      'a candle missing its close',
+      {
+        path: '/api/stock/kline/*',
+        kind: 'wrong-type',
+        body: {
+          success: true,
+          data: {
+            symbol: 'X',
+            period: '1D',
+            candles: [{ timestamp: 't', open: 1, high: 1, low: 1, volume: 1 }],
+            levels: {},
+            latestIndicators: { price: 1 },
+          },
+        },
+      },
+    ],
     ['data that is a list', { path: '/api/stock/kline/*', kind: 'wrong-type', body: { success: true, data: [1] } }],
   ])('%s is an UnknownException', async (_name, fault) => {
     await addFault(servers.mobileUrl, fault);

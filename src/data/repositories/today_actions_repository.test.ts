@@ -39,7 +39,8 @@ function repository(receiveMs?: number): TodayActionsRepository {
   return disposeAfterTest(made);
 }
 
-const fault = (order: Omit<FaultOrderInput, 'path'>) => addFault(servers.mobileUrl, { path: TODAY_ACTIONS_PATH, ...order });
+const fault = (order: Omit<FaultOrderInput, 'path'>) =>
+  addFault(servers.mobileUrl, { path: TODAY_ACTIONS_PATH, ...order });
 
 /** The feed requests the server answered, with their query keys. */
 const feedRequests = () =>
@@ -76,11 +77,19 @@ describe('getTodayActions', () => {
 
     expect(feedRequests()).toEqual([TODAY_ACTIONS_PATH]);
     expect(new Set(items.map((item) => item.type))).toEqual(
-      new Set([TodayFeedType.trader, TodayFeedType.traderSummary, TodayFeedType.portfolio, TodayFeedType.signal, TodayFeedType.news]),
+      new Set([
+        TodayFeedType.trader,
+        TodayFeedType.traderSummary,
+        TodayFeedType.portfolio,
+        TodayFeedType.signal,
+        TodayFeedType.news,
+      ]),
     );
     const raw = await rawRows();
     expect(items.map((item) => item.id)).toEqual(
-      raw.map((row) => ('trader_summary' in row && !('type' in row) ? `summary_${String(row.portfolio_id)}` : String(row.id))),
+      raw.map((row) =>
+        'trader_summary' in row && !('type' in row) ? `summary_${String(row.portfolio_id)}` : String(row.id),
+      ),
     );
   });
 
@@ -88,7 +97,9 @@ describe('getTodayActions', () => {
     const items = valueOf(await repository().getTodayActions(undefined));
     const raw = await rawRows();
 
-    const asText = raw.map((row, index) => [row, items[index]!] as const).filter(([row]) => typeof row.metadata === 'string');
+    const asText = raw
+      .map((row, index) => [row, items[index]!] as const)
+      .filter(([row]) => typeof row.metadata === 'string');
     expect(asText.length).toBeGreaterThan(3);
     for (const [row, item] of asText) expect(item.metadata).toEqual(JSON.parse(row.metadata as string));
     // Summaries come without "type", as an object or as its JSON text.
@@ -108,7 +119,11 @@ describe('getTodayActions', () => {
     expect(trades.length).toBeGreaterThanOrEqual(3);
 
     const textPriced = raw
-      .map((row) => (typeof row.metadata === 'string' ? JSON.parse(row.metadata) : row.metadata) as Record<string, unknown> | undefined)
+      .map(
+        (row) =>
+          (typeof row.metadata === 'string' ? JSON.parse(row.metadata) : row.metadata) as
+            Record<string, unknown> | undefined,
+      )
       .filter((metadata) => typeof metadata?.current_price === 'string');
     expect(textPriced.length).toBeGreaterThan(0);
     for (const trade of trades) {
@@ -161,7 +176,12 @@ describe('getTodayActions', () => {
       body: {
         success: true,
         data: [
-          { id: 1, type: 'SIGNAL', created_at: '2025-09-15T13:00:00Z', metadata: '{"symbol": "NVDA", "current_price": "138.41"}' },
+          {
+            id: 1,
+            type: 'SIGNAL',
+            created_at: '2025-09-15T13:00:00Z',
+            metadata: '{"symbol": "NVDA", "current_price": "138.41"}',
+          },
           { id: 2, type: 'NEWS', metadata: 'not json' },
           { id: 3, type: 'NEWS', metadata: '[1, 2]' },
           { portfolio_id: 'ai_trader_quinn_surge', action_date: '2025-09-15', trader_summary: 'not json either' },
@@ -179,19 +199,83 @@ describe('getTodayActions', () => {
 describe('failures', () => {
   // The failure text is always readable: an "error" object gives its "message", never its printed form.
   test.each<[string, Omit<FaultOrderInput, 'path'>, new (...args: never[]) => ApiException, string]>([
-    ['error object on a good status', { kind: 'status', status: 200, body: { success: false, error: { message: 'Feed is being rebuilt', code: 'REBUILD' } } }, ServerException, 'Feed is being rebuilt'],
-    ['error text on a good status', { kind: 'status', status: 200, body: { success: false, error: 'Maintenance window' } }, ServerException, 'Maintenance window'],
-    ['no error', { kind: 'status', status: 200, body: { success: false } }, ServerException, 'Failed to fetch today actions'],
-    ['error null', { kind: 'status', status: 200, body: { success: false, error: null } }, ServerException, 'Failed to fetch today actions'],
-    ['error object without a text message', { kind: 'status', status: 200, body: { success: false, error: { code: 7, message: 42 } } }, ServerException, 'Failed to fetch today actions'],
-    ['error of another kind', { kind: 'status', status: 200, body: { success: false, error: [1, 2] } }, ServerException, 'Failed to fetch today actions'],
-    ['success as the text true', { kind: 'status', status: 200, body: { success: 'true', data: [] } }, ServerException, 'Failed to fetch today actions'],
-    ['500 with an error object', { kind: 'status', status: 500, body: { success: false, error: { message: 'Database offline', retry: true } } }, ServerException, 'Database offline'],
-    ['502 with an error text', { kind: 'status', status: 502, body: { error: 'Upstream unavailable' } }, ServerException, 'Upstream unavailable'],
+    [
+      'error object on a good status',
+      {
+        kind: 'status',
+        status: 200,
+        body: { success: false, error: { message: 'Feed is being rebuilt', code: 'REBUILD' } },
+      },
+      ServerException,
+      'Feed is being rebuilt',
+    ],
+    [
+      'error text on a good status',
+      { kind: 'status', status: 200, body: { success: false, error: 'Maintenance window' } },
+      ServerException,
+      'Maintenance window',
+    ],
+    [
+      'no error',
+      { kind: 'status', status: 200, body: { success: false } },
+      ServerException,
+      'Failed to fetch today actions',
+    ],
+    [
+      'error null',
+      { kind: 'status', status: 200, body: { success: false, error: null } },
+      ServerException,
+      'Failed to fetch today actions',
+    ],
+    [
+      'error object without a text message',
+      { kind: 'status', status: 200, body: { success: false, error: { code: 7, message: 42 } } },
+      ServerException,
+      'Failed to fetch today actions',
+    ],
+    [
+      'error of another kind',
+      { kind: 'status', status: 200, body: { success: false, error: [1, 2] } },
+      ServerException,
+      'Failed to fetch today actions',
+    ],
+    [
+      'success as the text true',
+      { kind: 'status', status: 200, body: { success: 'true', data: [] } },
+      ServerException,
+      'Failed to fetch today actions',
+    ],
+    [
+      '500 with an error object',
+      { kind: 'status', status: 500, body: { success: false, error: { message: 'Database offline', retry: true } } },
+      ServerException,
+      'Database offline',
+    ],
+    [
+      '502 with an error text',
+      { kind: 'status', status: 502, body: { error: 'Upstream unavailable' } },
+      ServerException,
+      'Upstream unavailable',
+    ],
     ["503 with the server's own body", { kind: 'status', status: 503 }, ServerException, 'Service Unavailable'],
-    ['500 without a message', { kind: 'status', status: 500, body: { error: { code: 1 } } }, ServerException, 'Request failed with status code 500'],
-    ['400', { kind: 'status', status: 400, body: { success: false, error: { message: 'userId is not valid' } } }, ServerException, 'userId is not valid'],
-    ['404 without an error', { kind: 'status', status: 404, body: {} }, NotFoundException, 'Request failed with status code 404'],
+    [
+      '500 without a message',
+      { kind: 'status', status: 500, body: { error: { code: 1 } } },
+      ServerException,
+      'Request failed with status code 500',
+    ],
+    [
+      '400',
+      { kind: 'status', status: 400, body: { success: false, error: { message: 'userId is not valid' } } },
+      ServerException,
+      'userId is not valid',
+    ],
+    [
+      '404 without an error',
+      { kind: 'status', status: 404, body: {} },
+      NotFoundException,
+      'Request failed with status code 404',
+    ],
     ['401', { kind: 'status', status: 401 }, UnauthorizedException, 'Unauthorized'],
     ['403', { kind: 'status', status: 403 }, ForbiddenException, 'Access forbidden'],
     ['429', { kind: 'status', status: 429 }, RateLimitedException, 'Too many requests'],
@@ -204,10 +288,18 @@ describe('failures', () => {
   });
 
   test.each<[string, Omit<FaultOrderInput, 'path'>, RegExp]>([
-    ['data that is no list', { kind: 'status', status: 200, body: { success: true, data: { rows: [] } } }, /expected a list/],
+    [
+      'data that is no list',
+      { kind: 'status', status: 200, body: { success: true, data: { rows: [] } } },
+      /expected a list/,
+    ],
     ['a body that is no object', { kind: 'wrong-type' }, /.+/],
     ['a body that is no JSON', { kind: 'malformed-json' }, /not valid JSON/],
-    ['a row whose "type" is a number', { kind: 'status', status: 200, body: { success: true, data: [{ id: 1, type: 5 }] } }, /type/],
+    [
+      'a row whose "type" is a number',
+      { kind: 'status', status: 200, body: { success: true, data: [{ id: 1, type: 5 }] } },
+      /type/,
+    ],
   ])('%s is an UnknownException with the reading error', async (_, order, message) => {
     await fault({ ...order, times: 1 });
     const error = failureOf(await repository().getTodayActions(null));

@@ -2,7 +2,11 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
 import { StillStockPager, StillStockTabIndicator } from '../pages/stock/still_stock_tabs';
 import { lazyView } from '../widgets/common/lazy_view';
-import { StillDraggableSheet, StillSheetDragArea, StillSheetScrollView } from '../widgets/overlay/still_draggable_sheet';
+import {
+  StillDraggableSheet,
+  StillSheetDragArea,
+  StillSheetScrollView,
+} from '../widgets/overlay/still_draggable_sheet';
 import { StillSonnerToast } from '../widgets/overlay/still_sonner_toast';
 import { StillChatFab } from '../widgets/layout/still_chat_fab';
 import { StillStatusDot } from '../widgets/market/still_status_dot';
@@ -15,7 +19,10 @@ import { loadedMotionKit, loadMotionKit, type MotionKit } from './load_motion_ki
 // A view that may be asked for before the kit is here (the shell's chat button and the header's
 // dot are on screen at the first frame) names its `still` self: the same view at rest, drawn until
 // the kit arrives, so nothing jumps or goes missing when the animated one takes its place.
-export function motionView<K extends keyof MotionKit>(name: K, still?: ComponentType<ComponentProps<MotionKit[K]>>): MotionKit[K] {
+export function motionView<K extends keyof MotionKit>(
+  name: K,
+  still?: ComponentType<ComponentProps<MotionKit[K]>>,
+): MotionKit[K] {
   type Props = object;
   const view = (kit: MotionKit) => kit[name] as unknown as ComponentType<Props>;
   const Still = still as ComponentType<Props> | undefined;

@@ -103,7 +103,7 @@ test('a view opened after the answer came shows it at once', async () => {
   expect(again.text()).toBe('value: ready');
 });
 
-test('another provider (a family\'s other key) starts from nothing, not from the last one\'s value', async () => {
+test("another provider (a family's other key) starts from nothing, not from the last one's value", async () => {
   const one = controlledProvider();
   const two = controlledProvider();
   const store = createStore();

@@ -18,7 +18,8 @@ export interface AsyncValue<T> {
   readonly isLoading: boolean;
 }
 
-type Reading = { readonly kind: 'pending'; readonly promise: PromiseLike<unknown> } | ({ readonly kind: 'settled' } & Settled);
+type Reading =
+  { readonly kind: 'pending'; readonly promise: PromiseLike<unknown> } | ({ readonly kind: 'settled' } & Settled);
 
 type Store = ReturnType<typeof useStore>;
 
@@ -46,7 +47,8 @@ const initial: AsyncValue<never> = {
 function next<T>(previous: AsyncValue<T>, reading: Reading): AsyncValue<T> {
   if (reading.kind === 'pending') return previous.isLoading ? previous : { ...previous, isLoading: true };
   if (reading.ok) {
-    const unchanged = previous.hasValue && !previous.hasError && !previous.isLoading && Object.is(previous.value, reading.value);
+    const unchanged =
+      previous.hasValue && !previous.hasError && !previous.isLoading && Object.is(previous.value, reading.value);
     if (unchanged) return previous;
     return { value: reading.value as T, hasValue: true, error: undefined, hasError: false, isLoading: false };
   }
@@ -63,7 +65,11 @@ interface HookState<T> {
 export function useAsyncValue<V>(provider: Atom<V>): AsyncValue<Awaited<V>> {
   type T = Awaited<V>;
   const store = useStore();
-  const [state, setState] = useState<HookState<T>>(() => ({ store, provider, value: next<T>(initial, read(store, provider)) }));
+  const [state, setState] = useState<HookState<T>>(() => ({
+    store,
+    provider,
+    value: next<T>(initial, read(store, provider)),
+  }));
   // Another provider (a family's other key) starts from nothing, never from this one's value.
   const current =
     state.store === store && state.provider === provider

@@ -14,12 +14,4 @@ export const AppLocations = {
 } as const;
 
 export type AppRouteName =
-  | 'login'
-  | 'home'
-  | 'institution'
-  | 'ai-trader'
-  | 'crypto'
-  | 'collection'
-  | 'chat'
-  | 'stock'
-  | 'settings';
+  'login' | 'home' | 'institution' | 'ai-trader' | 'crypto' | 'collection' | 'chat' | 'stock' | 'settings';

@@ -19,7 +19,9 @@ import { TinderCarouselSize } from '../widgets/carousel/tinder_carousel_size';
 import { SignalSwiper, TinderCarousel } from '../motion/motion_views';
 
 registerE2eAction('showCarousel', (store) => {
-  void presentOverlay(store, (close) => <CarouselSample onClose={() => close()} />, { layer: currentOverlayLayer(store) });
+  void presentOverlay(store, (close) => <CarouselSample onClose={() => close()} />, {
+    layer: currentOverlayLayer(store),
+  });
 });
 
 // `limit` deals only the first signals, so a journey reaches the end of the deck quickly.
@@ -45,7 +47,9 @@ function CarouselSample({ onClose }: { onClose: () => void }) {
   const [followPresses, setFollowPresses] = useState(0);
   return (
     <SampleSurface testID={TestIds.carousel.sample} onClose={onClose}>
-      <Text style={[textStyle({ size: 18, weight: 600, color: colors.css.foreground }), styles.heading]}>Super investors</Text>
+      <Text style={[textStyle({ size: 18, weight: 600, color: colors.css.foreground }), styles.heading]}>
+        Super investors
+      </Text>
       {investors.value == null ? (
         <LoadState loading={investors.isLoading} error={investors.hasError ? investors.error : null} />
       ) : (
@@ -58,7 +62,10 @@ function CarouselSample({ onClose }: { onClose: () => void }) {
           )}
         />
       )}
-      <Text testID={TestIds.carousel.sampleTaps} style={[textStyle({ size: 14, color: colors.css.foreground }), styles.line]}>
+      <Text
+        testID={TestIds.carousel.sampleTaps}
+        style={[textStyle({ size: 14, color: colors.css.foreground }), styles.line]}
+      >
         {`Tapped: ${tapped.length === 0 ? '-' : tapped.join(', ')}`}
       </Text>
       <Text testID={TestIds.carousel.samplePresses} style={textStyle({ size: 14, color: colors.css.foreground })}>
@@ -69,12 +76,24 @@ function CarouselSample({ onClose }: { onClose: () => void }) {
 }
 
 // A card with a control of its own, as the trader cards have a follow button.
-function InvestorPanel({ investor, index, onFollow }: { investor: InstitutionData; index: number; onFollow: () => void }) {
+function InvestorPanel({
+  investor,
+  index,
+  onFollow,
+}: {
+  investor: InstitutionData;
+  index: number;
+  onFollow: () => void;
+}) {
   const colors = useColors();
   return (
     <View style={[styles.panel, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
-      <Text style={textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground })}>{`Investor ${index + 1}`}</Text>
-      <Text style={textStyle({ size: 22, weight: 700, color: colors.css.foreground, height: 1.3 })}>{investor.name}</Text>
+      <Text
+        style={textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground })}
+      >{`Investor ${index + 1}`}</Text>
+      <Text style={textStyle({ size: 22, weight: 700, color: colors.css.foreground, height: 1.3 })}>
+        {investor.name}
+      </Text>
       <Text style={textStyle({ size: 14, color: colors.css.mutedForeground })}>{investor.managerName}</Text>
       <Text style={textStyle({ size: 14, color: colors.css.primary })}>{investor.style}</Text>
       <Pressable
@@ -99,7 +118,10 @@ function SignalDeckSample({ limit, onClose }: { limit?: number; onClose: () => v
     setSwipes((previous) => [...previous, `${signal.symbol} ${direction}`]);
   return (
     <SampleSurface testID={TestIds.signalDeck.sample} onClose={onClose}>
-      <Text testID={TestIds.signalDeck.sampleSwipes} style={[textStyle({ size: 14, color: colors.css.foreground }), styles.line]}>
+      <Text
+        testID={TestIds.signalDeck.sampleSwipes}
+        style={[textStyle({ size: 14, color: colors.css.foreground }), styles.line]}
+      >
         {`Swiped: ${swipes.length === 0 ? '-' : swipes.join(', ')}`}
       </Text>
       <Text testID={TestIds.signalDeck.sampleOpened} style={textStyle({ size: 14, color: colors.css.foreground })}>
@@ -115,7 +137,11 @@ function SignalDeckSample({ limit, onClose }: { limit?: number; onClose: () => v
             onSwipeRight={(signal) => record(signal, 'right')}
             onSwipeLeft={(signal) => record(signal, 'left')}
             itemBuilder={(signal) => (
-              <SignalCard signal={signal} isInWatchlist={false} onTap={() => setOpened((previous) => [...previous, signal.symbol])} />
+              <SignalCard
+                signal={signal}
+                isInWatchlist={false}
+                onTap={() => setOpened((previous) => [...previous, signal.symbol])}
+              />
             )}
           />
         )}

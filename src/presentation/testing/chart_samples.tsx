@@ -94,7 +94,9 @@ export function ChartsSample({ onClose }: { onClose: () => void }) {
 }
 
 registerE2eAction('showCharts', (store) => {
-  void presentOverlay(store, (close) => <ChartsSample onClose={() => close()} />, { layer: currentOverlayLayer(store) });
+  void presentOverlay(store, (close) => <ChartsSample onClose={() => close()} />, {
+    layer: currentOverlayLayer(store),
+  });
 });
 
 const styles = StyleSheet.create({

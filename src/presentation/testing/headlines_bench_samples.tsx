@@ -25,7 +25,10 @@ function LongHeadlinesSample({ count }: { count: number }) {
   const source = news.hasError ? MockData.news : news.value?.articles;
   const articles = useMemo(() => (source == null ? null : longHeadlineList(source, count)), [source, count]);
   return (
-    <View testID={longHeadlinesSampleIds.surface} style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.background }]}>
+    <View
+      testID={longHeadlinesSampleIds.surface}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.background }]}
+    >
       {articles == null ? (
         <Text testID={longHeadlinesSampleIds.status} style={textStyle({ size: 14, color: colors.css.mutedForeground })}>
           Loading news

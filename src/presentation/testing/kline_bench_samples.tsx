@@ -66,7 +66,11 @@ function ChartBenchSample({ variant, candles }: { variant: ChartBenchVariant; ca
     <View testID={chartBenchSampleIds.surface} style={[StyleSheet.absoluteFill, styles.surface]}>
       {/* The chart tab's chart area: the card's width on a 390-px phone, the 360-px box less its tabs and chips. */}
       <View style={styles.box}>
-        {variant === 'app' ? <AppChart candles={candles} /> : <BareChart candles={candles} withIndicators={variant === 'bare'} />}
+        {variant === 'app' ? (
+          <AppChart candles={candles} />
+        ) : (
+          <BareChart candles={candles} withIndicators={variant === 'bare'} />
+        )}
       </View>
     </View>
   );

@@ -28,7 +28,9 @@ it.each([
 ])('%s', (_name, count, titles) => {
   const list = longHeadlineList(source, count);
   expect(list.map((item) => item.title)).toEqual(titles);
-  expect(list.map((item) => item.url)).toEqual(titles.map((title) => `https://news.example.com/${title.split('. ')[1]}`));
+  expect(list.map((item) => item.url)).toEqual(
+    titles.map((title) => `https://news.example.com/${title.split('. ')[1]}`),
+  );
 });
 
 it('an empty source gives no articles, however many are asked for', () => {
@@ -38,5 +40,10 @@ it('an empty source gives no articles, however many are asked for', () => {
 it('500 articles keep the rest of each source article', () => {
   const list = longHeadlineList(source, 500);
   expect(list).toHaveLength(500);
-  expect(list[499]).toMatchObject({ title: '500. b', contentPreview: 'About b', sentiment: Sentiment.positive, type: 'CRYPTO' });
+  expect(list[499]).toMatchObject({
+    title: '500. b',
+    contentPreview: 'About b',
+    sentiment: Sentiment.positive,
+    type: 'CRYPTO',
+  });
 });

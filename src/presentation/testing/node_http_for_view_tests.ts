@@ -15,7 +15,10 @@ interface FetchAnswer {
 export function routeViewTestHttpThroughNode(): void {
   const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
   axios.defaults.adapter = nodeAxios.getAdapter('http');
-  globalThis.fetch = (async (url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) => {
+  globalThis.fetch = (async (
+    url: string,
+    init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  ) => {
     const answer = await nodeAxios.request<string>({
       url,
       method: init.method ?? 'GET',

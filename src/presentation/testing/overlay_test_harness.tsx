@@ -56,4 +56,3 @@ export function renderWithOverlays(page: ReactNode = null, options: OverlayHarne
   );
   return { store, ...result };
 }
-

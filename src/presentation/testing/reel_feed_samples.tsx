@@ -53,7 +53,10 @@ function ReelFeedSample({ brokenFirst = false, longDescription: long = false }: 
   const loaded = long ? served.map((video, index) => (index === 0 ? withLongDescription(video) : video)) : served;
   const broken = brokenClips(loaded);
   return (
-    <View testID={reelFeedSampleIds.surface} style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.background }]}>
+    <View
+      testID={reelFeedSampleIds.surface}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.background }]}
+    >
       {videos.hasValue ? (
         <ReelFeed videos={brokenFirst ? [...broken, ...loaded] : [...loaded, ...broken]} />
       ) : (

@@ -91,7 +91,8 @@ export interface SessionTestApp {
 /** Starts the app on the given location and waits for the session restore to end. */
 export async function startSessionTestApp(options: SessionTestAppOptions = {}): Promise<SessionTestApp> {
   await AsyncStorage.clear();
-  for (const [key, value] of Object.entries(options.settings ?? {})) await AsyncStorage.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.settings ?? {}))
+    await AsyncStorage.setItem(key, JSON.stringify(value));
   const answers: SessionAnswers = {
     restoreSession: async () => (options.signedIn ? testUser : null),
     signInWithGoogle: async () => signedInTokens(),

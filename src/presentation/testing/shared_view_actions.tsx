@@ -5,7 +5,13 @@ import { ExternalUrlHelper } from '../widgets/common/external_url_helper';
 import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { Sonner, type SonnerVariant } from '../widgets/overlay/sonner';
 import { registerE2eAction } from './e2e_bridge';
-import { MarkdownSample, SheetSampleBody, SheetSampleFooter, SkeletonSample, sampleMarkdown } from './shared_view_samples';
+import {
+  MarkdownSample,
+  SheetSampleBody,
+  SheetSampleFooter,
+  SkeletonSample,
+  sampleMarkdown,
+} from './shared_view_samples';
 
 interface SheetOptions {
   title?: string;

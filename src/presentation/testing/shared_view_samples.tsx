@@ -45,12 +45,24 @@ export const sampleMarkdown = [
 ].join('\n');
 
 /** A page-like surface over the current area, closed by its own button. */
-export function SampleSurface({ onClose, testID, children }: { onClose: () => void; testID: string; children: React.ReactNode }) {
+export function SampleSurface({
+  onClose,
+  testID,
+  children,
+}: {
+  onClose: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
   const colors = useColors();
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.background }]}>
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-      <Pressable testID={sharedViewSampleIds.close(testID)} onPress={onClose} style={[styles.close, { borderColor: colors.css.border }]}>
+      <Pressable
+        testID={sharedViewSampleIds.close(testID)}
+        onPress={onClose}
+        style={[styles.close, { borderColor: colors.css.border }]}
+      >
         <Text style={textStyle({ size: 14, weight: 500, color: colors.css.foreground })}>Close</Text>
       </Pressable>
     </View>
@@ -115,7 +127,9 @@ export function SheetSampleBody({ rows }: { rows: number }) {
       {Array.from({ length: rows }, (_, index) => (
         <View key={index} style={[styles.row, { borderColor: colors.css.border }]}>
           <Text style={textStyle({ size: 14, color: colors.css.foreground })}>{`Holding ${index + 1}`}</Text>
-          <Text style={textStyle({ size: 14, color: colors.css.mutedForeground })}>{`$${(1000 + index * 37).toFixed(2)}`}</Text>
+          <Text
+            style={textStyle({ size: 14, color: colors.css.mutedForeground })}
+          >{`$${(1000 + index * 37).toFixed(2)}`}</Text>
         </View>
       ))}
     </View>

@@ -35,10 +35,22 @@ const sparseSignal = Signal.fromJson({
 
 function Caption({ children }: { children: string }) {
   const colors = useColors();
-  return <Text style={[textStyle({ size: 12, weight: 600, color: colors.css.mutedForeground }), styles.caption]}>{children}</Text>;
+  return (
+    <Text style={[textStyle({ size: 12, weight: 600, color: colors.css.mutedForeground }), styles.caption]}>
+      {children}
+    </Text>
+  );
 }
 
-function SampleCard({ signal, isInWatchlist, withSymbolTap }: { signal: Signal; isInWatchlist: boolean; withSymbolTap: boolean }) {
+function SampleCard({
+  signal,
+  isInWatchlist,
+  withSymbolTap,
+}: {
+  signal: Signal;
+  isInWatchlist: boolean;
+  withSymbolTap: boolean;
+}) {
   return (
     <View style={styles.slot}>
       <SignalCard

@@ -42,7 +42,9 @@ registerE2eAction('showTodayActions', (store) => {
   for (const provider of [todayFeedProvider, todayActionsDisplayProvider, marketReportsProvider]) {
     invalidate(store, provider);
   }
-  void presentOverlay(store, (close) => <TodayActionsSample onClose={() => close()} />, { layer: currentOverlayLayer(store) });
+  void presentOverlay(store, (close) => <TodayActionsSample onClose={() => close()} />, {
+    layer: currentOverlayLayer(store),
+  });
 });
 
 registerE2eAction('lastTodayActionTap', () => lastActionTap);

@@ -25,7 +25,9 @@ import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
 
 registerE2eAction('showTodayCards', (store) => {
-  void presentOverlay(store, (close) => <TodayCardSamples onClose={() => close()} />, { layer: currentOverlayLayer(store) });
+  void presentOverlay(store, (close) => <TodayCardSamples onClose={() => close()} />, {
+    layer: currentOverlayLayer(store),
+  });
 });
 
 const wednesday = () => new Date(2026, 0, 7, 12, 0);
@@ -80,7 +82,18 @@ function builtActions(traders: readonly DravoTrader[]): TradingAction[] {
   ].join('\n');
   return [
     builtAction(first, 'AAPL', ActionType.buy, 231.4, sections, hoursAgo(3)),
-    builtAction(second ?? first, 'TSLA', ActionType.sell, 412.05, JSON.stringify({ EN: 'Taking profit after a 14% move.', 'ZH-TW': '上漲14%，獲利了結。', JA: '14%上昇で利益確定。' }), hoursAgo(30)),
+    builtAction(
+      second ?? first,
+      'TSLA',
+      ActionType.sell,
+      412.05,
+      JSON.stringify({
+        EN: 'Taking profit after a 14% move.',
+        'ZH-TW': '上漲14%，獲利了結。',
+        JA: '14%上昇で利益確定。',
+      }),
+      hoursAgo(30),
+    ),
     builtAction(first, 'NVDA', ActionType.hold, null, null, hoursAgo(50)),
   ];
 }
@@ -100,7 +113,11 @@ function traderOf(action: TradingAction, tradersById: ReadonlyMap<string, DravoT
 
 function Caption({ children }: { children: string }) {
   const colors = useColors();
-  return <Text style={[textStyle({ size: 12, weight: 600, color: colors.css.mutedForeground }), styles.caption]}>{children}</Text>;
+  return (
+    <Text style={[textStyle({ size: 12, weight: 600, color: colors.css.mutedForeground }), styles.caption]}>
+      {children}
+    </Text>
+  );
 }
 
 function TodayCardSamples({ onClose }: { onClose: () => void }) {
@@ -133,7 +150,9 @@ function TodayCardSamples({ onClose }: { onClose: () => void }) {
     .map((row) => row.asTradingAction)
     .map((action) => {
       const trader = tradersById.get(action.traderId);
-      return action.strategyName == null && trader != null ? action.copyWith({ strategyName: traderStrategyText(trader) }) : action;
+      return action.strategyName == null && trader != null
+        ? action.copyWith({ strategyName: traderStrategyText(trader) })
+        : action;
     });
   const actions = [...liveActions.slice(0, 2), ...builtActions(traders.value)];
   const firstSummary = summaries[0];
@@ -159,7 +178,10 @@ function TodayCardSamples({ onClose }: { onClose: () => void }) {
 
   return (
     <SampleSurface testID={TestIds.todayCards.samples} onClose={onClose}>
-      <Text testID={TestIds.todayCards.sampleTaps} style={[textStyle({ size: 14, color: colors.css.foreground }), styles.caption]}>
+      <Text
+        testID={TestIds.todayCards.sampleTaps}
+        style={[textStyle({ size: 14, color: colors.css.foreground }), styles.caption]}
+      >
         {`Tapped: ${taps.length === 0 ? '-' : taps.join(', ')}`}
       </Text>
       {firstSummary != null ? (

@@ -16,7 +16,10 @@ import { AppLocations } from '../router/app_locations';
 import { appRouterProvider } from '../router/app_router';
 import { DravoTraderCard } from '../widgets/cards/dravo_trader_card';
 import { TraderCard } from '../widgets/cards/trader_card';
-import { DravoTraderDetailContent, type DravoTraderDetailVariant } from '../widgets/cards/trader_detail/dravo_trader_detail_content';
+import {
+  DravoTraderDetailContent,
+  type DravoTraderDetailVariant,
+} from '../widgets/cards/trader_detail/dravo_trader_detail_content';
 import { currentOverlayLayer, presentOverlay } from '../widgets/overlay/overlay_stack';
 import { registerE2eAction } from './e2e_bridge';
 import { SampleSurface } from './shared_view_samples';
@@ -31,7 +34,9 @@ registerE2eAction('showTraderCards', (store, variant: DravoTraderDetailVariant =
 
 function Heading({ children }: { children: string }) {
   const colors = useColors();
-  return <Text style={[textStyle({ size: 16, weight: 600, color: colors.css.foreground }), styles.heading]}>{children}</Text>;
+  return (
+    <Text style={[textStyle({ size: 16, weight: 600, color: colors.css.foreground }), styles.heading]}>{children}</Text>
+  );
 }
 
 function TraderCardsSample({ variant, onClose }: { variant: DravoTraderDetailVariant; onClose: () => void }) {

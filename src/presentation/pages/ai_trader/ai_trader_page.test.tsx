@@ -45,9 +45,7 @@ async function openPage({ signedIn = false, localizations = undefined as AppLoca
 /** The card ids from top to bottom. */
 function cardOrder(): string[] {
   const prefix = ids.card('');
-  return screen
-    .getAllByTestId(new RegExp(`^${prefix}`))
-    .map((card) => String(card.props.testID).slice(prefix.length));
+  return screen.getAllByTestId(new RegExp(`^${prefix}`)).map((card) => String(card.props.testID).slice(prefix.length));
 }
 
 async function loaded(store: Store) {
@@ -83,7 +81,9 @@ test('the picker reorders the cards, marks the chosen option and leaves the lead
   expect(screen.getByTestId(ids.sortOption(TraderSortOption.cumulativeReturn))).toBeSelected();
   fireEvent.press(winRate);
 
-  await waitFor(() => expect(cardOrder()).toEqual(sortTraders(traders, TraderSortOption.winRate).map((trader) => trader.portfolioId)));
+  await waitFor(() =>
+    expect(cardOrder()).toEqual(sortTraders(traders, TraderSortOption.winRate).map((trader) => trader.portfolioId)),
+  );
   expect(within(screen.getByTestId(ids.sortChip)).getByText('Win Rate')).toBeTruthy();
   expect(screen.getByTestId(ids.leaderName(1))).toHaveTextContent(leaderBefore);
   // The sheet slides away once chosen.
@@ -120,10 +120,12 @@ test('an empty trader list still shows both captions, the chip and an empty lead
   expect(screen.queryByTestId(ids.leaderRow(1))).toBeNull();
 });
 
-test('a guest\'s follow button: the log-in toast and the sign-in dialog, nothing sent', async () => {
+test("a guest's follow button: the log-in toast and the sign-in dialog, nothing sent", async () => {
   const { store } = await openPage();
   const [first] = sortTraders(await loaded(store), TraderSortOption.cumulativeReturn);
-  fireEvent.press(within(screen.getByTestId(ids.card(first!.portfolioId))).getByTestId(TestIds.traderCards.followButton));
+  fireEvent.press(
+    within(screen.getByTestId(ids.card(first!.portfolioId))).getByTestId(TestIds.traderCards.followButton),
+  );
   expect(await screen.findByTestId(TestIds.loginDialog)).toBeTruthy();
   expect(store.get(sonnerEntryAtom)?.message).toBe('Log in to follow traders');
   expect(requestsTo(requestLog, 'POST', '/api/db/trader-follows')).toHaveLength(0);
@@ -140,14 +142,16 @@ test('signed in, the sheet\'s footer follows, reloads the traders and today\'s f
 
   fireEvent.press(screen.getByTestId(TestIds.sheets.followFooterButton));
   await waitFor(() => expect(store.get(sonnerEntryAtom)?.message).toBe(`Following ${first!.portfolioName}`));
-  await waitFor(() => expect(requestsTo(requestLog, 'GET', '/api/db/trader-portfolios').length).toBeGreaterThan(tradersAsked));
+  await waitFor(() =>
+    expect(requestsTo(requestLog, 'GET', '/api/db/trader-portfolios').length).toBeGreaterThan(tradersAsked),
+  );
   const again = await screen.findByTestId(TestIds.detailSheetBarrier, { includeHiddenElements: true });
   fireEvent(again, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
   await waitFor(() => expect(screen.getByTestId(TestIds.sheets.followFooterButton)).toHaveTextContent('Following'));
   await waitFor(() =>
-    expect(within(screen.getByTestId(ids.card(first!.portfolioId))).getByTestId(TestIds.traderCards.followButton)).toHaveTextContent(
-      'Following',
-    ),
+    expect(
+      within(screen.getByTestId(ids.card(first!.portfolioId))).getByTestId(TestIds.traderCards.followButton),
+    ).toHaveTextContent('Following'),
   );
 });
 

@@ -67,7 +67,9 @@ export function AiTraderPage() {
         contentContainerStyle={styles.fill}
       >
         <View testID={TestIds.aiTraderPage.error} style={styles.centre}>
-          <Text style={[textStyle({ size: 14, color: colors.css.foreground }), styles.centredText]}>{t(texts.error)}</Text>
+          <Text style={[textStyle({ size: 14, color: colors.css.foreground }), styles.centredText]}>
+            {t(texts.error)}
+          </Text>
         </View>
       </RefreshableScrollView>
     );

@@ -27,7 +27,10 @@ export interface LeaderboardProps {
 export function Leaderboard({ traders, onTap }: LeaderboardProps) {
   const colors = useColors();
   return (
-    <View testID={ids.leaderboard} style={[styles.box, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.leaderboard}
+      style={[styles.box, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       {traders.map((trader, index) => (
         <View key={trader.portfolioId}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.css.border }]} /> : null}
@@ -51,7 +54,13 @@ function LeaderRow({ rank, trader, onTap }: { rank: number; trader: DravoTrader;
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.rank, { backgroundColor: medal != null ? argbToCss(medal) : colors.css.muted }]}>
-        <Text style={textStyle({ size: 11, weight: 700, color: medal != null ? colors.css.background : colors.css.textPrimary })}>
+        <Text
+          style={textStyle({
+            size: 11,
+            weight: 700,
+            color: medal != null ? colors.css.background : colors.css.textPrimary,
+          })}
+        >
           {rank}
         </Text>
       </View>
@@ -59,7 +68,11 @@ function LeaderRow({ rank, trader, onTap }: { rank: number; trader: DravoTrader;
         <TraderAvatar name={trader.portfolioName} size={32} />
       </View>
       <View style={styles.names}>
-        <Text testID={ids.leaderName(rank)} style={textStyle({ size: 13, weight: 500, color: colors.css.textPrimary })} numberOfLines={1}>
+        <Text
+          testID={ids.leaderName(rank)}
+          style={textStyle({ size: 13, weight: 500, color: colors.css.textPrimary })}
+          numberOfLines={1}
+        >
           {trader.portfolioName}
         </Text>
         <Text style={textStyle({ size: 10, color: colors.css.textSecondary })} numberOfLines={1}>

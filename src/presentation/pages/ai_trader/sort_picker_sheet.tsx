@@ -20,10 +20,18 @@ const ids = TestIds.aiTraderPage;
  * Asks for the list's order. A tap on an option hands it to `onChosen` at once, so the list
  * reorders while the sheet slides away; a tap outside or back only closes the sheet.
  */
-export function showTraderSortPicker(store: Store, current: TraderSortOption, onChosen: (option: TraderSortOption) => void): void {
-  void presentOverlay(store, (close) => <TraderSortPicker current={current} onChosen={onChosen} onClosed={() => close()} />, {
-    layer: 'root',
-  });
+export function showTraderSortPicker(
+  store: Store,
+  current: TraderSortOption,
+  onChosen: (option: TraderSortOption) => void,
+): void {
+  void presentOverlay(
+    store,
+    (close) => <TraderSortPicker current={current} onChosen={onChosen} onClosed={() => close()} />,
+    {
+      layer: 'root',
+    },
+  );
 }
 
 interface TraderSortPickerProps {
@@ -36,7 +44,12 @@ function TraderSortPicker({ current, onChosen, onClosed }: TraderSortPickerProps
   const colors = useColors();
   const t = useTexts();
   return (
-    <ModalBottomSheet testID={ids.sortPicker} barrierTestID={ids.sortPickerBarrier} onClosed={onClosed} contentStyle={styles.content}>
+    <ModalBottomSheet
+      testID={ids.sortPicker}
+      barrierTestID={ids.sortPickerBarrier}
+      onClosed={onClosed}
+      contentStyle={styles.content}
+    >
       {(close) =>
         traderSortOptions.map((option) => {
           const selected = option === current;
@@ -51,7 +64,10 @@ function TraderSortPicker({ current, onChosen, onClosed }: TraderSortPickerProps
                 onChosen(option);
                 close();
               }}
-              style={({ pressed }) => [styles.row, pressed && { backgroundColor: argbToCss(withOpacity(colors.foreground, 0.06)) }]}
+              style={({ pressed }) => [
+                styles.row,
+                pressed && { backgroundColor: argbToCss(withOpacity(colors.foreground, 0.06)) },
+              ]}
             >
               <Icon size={18} color={selected ? colors.css.primary : colors.css.mutedForeground} />
               <Text

@@ -2,7 +2,13 @@ import { DravoTrader, HoldingPosition, type DravoTraderFields } from '@/data/mod
 
 import { formatSignedPercent } from '../../widgets/cards/dravo_trader_card_texts';
 import { leaderWinRateText } from './leaderboard_texts';
-import { dailyReturnPercent, sortTraders, totalReturnPercent, TraderSortOption, traderSortOptions } from './trader_sort';
+import {
+  dailyReturnPercent,
+  sortTraders,
+  totalReturnPercent,
+  TraderSortOption,
+  traderSortOptions,
+} from './trader_sort';
 
 function trader(id: string, fields: Partial<DravoTraderFields> = {}): DravoTrader {
   return new DravoTrader({
@@ -29,8 +35,7 @@ function trader(id: string, fields: Partial<DravoTraderFields> = {}): DravoTrade
   });
 }
 
-const holdings = (count: number) =>
-  Array.from({ length: count }, (_, index) => new HoldingPosition(`S${index}`, 1, 1));
+const holdings = (count: number) => Array.from({ length: count }, (_, index) => new HoldingPosition(`S${index}`, 1, 1));
 
 describe('the returns', () => {
   test.each([
@@ -43,7 +48,7 @@ describe('the returns', () => {
     expect(totalReturnPercent(trader('a', fields))).toBeCloseTo(percent);
   });
 
-  test('the daily return is today\'s profit over the value before it', () => {
+  test("the daily return is today's profit over the value before it", () => {
     expect(dailyReturnPercent(trader('a', { dailyPnl: 5, netValue: 105 }))).toBeCloseTo(5);
     expect(dailyReturnPercent(trader('a', { dailyPnl: 5, netValue: 5 }))).toBe(0);
   });
@@ -68,10 +73,42 @@ describe('the returns', () => {
 
 describe('the sorts', () => {
   const list = [
-    trader('steady', { totalPnl: 10, netValue: 110, dailyPnl: 1, winRate: 0.7, sharpeRatio: 1.1, maxDrawdown: -0.1, holdings: holdings(2) }),
-    trader('bold', { totalPnl: 40, netValue: 140, dailyPnl: -3, winRate: 0.5, sharpeRatio: 2.0, maxDrawdown: -0.25, holdings: holdings(5) }),
-    trader('careful', { totalPnl: -5, netValue: 95, dailyPnl: 2, winRate: 0.8, sharpeRatio: 0.4, maxDrawdown: 0.05, holdings: holdings(1) }),
-    trader('new', { totalPnl: 0, netValue: 100, dailyPnl: 0, winRate: 0.6, sharpeRatio: -0.2, maxDrawdown: 0.12, holdings: [] }),
+    trader('steady', {
+      totalPnl: 10,
+      netValue: 110,
+      dailyPnl: 1,
+      winRate: 0.7,
+      sharpeRatio: 1.1,
+      maxDrawdown: -0.1,
+      holdings: holdings(2),
+    }),
+    trader('bold', {
+      totalPnl: 40,
+      netValue: 140,
+      dailyPnl: -3,
+      winRate: 0.5,
+      sharpeRatio: 2.0,
+      maxDrawdown: -0.25,
+      holdings: holdings(5),
+    }),
+    trader('careful', {
+      totalPnl: -5,
+      netValue: 95,
+      dailyPnl: 2,
+      winRate: 0.8,
+      sharpeRatio: 0.4,
+      maxDrawdown: 0.05,
+      holdings: holdings(1),
+    }),
+    trader('new', {
+      totalPnl: 0,
+      netValue: 100,
+      dailyPnl: 0,
+      winRate: 0.6,
+      sharpeRatio: -0.2,
+      maxDrawdown: 0.12,
+      holdings: [],
+    }),
   ];
 
   test.each<[TraderSortOption, string[]]>([

@@ -30,7 +30,13 @@ beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 
-async function openCollection({ signedIn, localizations = new AppLocalizationsEn() }: { signedIn: boolean; localizations?: AppLocalizations }) {
+async function openCollection({
+  signedIn,
+  localizations = new AppLocalizationsEn(),
+}: {
+  signedIn: boolean;
+  localizations?: AppLocalizations;
+}) {
   const app = await apps.startApp({ signedIn });
   const router = renderRoutesWithOverlays(
     { collection: CollectionPage, 'stock/[symbol]': () => <Text>stock page</Text> },
@@ -148,7 +154,12 @@ describe('a signed-in user', () => {
   });
 
   test.each([
-    ['none of the followed traders is in the list', { kind: 'status', status: 200, body: { success: true, data: [] } }, ids.following.empty, 'Follow an AI trader from the home page'],
+    [
+      'none of the followed traders is in the list',
+      { kind: 'status', status: 200, body: { success: true, data: [] } },
+      ids.following.empty,
+      'Follow an AI trader from the home page',
+    ],
     ['the trader list fails', { kind: 'status', status: 500 }, ids.following.error, 'Error loading traders'],
   ] as const)('%s', async (_, answer, shownId, text) => {
     await fault({ method: 'GET', path: '/api/db/trader-portfolios', ...answer });
@@ -163,7 +174,9 @@ describe('a signed-in user', () => {
     const counts = { follows: before('/api/db/trader-follows'), watchlist: before('/api/db/action-watchlist') };
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(requestsTo(requestLog, 'GET', '/api/db/action-watchlist').length).toBeGreaterThan(counts.watchlist));
+    await waitFor(() =>
+      expect(requestsTo(requestLog, 'GET', '/api/db/action-watchlist').length).toBeGreaterThan(counts.watchlist),
+    );
     expect(requestsTo(requestLog, 'GET', '/api/db/trader-follows').length).toBe(counts.follows);
   });
 });

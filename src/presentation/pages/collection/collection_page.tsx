@@ -30,7 +30,11 @@ export function CollectionPage() {
   const { isAuthenticated } = useAtomValue(authStateProvider);
   return (
     <View testID={TestIds.page('collection')} style={styles.page}>
-      {isAuthenticated ? <SignedInCollection bottomPadding={bottomPadding} /> : <SignInPanel bottomPadding={bottomPadding} />}
+      {isAuthenticated ? (
+        <SignedInCollection bottomPadding={bottomPadding} />
+      ) : (
+        <SignInPanel bottomPadding={bottomPadding} />
+      )}
     </View>
   );
 }

@@ -38,7 +38,9 @@ export function SignInPanel({ bottomPadding }: { bottomPadding: number }) {
     <View testID={ids.signInPanel} style={[styles.panel, { paddingBottom: bottomPadding }]}>
       <View style={styles.column}>
         <AppLogo height={64} isDark={isDark} testID={ids.signInLogo(isDark ? 'dark' : 'light')} />
-        <Text style={[styles.centred, textStyle({ size: 14, color: colors.css.mutedForeground })]}>{t(texts.tagline)}</Text>
+        <Text style={[styles.centred, textStyle({ size: 14, color: colors.css.mutedForeground })]}>
+          {t(texts.tagline)}
+        </Text>
         {error != null ? (
           <View
             testID={ids.signInError}
@@ -63,7 +65,11 @@ export function SignInPanel({ bottomPadding }: { bottomPadding: number }) {
             </Pressable>
           </View>
         ) : null}
-        <GoogleSignInButton isLoading={isLoading} onPress={() => void notifier().signInWithGoogle()} style={styles.button} />
+        <GoogleSignInButton
+          isLoading={isLoading}
+          onPress={() => void notifier().signInWithGoogle()}
+          style={styles.button}
+        />
         <Text style={[styles.centred, textStyle({ size: 12, color: colors.css.mutedForeground, height: 1.5 })]}>
           {t(texts.terms)}
         </Text>

@@ -25,18 +25,49 @@ function article(id: string, sentiment: Sentiment = Sentiment.neutral, score = 0
 }
 
 const titles = (articles: readonly NewsArticle[]) => articles.map((item) => item.title);
-const numbered = (count: number, prefix = 'n') => Array.from({ length: count }, (_, index) => article(`${prefix}${index + 1}`));
+const numbered = (count: number, prefix = 'n') =>
+  Array.from({ length: count }, (_, index) => article(`${prefix}${index + 1}`));
 
 const twentyFive = numbered(25);
 const sentimentArticles = numbered(3, 's');
 
 describe('newsModeFigures', () => {
   it.each([
-    ['25 articles, no sentiment', twentyFive, null, null, { count: 25, headlines: 10, top: titles(twentyFive.slice(0, 10)) }],
-    ['sentiment articles win the carousel', twentyFive, 0.2, sentimentArticles, { count: 25, headlines: 10, top: titles(sentimentArticles) }],
-    ['an empty sentiment list falls back to the first 10', twentyFive, 0.2, [], { count: 25, headlines: 10, top: titles(twentyFive.slice(0, 10)) }],
-    ['four articles: all of them in both', numbered(4), null, null, { count: 4, headlines: 4, top: titles(numbered(4)) }],
-    ['no news, sentiment articles still on top', [], 0.3, sentimentArticles, { count: 0, headlines: 0, top: titles(sentimentArticles) }],
+    [
+      '25 articles, no sentiment',
+      twentyFive,
+      null,
+      null,
+      { count: 25, headlines: 10, top: titles(twentyFive.slice(0, 10)) },
+    ],
+    [
+      'sentiment articles win the carousel',
+      twentyFive,
+      0.2,
+      sentimentArticles,
+      { count: 25, headlines: 10, top: titles(sentimentArticles) },
+    ],
+    [
+      'an empty sentiment list falls back to the first 10',
+      twentyFive,
+      0.2,
+      [],
+      { count: 25, headlines: 10, top: titles(twentyFive.slice(0, 10)) },
+    ],
+    [
+      'four articles: all of them in both',
+      numbered(4),
+      null,
+      null,
+      { count: 4, headlines: 4, top: titles(numbered(4)) },
+    ],
+    [
+      'no news, sentiment articles still on top',
+      [],
+      0.3,
+      sentimentArticles,
+      { count: 0, headlines: 0, top: titles(sentimentArticles) },
+    ],
     ['no news, nothing on top', [], null, null, { count: 0, headlines: 0, top: [] }],
   ])('%s', (_name, articles, score, fromSentiment, expected) => {
     const figures = newsModeFigures(articles, score, fromSentiment);
@@ -58,7 +89,12 @@ describe('newsModeFigures', () => {
 
   it.each([
     ['the summary score wins over the mean', [article('a', Sentiment.positive, 0.9)], 0.12, 0.12],
-    ['without a summary, the mean of the scores', [article('a', Sentiment.positive, 0.8), article('b', Sentiment.negative, -0.2)], null, 0.3],
+    [
+      'without a summary, the mean of the scores',
+      [article('a', Sentiment.positive, 0.8), article('b', Sentiment.negative, -0.2)],
+      null,
+      0.3,
+    ],
     ['no news and no summary: 0', [], null, 0],
     ['no news, the summary score', [], -0.4, -0.4],
     ['a summary score that is no number counts as 0', [article('a', Sentiment.positive, 0.8)], Number.NaN, 0],
@@ -76,7 +112,12 @@ describe('newsModeFigures', () => {
     ];
     const figures = newsModeFigures(articles, null, null);
     expect([figures.articleCount, figures.bullishCount, figures.bearishCount]).toEqual([5, 2, 1]);
-    expect(newsModeFigures([], null, null)).toMatchObject({ articleCount: 0, bullishCount: 0, bearishCount: 0, score: 0 });
+    expect(newsModeFigures([], null, null)).toMatchObject({
+      articleCount: 0,
+      bullishCount: 0,
+      bearishCount: 0,
+      score: 0,
+    });
   });
 });
 

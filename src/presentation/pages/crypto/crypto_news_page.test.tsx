@@ -6,7 +6,12 @@ import { MockData } from '@/data/mock_data';
 import { Sentiment } from '@/data/models/wire_enums';
 import { apiCryptoNewsProvider, apiCryptoSentimentProvider, apiVideosProvider } from '@/data/providers/news_providers';
 import { requestsTo, setUpDataTestApps } from '@/data/testing/data_test_app';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZh, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZh,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { clearFaults } from '../../../../server/testing/control_client';
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
@@ -82,9 +87,15 @@ test('the skeleton first, then the live counts, top stories, sentiment and headl
   expect(sentiment.articles.length).toBeGreaterThan(0);
 
   expect(statValue('articles')).toHaveTextContent(String(articles.length));
-  expect(statValue('bullish')).toHaveTextContent(String(articles.filter((a) => a.sentiment === Sentiment.positive).length));
-  expect(statValue('bearish')).toHaveTextContent(String(articles.filter((a) => a.sentiment === Sentiment.negative).length));
-  expect(['ARTICLES', 'BULLISH', 'BEARISH', 'TOP STORIES', 'LATEST HEADLINES'].map((text) => screen.getByText(text))).toHaveLength(5);
+  expect(statValue('bullish')).toHaveTextContent(
+    String(articles.filter((a) => a.sentiment === Sentiment.positive).length),
+  );
+  expect(statValue('bearish')).toHaveTextContent(
+    String(articles.filter((a) => a.sentiment === Sentiment.negative).length),
+  );
+  expect(
+    ['ARTICLES', 'BULLISH', 'BEARISH', 'TOP STORIES', 'LATEST HEADLINES'].map((text) => screen.getByText(text)),
+  ).toHaveLength(5);
 
   // The carousel holds the summary's articles; the headlines the first ten of the news.
   await waitFor(() => expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(sentiment.articles.length));
@@ -146,7 +157,9 @@ test('a pull ends at once, keeps the articles until the answers come and leaves 
   expect(await headlineTitles()).toEqual(shown);
   expect(screen.queryByTestId(TestIds.skeleton('news-list'))).not.toBeOnTheScreen();
 
-  await waitFor(() => expect([requestCount(newsPath), requestCount(sentimentPath)]).toEqual(counts.map((n) => n + 1)), { timeout: 4000 });
+  await waitFor(() => expect([requestCount(newsPath), requestCount(sentimentPath)]).toEqual(counts.map((n) => n + 1)), {
+    timeout: 4000,
+  });
   expect(requestCount(videosPath)).toBe(1);
 });
 
@@ -163,10 +176,20 @@ test('a failed sentiment summary leaves the first ten articles on top and their 
 });
 
 test('an empty news answer reads 0 on every count and keeps the summary on top', async () => {
-  await fault({ method: 'GET', path: newsPath, kind: 'status', status: 200, body: { success: true, data: { news: [], total: 0 } } });
+  await fault({
+    method: 'GET',
+    path: newsPath,
+    kind: 'status',
+    status: 200,
+    body: { success: true, data: { news: [], total: 0 } },
+  });
   await openPage();
   await screen.findByTestId(ids.noHeadlines);
-  expect(['articles', 'bullish', 'bearish'].map((name) => statValue(name as 'articles').props.children)).toEqual(['0', '0', '0']);
+  expect(['articles', 'bullish', 'bearish'].map((name) => statValue(name as 'articles').props.children)).toEqual([
+    '0',
+    '0',
+    '0',
+  ]);
   expect(screen.getByTestId(ids.noHeadlines)).toBeTruthy();
   expect(titlesIn(ids.newsScroll, 'list')).toHaveLength(0);
   await waitFor(() => expect(screen.queryByTestId(ids.noTopStories)).not.toBeOnTheScreen());
@@ -174,7 +197,12 @@ test('an empty news answer reads 0 on every count and keeps the summary on top',
 });
 
 test.each([
-  [new AppLocalizationsJa(), ['トップニュース', '最新ヘッドライン', '市場センチメント', '記事', '中立'], 'サンプルニュースです：ライブフィードを読み込めませんでした', '平均'],
+  [
+    new AppLocalizationsJa(),
+    ['トップニュース', '最新ヘッドライン', '市場センチメント', '記事', '中立'],
+    'サンプルニュースです：ライブフィードを読み込めませんでした',
+    '平均',
+  ],
   [new AppLocalizationsZh(), ['熱門新聞', '最新頭條', '市場情緒', '文章', '中性'], '範例新聞：無法載入即時新聞', '均'],
 ])('the captions and the sample marker follow the language (%#)', async (localizations, captions, marker, suffix) => {
   await fault({ method: 'GET', path: newsPath, kind: 'drop' });
@@ -195,7 +223,11 @@ test('the reel mode hands the loaded videos to the feed, and the news come back 
 
   fireEvent.press(screen.getByTestId(ids.modeButton('reel')));
   const feed = await screen.findByTestId(TestIds.reelFeed.root);
-  expect(within(feed).getAllByText(/.+/).map((line) => line.props.children)).toEqual(videos.map((video) => video.title));
+  expect(
+    within(feed)
+      .getAllByText(/.+/)
+      .map((line) => line.props.children),
+  ).toEqual(videos.map((video) => video.title));
   expect(screen.queryByTestId(ids.newsScroll)).not.toBeOnTheScreen();
   expect(screen.getByTestId(ids.modeButton('reel')).props.accessibilityState).toMatchObject({ selected: true });
 

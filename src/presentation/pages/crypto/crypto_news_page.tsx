@@ -58,7 +58,15 @@ export function NewsPage() {
     content = <ReelModeContent videos={videos} />;
   } else if (news.hasError) {
     content = (
-      <NewsModeContent articles={demoArticles} headlineCount={newsListLength} score={null} sentimentArticles={null} isSample onRefresh={onRefresh} onOpenArticle={openArticle} />
+      <NewsModeContent
+        articles={demoArticles}
+        headlineCount={newsListLength}
+        score={null}
+        sentimentArticles={null}
+        isSample
+        onRefresh={onRefresh}
+        onOpenArticle={openArticle}
+      />
     );
   } else if (liveArticles != null) {
     const summary = sentiment.value;
@@ -87,7 +95,11 @@ export function NewsPage() {
       <View pointerEvents="box-none" style={styles.band}>
         <LinearGradient
           pointerEvents="none"
-          colors={[colors.css.background, argbToCss(withOpacity(colors.background, 0.8)), argbToCss(withOpacity(colors.background, 0))]}
+          colors={[
+            colors.css.background,
+            argbToCss(withOpacity(colors.background, 0.8)),
+            argbToCss(withOpacity(colors.background, 0)),
+          ]}
           style={StyleSheet.absoluteFill}
         />
         <ModeToggle mode={mode} onChanged={setMode} />

@@ -32,11 +32,18 @@ export function MarketSentimentCard({ score }: { score: number }) {
   const fraction = sentimentGaugeFraction(score);
   const caption = textStyle({ size: 10, color: colors.css.mutedForeground });
   return (
-    <View testID={ids.sentimentCard} style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.sentimentCard}
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={styles.spread}>
-        <Text style={textStyle({ size: 14, weight: 600, color: colors.css.foreground })}>{t(cryptoNewsTexts.marketSentiment)}</Text>
+        <Text style={textStyle({ size: 14, weight: 600, color: colors.css.foreground })}>
+          {t(cryptoNewsTexts.marketSentiment)}
+        </Text>
         <View testID={ids.sentimentBadge} style={[styles.badge, { backgroundColor: tint }]}>
-          <Text style={textStyle({ size: 12, weight: 600, color: text })}>{sentimentBadgeText(score, t(cryptoNewsTexts.average))}</Text>
+          <Text style={textStyle({ size: 12, weight: 600, color: text })}>
+            {sentimentBadgeText(score, t(cryptoNewsTexts.average))}
+          </Text>
         </View>
       </View>
       <View style={styles.gap12} />

@@ -41,7 +41,10 @@ export function ModeToggle({ mode, onChanged }: ModeToggleProps) {
       accessibilityRole="tablist"
       style={[
         styles.toggle,
-        { backgroundColor: argbToCss(withOpacity(colors.muted, 0.8)), shadowColor: argbToCss(withOpacity(colors.background, 0.5)) },
+        {
+          backgroundColor: argbToCss(withOpacity(colors.muted, 0.8)),
+          shadowColor: argbToCss(withOpacity(colors.background, 0.5)),
+        },
       ]}
     >
       <Animated.View
@@ -49,8 +52,20 @@ export function ModeToggle({ mode, onChanged }: ModeToggleProps) {
         pointerEvents="none"
         style={[styles.pill, { backgroundColor: colors.css.foreground }, pillStyle]}
       />
-      <ModeButton mode={NewsMode.news} label={t(cryptoNewsTexts.news)} icon={Icons.newspaper} selected={mode === NewsMode.news} onPress={onChanged} />
-      <ModeButton mode={NewsMode.reel} label={t(cryptoNewsTexts.reel)} icon={Icons.play} selected={mode === NewsMode.reel} onPress={onChanged} />
+      <ModeButton
+        mode={NewsMode.news}
+        label={t(cryptoNewsTexts.news)}
+        icon={Icons.newspaper}
+        selected={mode === NewsMode.news}
+        onPress={onChanged}
+      />
+      <ModeButton
+        mode={NewsMode.reel}
+        label={t(cryptoNewsTexts.reel)}
+        icon={Icons.play}
+        selected={mode === NewsMode.reel}
+        onPress={onChanged}
+      />
     </View>
   );
 }
@@ -91,7 +106,20 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 6,
   },
-  pill: { position: 'absolute', top: 4, left: 4, width: buttonWidth, height: buttonHeight, borderRadius: buttonHeight / 2 },
-  button: { width: buttonWidth, height: buttonHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    width: buttonWidth,
+    height: buttonHeight,
+    borderRadius: buttonHeight / 2,
+  },
+  button: {
+    width: buttonWidth,
+    height: buttonHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { marginLeft: 6 },
 });

@@ -50,13 +50,27 @@ const headlineKey = (article: NewsArticle, index: number) =>
  * The news layout: counts, top stories, the market mood and the latest headlines; pull to refresh.
  * The headlines are the list's rows, so a long list mounts only the rows near the screen.
  */
-export function NewsModeContent({ articles, headlineCount, score, sentimentArticles, isSample, onRefresh, onOpenArticle }: NewsModeContentProps) {
+export function NewsModeContent({
+  articles,
+  headlineCount,
+  score,
+  sentimentArticles,
+  isSample,
+  onRefresh,
+  onOpenArticle,
+}: NewsModeContentProps) {
   const colors = useColors();
   const figures = newsModeFigures(articles, score, sentimentArticles, headlineCount);
   const lastIndex = figures.headlines.length - 1;
   const renderHeadline = useCallback(
     ({ item, index }: ListRenderItemInfo<NewsArticle>) => (
-      <HeadlineRow article={item} index={index} isFirst={index === 0} isLast={index === lastIndex} onOpenArticle={onOpenArticle} />
+      <HeadlineRow
+        article={item}
+        index={index}
+        isFirst={index === 0}
+        isLast={index === lastIndex}
+        onOpenArticle={onOpenArticle}
+      />
     ),
     [lastIndex, onOpenArticle],
   );
@@ -69,7 +83,12 @@ export function NewsModeContent({ articles, headlineCount, score, sentimentArtic
       keyExtractor={headlineKey}
       renderItem={renderHeadline}
       ListHeaderComponent={<NewsModeHeader figures={figures} isSample={isSample} onOpenArticle={onOpenArticle} />}
-      ListEmptyComponent={<View testID={ids.noHeadlines} style={[styles.box, { backgroundColor: colors.css.card, borderColor: colors.css.border }]} />}
+      ListEmptyComponent={
+        <View
+          testID={ids.noHeadlines}
+          style={[styles.box, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+        />
+      }
       contentContainerStyle={styles.column}
       {...listWindow}
     />
@@ -91,7 +110,12 @@ function NewsModeHeader({ figures, isSample, onOpenArticle }: NewsModeHeaderProp
     <View style={styles.header}>
       {isSample ? <SampleNewsBanner /> : null}
       <View style={styles.statsRow}>
-        <StatsCard testID={ids.stat('articles')} valueTestID={ids.statValue('articles')} label={t(cryptoNewsTexts.articles)} value={String(figures.articleCount)} />
+        <StatsCard
+          testID={ids.stat('articles')}
+          valueTestID={ids.statValue('articles')}
+          label={t(cryptoNewsTexts.articles)}
+          value={String(figures.articleCount)}
+        />
         <View style={styles.statsGap} />
         <StatsCard
           testID={ids.stat('bullish')}
@@ -168,7 +192,10 @@ const HeadlineRow = memo(function HeadlineRow({ article, index, isFirst, isLast,
 function SectionTitle({ title }: { title: string }) {
   const colors = useColors();
   return (
-    <Text accessibilityRole="header" style={textStyle({ size: 12, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground })}>
+    <Text
+      accessibilityRole="header"
+      style={textStyle({ size: 12, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground })}
+    >
       {title.toUpperCase()}
     </Text>
   );

@@ -25,7 +25,9 @@ export function ReelModeContent({ videos }: { videos: AsyncValue<VideoItem[]> })
   if (videos.hasError) {
     return (
       <View testID={ids.reelError} style={styles.centre}>
-        <Text style={textStyle({ size: 14, color: colors.css.mutedForeground })}>{t(cryptoNewsTexts.videosFailed)}</Text>
+        <Text style={textStyle({ size: 14, color: colors.css.mutedForeground })}>
+          {t(cryptoNewsTexts.videosFailed)}
+        </Text>
       </View>
     );
   }

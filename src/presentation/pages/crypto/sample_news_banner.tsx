@@ -19,13 +19,20 @@ export function SampleNewsBanner() {
       accessibilityRole="alert"
       style={[
         styles.banner,
-        { backgroundColor: argbToCss(withOpacity(colors.warning, 0.12)), borderColor: argbToCss(withOpacity(colors.warning, 0.35)) },
+        {
+          backgroundColor: argbToCss(withOpacity(colors.warning, 0.12)),
+          borderColor: argbToCss(withOpacity(colors.warning, 0.35)),
+        },
       ]}
     >
       <Icons.info size={14} color={colors.css.warning} />
       <View style={styles.lines}>
-        <Text style={textStyle({ size: 12, weight: 600, color: colors.css.warning, height: 1.4 })}>{t(cryptoNewsTexts.sampleNews)}</Text>
-        <Text style={textStyle({ size: 11, color: colors.css.mutedForeground, height: 1.4 })}>{t(cryptoNewsTexts.pullToRetry)}</Text>
+        <Text style={textStyle({ size: 12, weight: 600, color: colors.css.warning, height: 1.4 })}>
+          {t(cryptoNewsTexts.sampleNews)}
+        </Text>
+        <Text style={textStyle({ size: 11, color: colors.css.mutedForeground, height: 1.4 })}>
+          {t(cryptoNewsTexts.pullToRetry)}
+        </Text>
       </View>
     </View>
   );

@@ -21,11 +21,20 @@ export interface StatsCardProps {
 /** One count above the top stories: a caption and a number, coloured by its trend. */
 export function StatsCard({ label, value, trend, testID, valueTestID }: StatsCardProps) {
   const colors = useColors();
-  const tint = trend === StatsCardTrend.up ? colors.css.success : trend === StatsCardTrend.down ? colors.css.destructive : colors.css.foreground;
-  const TrendIcon = trend === StatsCardTrend.up ? Icons.trendingUp : trend === StatsCardTrend.down ? Icons.trendingDown : null;
+  const tint =
+    trend === StatsCardTrend.up
+      ? colors.css.success
+      : trend === StatsCardTrend.down
+        ? colors.css.destructive
+        : colors.css.foreground;
+  const TrendIcon =
+    trend === StatsCardTrend.up ? Icons.trendingUp : trend === StatsCardTrend.down ? Icons.trendingDown : null;
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
-      <Text numberOfLines={1} style={textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground })}>
+      <Text
+        numberOfLines={1}
+        style={textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground })}
+      >
         {label.toUpperCase()}
       </Text>
       <View style={styles.gap4} />

@@ -5,7 +5,12 @@ import { TestIds } from '@/core/test_ids';
 import { StorageService } from '@/core/storage/storage_service';
 import { currentUserIdProvider } from '@/data/providers/auth_providers';
 import { setUpDataTestApps } from '@/data/testing/data_test_app';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { signalRowsOn } from '../../../../server/data/signals';
 import { setUpStandInServers } from '../../../../server/testing/stand_in_servers';
@@ -34,11 +39,10 @@ beforeEach(() => {
 
 async function openHome(localizations: AppLocalizations = new AppLocalizationsEn(), signedIn = false) {
   const app = await apps.startApp({ signedIn });
-  const router = renderRoutesWithOverlays(
-    { index: HomePage, 'stock/[symbol]': () => <Text>stock page</Text> },
-    '/',
-    { store: app.store, localizations },
-  );
+  const router = renderRoutesWithOverlays({ index: HomePage, 'stock/[symbol]': () => <Text>stock page</Text> }, '/', {
+    store: app.store,
+    localizations,
+  });
   return { store: app.store, router };
 }
 
@@ -49,7 +53,8 @@ function layOutDeck() {
 }
 
 const section = (id: string) => within(screen.getByTestId(id));
-const signalsLoaded = () => waitFor(() => expect(section(ids.signalsBox).getByTestId(TestIds.signalDeck.root)).toBeTruthy());
+const signalsLoaded = () =>
+  waitFor(() => expect(section(ids.signalsBox).getByTestId(TestIds.signalDeck.root)).toBeTruthy());
 const carouselsLoaded = () =>
   waitFor(() => {
     expect(section(ids.investorsBox).getByTestId(ids.investorsBox + '-carousel')).toBeTruthy();
@@ -107,7 +112,7 @@ test.each([
   expect(screen.getByText(caption)).toBeTruthy();
 });
 
-test('empty lists show the deck\'s and the carousels\' own empty views, not the error', async () => {
+test("empty lists show the deck's and the carousels' own empty views, not the error", async () => {
   for (const path of ['/api/db/signals', '/api/db/rich-portfolio', '/api/db/trader-portfolios']) {
     await fault({ method: 'GET', path, kind: 'status', status: 200, body: { data: [] } });
   }

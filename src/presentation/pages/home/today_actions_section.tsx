@@ -50,7 +50,13 @@ function Content({ onActionTap }: { onActionTap: (action: TradingAction) => void
   return <TodayActionsCardSkeleton />;
 }
 
-function LoadedContent({ onActionTap, state }: { onActionTap: (action: TradingAction) => void; state: TodayActionsDisplayState }) {
+function LoadedContent({
+  onActionTap,
+  state,
+}: {
+  onActionTap: (action: TradingAction) => void;
+  state: TodayActionsDisplayState;
+}) {
   const store = useStore();
   const reports = useAsyncValue(marketReportsProvider);
   const traders = useAsyncValue(dravoTradersProvider);
@@ -92,9 +98,14 @@ function ErrorBox({ error }: { error: unknown }) {
     debugLog(`[TodayAction] Failed to load today's actions: ${errorText(error)}`);
   }, [error]);
   return (
-    <View testID={ids.error} style={[styles.errorBox, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.error}
+      style={[styles.errorBox, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <Icons.alertCircle size={32} color={colors.css.destructive} />
-      <Text style={[styles.errorText, textStyle({ size: 14, weight: 500, color: colors.css.foreground })]}>{t(texts.failed)}</Text>
+      <Text style={[styles.errorText, textStyle({ size: 14, weight: 500, color: colors.css.foreground })]}>
+        {t(texts.failed)}
+      </Text>
     </View>
   );
 }

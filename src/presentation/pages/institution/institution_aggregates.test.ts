@@ -16,23 +16,73 @@ describe('topHoldings', () => {
     ['an institution without holdings', [institution('1', [])], []],
     [
       'a name in two institutions counts twice and sums its values',
-      [institution('1', [['ACME', 10], ['BETA', 25]]), institution('2', [['ACME', 20]])],
-      [['ACME', 2, 30], ['BETA', 1, 25]],
+      [
+        institution('1', [
+          ['ACME', 10],
+          ['BETA', 25],
+        ]),
+        institution('2', [['ACME', 20]]),
+      ],
+      [
+        ['ACME', 2, 30],
+        ['BETA', 1, 25],
+      ],
     ],
     [
       'names match exactly, not by likeness',
-      [institution('1', [['BANK OF AMERICA', 5]]), institution('2', [['BANK OF AMERICA CORP', 4], ['bank of america', 3]])],
-      [['BANK OF AMERICA', 1, 5], ['BANK OF AMERICA CORP', 1, 4], ['bank of america', 1, 3]],
+      [
+        institution('1', [['BANK OF AMERICA', 5]]),
+        institution('2', [
+          ['BANK OF AMERICA CORP', 4],
+          ['bank of america', 3],
+        ]),
+      ],
+      [
+        ['BANK OF AMERICA', 1, 5],
+        ['BANK OF AMERICA CORP', 1, 4],
+        ['bank of america', 1, 3],
+      ],
     ],
     [
       'ties keep the order of first appearance',
-      [institution('1', [['LATE', 1], ['B', 7]]), institution('2', [['A', 7], ['C', 9], ['LATE', 6]])],
-      [['C', 1, 9], ['LATE', 2, 7], ['B', 1, 7], ['A', 1, 7]],
+      [
+        institution('1', [
+          ['LATE', 1],
+          ['B', 7],
+        ]),
+        institution('2', [
+          ['A', 7],
+          ['C', 9],
+          ['LATE', 6],
+        ]),
+      ],
+      [
+        ['C', 1, 9],
+        ['LATE', 2, 7],
+        ['B', 1, 7],
+        ['A', 1, 7],
+      ],
     ],
     [
       'only the five largest stay',
-      [institution('1', [['A', 1], ['B', 2], ['C', 3], ['D', 4], ['E', 5], ['F', 6], ['G', 0]])],
-      [['F', 1, 6], ['E', 1, 5], ['D', 1, 4], ['C', 1, 3], ['B', 1, 2]],
+      [
+        institution('1', [
+          ['A', 1],
+          ['B', 2],
+          ['C', 3],
+          ['D', 4],
+          ['E', 5],
+          ['F', 6],
+          ['G', 0],
+        ]),
+      ],
+      [
+        ['F', 1, 6],
+        ['E', 1, 5],
+        ['D', 1, 4],
+        ['C', 1, 3],
+        ['B', 1, 2],
+      ],
     ],
   ])('%s', (_case, institutions, expected) => {
     expect(ranked(institutions)).toEqual(expected);
@@ -50,14 +100,18 @@ describe('the built-in institutions', () => {
 
   it('rank Apple first; of the five only Apple has a logo', () => {
     const ranking = topHoldings(rows);
-    expect(ranking.map((entry) => [entry.name, MockData.formatCompactCurrency(entry.totalValue), entry.count])).toEqual([
-      ['APPLE INC', '$169.0B', 1],
-      ['BANK OF AMERICA', '$35.0B', 1],
-      ['AMERICAN EXPRESS', '$28.0B', 1],
-      ['SPDR S&P 500 ETF', '$5.9B', 1],
-      ['ISHARES CORE S&P 500', '$4.2B', 1],
+    expect(ranking.map((entry) => [entry.name, MockData.formatCompactCurrency(entry.totalValue), entry.count])).toEqual(
+      [
+        ['APPLE INC', '$169.0B', 1],
+        ['BANK OF AMERICA', '$35.0B', 1],
+        ['AMERICAN EXPRESS', '$28.0B', 1],
+        ['SPDR S&P 500 ETF', '$5.9B', 1],
+        ['ISHARES CORE S&P 500', '$4.2B', 1],
+      ],
+    );
+    expect(ranking.filter((entry) => companyLogoUrl(entry.name) != null).map((entry) => entry.name)).toEqual([
+      'APPLE INC',
     ]);
-    expect(ranking.filter((entry) => companyLogoUrl(entry.name) != null).map((entry) => entry.name)).toEqual(['APPLE INC']);
   });
 
   it('give each institution a sector breakdown of its own holdings, in order', () => {

@@ -13,7 +13,12 @@ import { useTexts } from '@/l10n/localizations_context';
 import { getSectorBreakdown, holdingPairs } from './institution_aggregates';
 import { InstitutionDonutChart } from './institution_donut_chart';
 import { DonutColorMode } from './institution_donut_segments';
-import { holdingsCentreLabel, institutionSizeLine, institutionTexts, sectorsCentreLabel } from './institution_page_texts';
+import {
+  holdingsCentreLabel,
+  institutionSizeLine,
+  institutionTexts,
+  sectorsCentreLabel,
+} from './institution_page_texts';
 
 const ids = TestIds.institutionPage;
 
@@ -31,7 +36,10 @@ export function InstitutionCard({ data, isExpanded, onToggle }: InstitutionCardP
   const Chevron = isExpanded ? Icons.chevronUp : Icons.chevronDown;
 
   return (
-    <View testID={ids.card(data.cik)} style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.card(data.cik)}
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={styles.header}>
         <Text style={textStyle({ size: 14, weight: 500, color: colors.css.textPrimary })}>{data.name}</Text>
         <Text style={textStyle({ size: 10, color: colors.css.textSecondary })}>{data.style}</Text>
@@ -86,14 +94,21 @@ export function InstitutionCard({ data, isExpanded, onToggle }: InstitutionCardP
 
 function PartTitle({ text }: { text: string }) {
   const colors = useColors();
-  return <Text style={textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.textSecondary })}>{text}</Text>;
+  return (
+    <Text style={textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.textSecondary })}>
+      {text}
+    </Text>
+  );
 }
 
 function DonutBox({ children }: { children: ReactNode }) {
   const colors = useColors();
   return (
     <View
-      style={[styles.donutBox, { backgroundColor: argbToCss(withOpacity(colors.card, 0.5)), borderColor: colors.css.border }]}
+      style={[
+        styles.donutBox,
+        { backgroundColor: argbToCss(withOpacity(colors.card, 0.5)), borderColor: colors.css.border },
+      ]}
     >
       {children}
     </View>

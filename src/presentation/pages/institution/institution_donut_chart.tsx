@@ -10,7 +10,13 @@ import { useTexts } from '@/l10n/localizations_context';
 
 import { INSTITUTION_DONUT_STROKE, institutionDonut } from '../../widgets/charts/donut_geometry';
 import type { NamedValue } from './institution_aggregates';
-import { DonutColorMode, donutSegments, percentLabel, truncateName, type DonutSegment } from './institution_donut_segments';
+import {
+  DonutColorMode,
+  donutSegments,
+  percentLabel,
+  truncateName,
+  type DonutSegment,
+} from './institution_donut_segments';
 import { institutionTexts } from './institution_page_texts';
 
 const ids = TestIds.institutionPage;
@@ -60,7 +66,11 @@ function DonutRing({ segments }: { segments: readonly DonutSegment[] }) {
   const colors = useColors();
   // A negative share has no place on the ring; it takes no arc.
   const { ring, arcs } = useMemo(
-    () => institutionDonut(segments.map((segment) => Math.max(0, segment.percent)), DONUT_SIZE),
+    () =>
+      institutionDonut(
+        segments.map((segment) => Math.max(0, segment.percent)),
+        DONUT_SIZE,
+      ),
     [segments],
   );
   return (
@@ -99,7 +109,9 @@ function LegendRow({ index, segment }: { index: number; segment: DonutSegment })
       <Text numberOfLines={1} style={[styles.legendName, textStyle({ size: 11, color: colors.css.textPrimary })]}>
         {truncateName(segment.name)}
       </Text>
-      <Text style={textStyle({ size: 11, weight: 500, color: colors.css.textSecondary })}>{percentLabel(segment.percent)}</Text>
+      <Text style={textStyle({ size: 11, weight: 500, color: colors.css.textSecondary })}>
+        {percentLabel(segment.percent)}
+      </Text>
     </View>
   );
 }
@@ -108,7 +120,15 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   square: { width: DONUT_SIZE, height: DONUT_SIZE },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   legend: { flex: 1, marginLeft: 12 },
   legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },

@@ -77,7 +77,9 @@ test('the demo rows: the summary, a card per institution and the aggregated rank
   expect(ranking.queryByTestId(ids.rankingRow(6))).toBeNull();
   // Only Apple's name is in the logo table; the others show the glyph at once.
   expect(ranking.getAllByTestId(ids.logoImage)).toHaveLength(1);
-  expect(ranking.getByTestId(ids.logoImage).props.source).toMatchObject([{ uri: `${AppConfig.companyLogoServiceUrl}/apple.com` }]);
+  expect(ranking.getByTestId(ids.logoImage).props.source).toMatchObject([
+    { uri: `${AppConfig.companyLogoServiceUrl}/apple.com` },
+  ]);
   expect(ranking.getAllByTestId(ids.logoFallback)).toHaveLength(4);
 });
 
@@ -92,7 +94,8 @@ test('a logo that fails to load gives way to the glyph', () => {
 test('one second donut is open at a time; a tap on the open header closes it', () => {
   renderPage();
   const [first, second] = [demo[0]!.cik, demo[1]!.cik];
-  const openCards = () => demo.filter((row) => card(row.cik).queryByTestId(ids.sectorBreakdown) != null).map((row) => row.cik);
+  const openCards = () =>
+    demo.filter((row) => card(row.cik).queryByTestId(ids.sectorBreakdown) != null).map((row) => row.cik);
 
   fireEvent.press(card(first).getByTestId(ids.sectorToggle));
   expect(openCards()).toEqual([first]);
@@ -113,8 +116,19 @@ test('one second donut is open at a time; a tap on the open header closes it', (
 test('odd rows: no holdings, holdings worth nothing, a shared name and more slices than fit', () => {
   renderPage([
     institution('empty', []),
-    institution('zero', [['NOTHING', 0], ['NULL', 0]]),
-    institution('seven', [['A', 5], ['B', 40], ['C', 10], ['D', 30], ['ACME', 1], ['F', 9], ['G', 5]]),
+    institution('zero', [
+      ['NOTHING', 0],
+      ['NULL', 0],
+    ]),
+    institution('seven', [
+      ['A', 5],
+      ['B', 40],
+      ['C', 10],
+      ['D', 30],
+      ['ACME', 1],
+      ['F', 9],
+      ['G', 5],
+    ]),
     institution('other', [['ACME', 50]]),
   ]);
   expect(within(screen.getByTestId(ids.summary)).getByText('$6.0M')).toBeTruthy();
@@ -143,10 +157,38 @@ test('with no institutions the ranking box stays empty', () => {
 });
 
 test.each([
-  [new AppLocalizationsEn(), ['INSTITUTIONS', 'Total Assets Tracked', '4 institutions', '1,105 positions', 'PORTFOLIO COMPOSITION', 'SECTOR BREAKDOWN', 'TOP HOLDINGS (AGGREGATED)']],
-  [new AppLocalizationsJa(), ['機関', '追跡資産総額', '4 機関', '1,105 ポジション', 'ポートフォリオ構成', 'セクター内訳', '主要保有銘柄（集計）']],
-  [new AppLocalizationsZh(), ['機構', '追蹤資產總額', '4 機構', '1,105 持倉數', '投資組合配置', '產業分布', '主要持股（合計）']],
-  [new AppLocalizationsZhTw(), ['機構', '追蹤資產總額', '4 機構', '1,105 持倉數', '投資組合配置', '產業分布', '主要持股（合計）']],
+  [
+    new AppLocalizationsEn(),
+    [
+      'INSTITUTIONS',
+      'Total Assets Tracked',
+      '4 institutions',
+      '1,105 positions',
+      'PORTFOLIO COMPOSITION',
+      'SECTOR BREAKDOWN',
+      'TOP HOLDINGS (AGGREGATED)',
+    ],
+  ],
+  [
+    new AppLocalizationsJa(),
+    [
+      '機関',
+      '追跡資産総額',
+      '4 機関',
+      '1,105 ポジション',
+      'ポートフォリオ構成',
+      'セクター内訳',
+      '主要保有銘柄（集計）',
+    ],
+  ],
+  [
+    new AppLocalizationsZh(),
+    ['機構', '追蹤資產總額', '4 機構', '1,105 持倉數', '投資組合配置', '產業分布', '主要持股（合計）'],
+  ],
+  [
+    new AppLocalizationsZhTw(),
+    ['機構', '追蹤資產總額', '4 機構', '1,105 持倉數', '投資組合配置', '產業分布', '主要持股（合計）'],
+  ],
 ])('texts in %p', (localizations, shown) => {
   renderPage(undefined, localizations);
   for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);

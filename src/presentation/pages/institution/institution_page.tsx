@@ -37,7 +37,10 @@ export function InsightsPage({ institutions = MockData.institutions }: InsightsP
 
   // The shell's header already sits above the page, so only the sides keep clear of the insets.
   return (
-    <View testID={TestIds.page('institution')} style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      testID={TestIds.page('institution')}
+      style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <ScrollView testID={ids.list} contentContainerStyle={[styles.content, { paddingBottom: bottomPadding + 20 }]}>
         <InstitutionSummaryCard
           totalValue={totalAum(institutions)}
@@ -60,7 +63,10 @@ export function InsightsPage({ institutions = MockData.institutions }: InsightsP
         <View style={styles.gap12} />
         <SectionTitle text={t(institutionTexts.topHoldings)} />
         <View style={styles.gap8} />
-        <View testID={ids.ranking} style={[styles.ranking, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+        <View
+          testID={ids.ranking}
+          style={[styles.ranking, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+        >
           {ranking.map((holding, index) => (
             <Fragment key={holding.name}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.css.border }]} /> : null}
@@ -75,7 +81,9 @@ export function InsightsPage({ institutions = MockData.institutions }: InsightsP
 
 function SectionTitle({ text }: { text: string }) {
   const colors = useColors();
-  return <Text style={textStyle({ size: 11, weight: 600, letterSpacing: 1, color: colors.css.textSecondary })}>{text}</Text>;
+  return (
+    <Text style={textStyle({ size: 11, weight: 600, letterSpacing: 1, color: colors.css.textSecondary })}>{text}</Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -23,7 +23,9 @@ export function TopHoldingRow({ rank, holding }: { rank: number; holding: Aggreg
         <Text numberOfLines={1} style={textStyle({ size: 12, weight: 500, color: colors.css.textPrimary })}>
           {holding.name}
         </Text>
-        <Text style={textStyle({ size: 10, color: colors.css.textSecondary })}>{institutionCountLine(holding.count)}</Text>
+        <Text style={textStyle({ size: 10, color: colors.css.textSecondary })}>
+          {institutionCountLine(holding.count)}
+        </Text>
       </View>
       <Text style={textStyle({ size: 12, weight: 500, color: colors.css.textPrimary })}>
         {MockData.formatCompactCurrency(holding.totalValue)}

@@ -112,7 +112,9 @@ test('a signed-in user who opens /login is sent to /', async () => {
 
 test.each([true, false])('the page keeps its dark background with dark mode %s', async (dark) => {
   await openLogin({ settings: { dravotovin_settings_dark_mode: dark } });
-  expect(StyleSheet.flatten(screen.getByTestId(TestIds.page('login')).props.style).backgroundColor).toBe('rgba(10,10,11,1)');
+  expect(StyleSheet.flatten(screen.getByTestId(TestIds.page('login')).props.style).backgroundColor).toBe(
+    'rgba(10,10,11,1)',
+  );
 });
 
 test.each([

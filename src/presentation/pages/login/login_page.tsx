@@ -90,7 +90,12 @@ export function LoginPage() {
           <View style={styles.flex} />
           <View style={styles.features}>
             {features.map((feature) => (
-              <FeatureItem key={feature.title.en} icon={feature.icon} title={t(feature.title)} subtitle={t(feature.subtitle)} />
+              <FeatureItem
+                key={feature.title.en}
+                icon={feature.icon}
+                title={t(feature.title)}
+                subtitle={t(feature.subtitle)}
+              />
             ))}
           </View>
           <View style={styles.flex} />

@@ -5,7 +5,13 @@ import { TestIds } from '@/core/test_ids';
 
 import { AppLocations } from '../../router/app_locations';
 import { appRouterProvider } from '../../router/app_router';
-import { deferred, settle, stackedPages, startSessionTestApp, type SessionTestAppOptions } from '../../testing/session_test_app';
+import {
+  deferred,
+  settle,
+  stackedPages,
+  startSessionTestApp,
+  type SessionTestAppOptions,
+} from '../../testing/session_test_app';
 
 // Sign-out and account deletion from the settings page, opened above the shell as the header does.
 

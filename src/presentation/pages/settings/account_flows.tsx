@@ -55,7 +55,11 @@ export async function showSignOutConfirmation(store: Store, t: PickText): Promis
  * Asks first; on "Delete" deletes the account, drops the cached per-user data whatever the answer,
  * then (if the page is still there) shows the success dialog or an error toast.
  */
-export async function showDeleteAccountConfirmation(store: Store, t: PickText, isOnScreen: () => boolean): Promise<void> {
+export async function showDeleteAccountConfirmation(
+  store: Store,
+  t: PickText,
+  isOnScreen: () => boolean,
+): Promise<void> {
   const confirmed = await presentOverlay<boolean>(store, (close) => <DeleteAccountDialog onChoice={close} />, {
     layer: 'root',
   });
@@ -82,7 +86,11 @@ function SignOutDialog({ onChoice }: { onChoice: (confirmed: boolean) => void })
   return (
     <AppAlertDialog
       title={t(signOutText)}
-      content={t({ en: 'Are you sure you want to sign out?', ja: 'ログアウトしてもよろしいですか？', zh: '確定要登出嗎？' })}
+      content={t({
+        en: 'Are you sure you want to sign out?',
+        ja: 'ログアウトしてもよろしいですか？',
+        zh: '確定要登出嗎？',
+      })}
       onDismiss={() => onChoice(false)}
       actions={[
         { label: t(cancelText), kind: 'cancel', onPress: () => onChoice(false) },

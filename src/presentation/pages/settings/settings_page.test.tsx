@@ -56,7 +56,9 @@ test('the language sheet checks the current language; choosing Japanese closes i
   expect(sheet.getByText('Language')).toBeTruthy();
   for (const name of ['English', '繁體中文', '日本語']) expect(sheet.getByText(name)).toBeTruthy();
   expect(sheet.getAllByTestId(TestIds.languageOptionCheck)).toHaveLength(1);
-  expect(within(screen.getByTestId(TestIds.languageOption('en'))).getByTestId(TestIds.languageOptionCheck)).toBeTruthy();
+  expect(
+    within(screen.getByTestId(TestIds.languageOption('en'))).getByTestId(TestIds.languageOptionCheck),
+  ).toBeTruthy();
 
   await act(async () => {
     fireEvent.press(screen.getByTestId(TestIds.languageOption('ja')));

@@ -164,7 +164,9 @@ export function NavigationTile({
       <View style={styles.texts}>
         <Text style={textStyle({ ...settingsTextStyles.body, color: colors.css.foreground })}>{title}</Text>
         {subtitle != null ? (
-          <Text style={[styles.subtitle, textStyle({ ...settingsTextStyles.label, color: colors.css.mutedForeground })]}>
+          <Text
+            style={[styles.subtitle, textStyle({ ...settingsTextStyles.label, color: colors.css.mutedForeground })]}
+          >
             {subtitle}
           </Text>
         ) : null}
@@ -188,7 +190,9 @@ export function SelectionTile({
   return (
     <Pressable testID={testID} accessibilityRole="button" disabled={unavailable} onPress={onTap} style={pressedStyle}>
       <IconTile icon={icon} color={iconColor} />
-      <Text style={[styles.fill, textStyle({ ...settingsTextStyles.body, color: colors.css.foreground })]}>{title}</Text>
+      <Text style={[styles.fill, textStyle({ ...settingsTextStyles.body, color: colors.css.foreground })]}>
+        {title}
+      </Text>
       <Text style={[styles.value, textStyle({ ...settingsTextStyles.body, color: colors.css.mutedForeground })]}>
         {value}
       </Text>
@@ -202,7 +206,9 @@ export function InfoTile({ icon, iconColor, title, value, testID }: TileBase & {
   return (
     <View testID={testID} style={styles.tile}>
       <IconTile icon={icon} color={iconColor} />
-      <Text style={[styles.fill, textStyle({ ...settingsTextStyles.body, color: colors.css.foreground })]}>{title}</Text>
+      <Text style={[styles.fill, textStyle({ ...settingsTextStyles.body, color: colors.css.foreground })]}>
+        {title}
+      </Text>
       <Text style={textStyle({ ...settingsTextStyles.label, color: colors.css.mutedForeground })}>{value}</Text>
     </View>
   );

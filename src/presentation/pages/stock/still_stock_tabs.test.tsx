@@ -25,5 +25,8 @@ test('only the chosen page is drawn, and the indicator stands under its label', 
     </>,
   );
   expect(['one', 'two', 'three'].filter((text) => screen.queryByText(text) != null)).toEqual(['two']);
-  expect(StyleSheet.flatten(screen.getByTestId(TestIds.stockPage.tabIndicator).props.style)).toMatchObject({ left: 150, width: 44 });
+  expect(StyleSheet.flatten(screen.getByTestId(TestIds.stockPage.tabIndicator).props.style)).toMatchObject({
+    left: 150,
+    width: 44,
+  });
 });

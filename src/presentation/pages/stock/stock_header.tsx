@@ -60,7 +60,10 @@ export function StockHeader({ detail, symbol }: StockHeaderProps) {
           </Text>
         </View>
         <View style={styles.quote}>
-          <Text testID={TestIds.stockPage.price} style={textStyle({ size: 16, weight: 700, color: colors.textPrimary })}>
+          <Text
+            testID={TestIds.stockPage.price}
+            style={textStyle({ size: 16, weight: 700, color: colors.textPrimary })}
+          >
             {formatQuotePrice(detail.price)}
           </Text>
           <View style={styles.changeRow}>

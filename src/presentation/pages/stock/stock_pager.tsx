@@ -46,7 +46,10 @@ export function StockPager({ pages, selectedIndex, tabs }: StockPagerProps) {
     >
       <GestureDetector gesture={pager.gesture} touchAction="pan-y">
         <View style={styles.fill}>
-          <Animated.View testID={TestIds.stockPage.pagerStrip} style={[styles.strip, { width: width * pages.length }, strip]}>
+          <Animated.View
+            testID={TestIds.stockPage.pagerStrip}
+            style={[styles.strip, { width: width * pages.length }, strip]}
+          >
             {pages.map((page, index) => {
               const shown = index === selectedIndex;
               return (

@@ -18,9 +18,16 @@ const FRAME_MS = 16;
 
 function setUp() {
   renderWithOverlays(
-    <StockTabs labels={['Chart', 'News', 'Financials']} pages={['one', 'two', 'three'].map((text) => <Text key={text}>{text}</Text>)} />,
+    <StockTabs
+      labels={['Chart', 'News', 'Financials']}
+      pages={['one', 'two', 'three'].map((text) => (
+        <Text key={text}>{text}</Text>
+      ))}
+    />,
   );
-  fireEvent(screen.getByTestId(ids.pager), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
+  fireEvent(screen.getByTestId(ids.pager), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } },
+  });
 }
 
 /** The strip's position, in pages. */
@@ -29,7 +36,8 @@ function position(): number {
   return -transform[0]!.translateX / WIDTH;
 }
 
-const selected = () => [0, 1, 2].filter((index) => screen.getByTestId(ids.tab(index)).props.accessibilityState?.selected);
+const selected = () =>
+  [0, 1, 2].filter((index) => screen.getByTestId(ids.tab(index)).props.accessibilityState?.selected);
 
 /** Runs `ms` of frames, noting the selection after each change. */
 async function runFrames(ms: number, selections: number[][]): Promise<void> {

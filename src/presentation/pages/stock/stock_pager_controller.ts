@@ -68,7 +68,13 @@ function onCanvas(target: unknown): boolean {
  * the tab strip's moves. The page shown most is reported as the strip passes it, so the tab strip
  * follows a swipe as it goes.
  */
-export function useStockPager({ pageCount, initialPage, width, onPageReached, viewport }: StockPagerOptions): StockPager {
+export function useStockPager({
+  pageCount,
+  initialPage,
+  width,
+  onPageReached,
+  viewport,
+}: StockPagerOptions): StockPager {
   const last = Math.max(pageCount - 1, 0);
   const [firstPage] = useState(() => Math.min(Math.max(initialPage, 0), last));
   const position = useSharedValue(firstPage);
@@ -158,7 +164,12 @@ export function useStockPager({ pageCount, initialPage, width, onPageReached, vi
           const touch = event.allTouches[0];
           if (touch == null || event.state === State.ACTIVE) return;
           const start = touchStart.get();
-          const activation = swipeActivation(touch.absoluteX - start.x, touch.absoluteY - start.y, SWIPE_SLOP, SWIPE_RATIO);
+          const activation = swipeActivation(
+            touch.absoluteX - start.x,
+            touch.absoluteY - start.y,
+            SWIPE_SLOP,
+            SWIPE_RATIO,
+          );
           if (activation === 'activate') manager.activate();
           else if (activation === 'fail') manager.fail();
         })
@@ -174,7 +185,9 @@ export function useStockPager({ pageCount, initialPage, width, onPageReached, vi
           // A swipe to the left (a negative speed, px/s) heads for the later pages; a drag the
           // system took away only settles.
           const velocity = success ? releaseSpeed(-event.velocityX / 1000, fingerRest.get()) : 0;
-          position.set(withTiming(settledPage(position.get(), velocity, pageCount), { duration: SETTLE_MS, easing: settleCurve }));
+          position.set(
+            withTiming(settledPage(position.get(), velocity, pageCount), { duration: SETTLE_MS, easing: settleCurve }),
+          );
         })
         .withTestId(TestIds.stockPage.pagerPan),
     [pageCount, last, beganOnCanvas, pageWidth, touchStart, fingerRest, position, heading, dragStart],

@@ -73,7 +73,9 @@ export function StockTabBar({ labels, selectedIndex, onTabPress }: StockTabBarPr
           </Pressable>
         );
       })}
-      {frames != null ? <StockTabIndicator frames={frames} selectedIndex={selectedIndex} color={colors.css.primary} /> : null}
+      {frames != null ? (
+        <StockTabIndicator frames={frames} selectedIndex={selectedIndex} color={colors.css.primary} />
+      ) : null}
     </View>
   );
 }

@@ -11,9 +11,16 @@ const ids = TestIds.stockPage;
 
 function renderTabs() {
   renderWithOverlays(
-    <StockTabs labels={['Chart', 'News', 'Financials']} pages={['one', 'two', 'three'].map((text) => <Text key={text}>{text}</Text>)} />,
+    <StockTabs
+      labels={['Chart', 'News', 'Financials']}
+      pages={['one', 'two', 'three'].map((text) => (
+        <Text key={text}>{text}</Text>
+      ))}
+    />,
   );
-  fireEvent(screen.getByTestId(ids.pager), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+  fireEvent(screen.getByTestId(ids.pager), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
 }
 
 // Where the strip stands: its animated transform as last drawn.
@@ -21,7 +28,8 @@ const offset = () => {
   const transform = getAnimatedStyle(screen.getByTestId(ids.pagerStrip)).transform as { translateX: number }[];
   return transform[0]!.translateX;
 };
-const selected = () => [0, 1, 2].filter((index) => screen.getByTestId(ids.tab(index)).props.accessibilityState?.selected);
+const selected = () =>
+  [0, 1, 2].filter((index) => screen.getByTestId(ids.tab(index)).props.accessibilityState?.selected);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -45,11 +53,12 @@ test('a tapped tab slides the pages all the way there, through the re-render of 
 test('only the shown page is exposed to assistive technology', () => {
   renderTabs();
   fireEvent.press(screen.getByTestId(ids.tab(1)));
-  expect([0, 1, 2].map((index) => screen.getByTestId(ids.pagerPage(index), { includeHiddenElements: true }).props.importantForAccessibility)).toEqual([
-    'no-hide-descendants',
-    'auto',
-    'no-hide-descendants',
-  ]);
+  expect(
+    [0, 1, 2].map(
+      (index) =>
+        screen.getByTestId(ids.pagerPage(index), { includeHiddenElements: true }).props.importantForAccessibility,
+    ),
+  ).toEqual(['no-hide-descendants', 'auto', 'no-hide-descendants']);
 });
 
 test('a page is built when it first comes into view, and stays built', () => {

@@ -43,10 +43,15 @@ export function RenderFailureView({ error, retry, where, offerHome }: RenderFail
   return (
     <View testID={TestIds.renderFailure.root} style={[styles.centre, { backgroundColor: colors.css.background }]}>
       <Alert size={32} color={colors.css.danger} />
-      <Text accessibilityRole="header" style={[styles.title, textStyle({ size: 16, weight: 600, color: colors.textPrimary })]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, textStyle({ size: 16, weight: 600, color: colors.textPrimary })]}
+      >
         {t(renderFailureTexts.title)}
       </Text>
-      <Text style={[styles.message, textStyle({ size: 13, color: colors.textSecondary })]}>{t(renderFailureTexts.message)}</Text>
+      <Text style={[styles.message, textStyle({ size: 13, color: colors.textSecondary })]}>
+        {t(renderFailureTexts.message)}
+      </Text>
       <Pressable testID={TestIds.renderFailure.retry} accessibilityRole="button" onPress={retry} style={styles.button}>
         <Text style={textStyle({ size: 14, weight: 600, color: colors.primary })}>{t(renderFailureTexts.retry)}</Text>
       </Pressable>

@@ -18,7 +18,8 @@ export function AiBriefCard({ title, markdown }: AiBriefCardProps) {
   return (
     <View
       testID={TestIds.aiBriefCard}
-      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={[styles.header, { borderBottomColor: colors.css.border }]}>
         <View style={[styles.accent, { backgroundColor: colors.css.primary }]} />
         <Text style={[styles.title, { color: colors.css.textPrimary }]}>{title.toUpperCase()}</Text>

@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 import { TestIds } from '@/core/test_ids';
 import { TovinColors } from '@/core/theme/tovin_colors';
 import { DravoTrader, TraderDailyAction, type DravoTraderFields } from '@/data/models/trader_models';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
 import { DravoTraderCard, type DravoTraderCardProps } from './dravo_trader_card';
@@ -32,12 +37,19 @@ function trader(fields: Partial<DravoTraderFields> = {}): DravoTrader {
     backtestPeriod: null,
     trackedSymbols: [],
     holdings: [],
-    todaysActions: [new TraderDailyAction('NVDA', 'BUY'), new TraderDailyAction('TSLA', 'hold'), new TraderDailyAction('AMD', '')],
+    todaysActions: [
+      new TraderDailyAction('NVDA', 'BUY'),
+      new TraderDailyAction('TSLA', 'hold'),
+      new TraderDailyAction('AMD', ''),
+    ],
     ...fields,
   });
 }
 
-function renderCard(props: Partial<DravoTraderCardProps> = {}, localizations: AppLocalizations = new AppLocalizationsEn()) {
+function renderCard(
+  props: Partial<DravoTraderCardProps> = {},
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
   const onFollowToggle = jest.fn();
   const onTap = jest.fn();
   renderWithOverlays(
@@ -98,18 +110,21 @@ test('empty strategy texts show the generic title and "Analysis pending" in ital
 test.each([
   [false, 'Follow', dark.css.primary, true],
   [true, 'Following', 'rgba', false],
-])('following %p: the button reads %p and asks for the opposite, without tapping the card', (isFollowing, label, background, wanted) => {
-  const { onFollowToggle, onTap } = renderCard({ isFollowing });
-  const button = screen.getByTestId(ids.followButton);
-  expect(button).toHaveTextContent(label);
-  expect(String(StyleSheet.flatten(button.props.style).backgroundColor)).toContain(background);
-  fireEvent.press(button);
-  expect(onFollowToggle).toHaveBeenCalledTimes(1);
-  expect(onFollowToggle).toHaveBeenCalledWith(wanted);
-  expect(onTap).not.toHaveBeenCalled();
-  // The parent decides: the card still shows what it was given.
-  expect(screen.getByTestId(ids.followButton)).toHaveTextContent(label);
-});
+])(
+  'following %p: the button reads %p and asks for the opposite, without tapping the card',
+  (isFollowing, label, background, wanted) => {
+    const { onFollowToggle, onTap } = renderCard({ isFollowing });
+    const button = screen.getByTestId(ids.followButton);
+    expect(button).toHaveTextContent(label);
+    expect(String(StyleSheet.flatten(button.props.style).backgroundColor)).toContain(background);
+    fireEvent.press(button);
+    expect(onFollowToggle).toHaveBeenCalledTimes(1);
+    expect(onFollowToggle).toHaveBeenCalledWith(wanted);
+    expect(onTap).not.toHaveBeenCalled();
+    // The parent decides: the card still shows what it was given.
+    expect(screen.getByTestId(ids.followButton)).toHaveTextContent(label);
+  },
+);
 
 test('a tap elsewhere on the card calls onTap; without one the card is no button', () => {
   const { onTap, onFollowToggle } = renderCard();
@@ -129,7 +144,9 @@ test('a portrait that fails to load gives way to the initials', () => {
 });
 
 test('bad numbers never crash the card', () => {
-  renderCard({ trader: trader({ totalPnl: NaN, netValue: Infinity, winRate: NaN, maxDrawdown: NaN, portfolioName: '' }) });
+  renderCard({
+    trader: trader({ totalPnl: NaN, netValue: Infinity, winRate: NaN, maxDrawdown: NaN, portfolioName: '' }),
+  });
   expect(screen.getByTestId(ids.stat('totalReturn'))).toHaveTextContent('+0.0%TOTAL RETURN');
   expect(screen.getByTestId(ids.stat('winRate'))).toHaveTextContent('0.0%WIN RATE');
 });

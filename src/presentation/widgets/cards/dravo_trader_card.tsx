@@ -46,16 +46,28 @@ export function DravoTraderCard({ trader, isFollowing, onFollowToggle, onTap }: 
       style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
     >
       <View style={styles.header}>
-        <TraderAvatar name={name} size={56} initialsSize={14} imageTestID={ids.dravoAvatarImage} initialsTestID={ids.dravoAvatarInitials} />
+        <TraderAvatar
+          name={name}
+          size={56}
+          initialsSize={14}
+          imageTestID={ids.dravoAvatarImage}
+          initialsTestID={ids.dravoAvatarInitials}
+        />
         <View style={styles.titles}>
           <View style={styles.nameRow}>
-            <Text style={[textStyle({ size: 16, weight: 700, color: colors.css.foreground }), styles.shrink]} numberOfLines={1}>
+            <Text
+              style={[textStyle({ size: 16, weight: 700, color: colors.css.foreground }), styles.shrink]}
+              numberOfLines={1}
+            >
               {name}
             </Text>
             <Icons.badgeCheck size={16} color={colors.css.primary} />
           </View>
           {strategyName !== '' ? (
-            <Text style={[textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground }), styles.subtitle]} numberOfLines={1}>
+            <Text
+              style={[textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground }), styles.subtitle]}
+              numberOfLines={1}
+            >
               {strategyName}
             </Text>
           ) : null}
@@ -97,25 +109,40 @@ export function DravoTraderCard({ trader, isFollowing, onFollowToggle, onTap }: 
         testID={ids.strategyBox}
         style={[
           styles.strategy,
-          { backgroundColor: argbToCss(withOpacity(colors.primary, 0.05)), borderColor: argbToCss(withOpacity(colors.primary, 0.15)) },
+          {
+            backgroundColor: argbToCss(withOpacity(colors.primary, 0.05)),
+            borderColor: argbToCss(withOpacity(colors.primary, 0.15)),
+          },
         ]}
       >
         <View style={styles.strategyTitle}>
           <Icons.swords size={18} color={colors.css.primary} />
-          <Text style={[textStyle({ size: 14, weight: 600, color: colors.css.foreground }), styles.shrink]} numberOfLines={1}>
+          <Text
+            style={[textStyle({ size: 14, weight: 600, color: colors.css.foreground }), styles.shrink]}
+            numberOfLines={1}
+          >
             {strategyName !== '' ? strategyName : 'AI Trading Strategy'}
           </Text>
         </View>
         {description !== '' ? (
           <Text
-            style={[textStyle({ size: 13, height: 1.5, color: withOpacity(colors.foreground, 0.85) }), styles.description]}
+            style={[
+              textStyle({ size: 13, height: 1.5, color: withOpacity(colors.foreground, 0.85) }),
+              styles.description,
+            ]}
             numberOfLines={3}
             ellipsizeMode="tail"
           >
             {description}
           </Text>
         ) : (
-          <Text style={[textStyle({ size: 13, height: 1.5, color: withOpacity(colors.foreground, 0.85) }), styles.description, styles.italic]}>
+          <Text
+            style={[
+              textStyle({ size: 13, height: 1.5, color: withOpacity(colors.foreground, 0.85) }),
+              styles.description,
+              styles.italic,
+            ]}
+          >
             {t({ en: 'Analysis pending', ja: '分析中', zh: '分析中' })}
           </Text>
         )}
@@ -126,7 +153,12 @@ export function DravoTraderCard({ trader, isFollowing, onFollowToggle, onTap }: 
           {t({ en: "Today's Actions", ja: '今日のアクション', zh: '今日操作' }).toUpperCase()}
         </Text>
         {trader.todaysActions.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+          >
             {trader.todaysActions.map((action, index) => (
               <ActionChip key={`${index}-${action.symbol}`} index={index} action={action} />
             ))}
@@ -141,7 +173,6 @@ export function DravoTraderCard({ trader, isFollowing, onFollowToggle, onTap }: 
   );
 }
 
-
 function ActionChip({ action, index }: { action: TraderDailyAction; index: number }) {
   const colors = useColors();
   const t = useTexts();
@@ -154,9 +185,14 @@ function ActionChip({ action, index }: { action: TraderDailyAction; index: numbe
   return (
     <View
       testID={ids.actionChip(index)}
-      style={[styles.chip, { backgroundColor: argbToCss(withOpacity(tint, 0.1)), borderColor: argbToCss(withOpacity(tint, 0.2)) }]}
+      style={[
+        styles.chip,
+        { backgroundColor: argbToCss(withOpacity(tint, 0.1)), borderColor: argbToCss(withOpacity(tint, 0.2)) },
+      ]}
     >
-      {label !== '' ? <Text style={[textStyle({ size: 10, weight: 700, color: tint }), styles.chipLabel]}>{label}</Text> : null}
+      {label !== '' ? (
+        <Text style={[textStyle({ size: 10, weight: 700, color: tint }), styles.chipLabel]}>{label}</Text>
+      ) : null}
       <Text style={textStyle({ size: 11, weight: 600, color: colors.css.foreground })}>{action.symbol}</Text>
     </View>
   );
@@ -209,14 +245,19 @@ function StatColumn({
   return (
     <View testID={testID} style={styles.stat}>
       <Text
-        style={[{ fontFamily: monospace, fontSize: 20, fontWeight: '700', color: argbToCss(valueColor ?? colors.foreground) }]}
+        style={[
+          { fontFamily: monospace, fontSize: 20, fontWeight: '700', color: argbToCss(valueColor ?? colors.foreground) },
+        ]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
         {value}
       </Text>
       <Text
-        style={[textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground }), styles.statLabel]}
+        style={[
+          textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground }),
+          styles.statLabel,
+        ]}
         numberOfLines={1}
       >
         {label.toUpperCase()}
@@ -226,7 +267,15 @@ function StatColumn({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignSelf: 'stretch', borderWidth: 1, borderRadius: 12, padding: 14, alignItems: 'stretch', overflow: 'hidden' },
+  card: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+    alignItems: 'stretch',
+    overflow: 'hidden',
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, marginLeft: 12, marginRight: 10, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -237,13 +286,28 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   statLabel: { marginTop: 2 },
   statDivider: { width: 1, height: 40 },
-  strategy: { flex: 1, marginTop: 10, borderWidth: 1, borderRadius: 10, padding: 14, paddingBottom: 18, overflow: 'hidden' },
+  strategy: {
+    flex: 1,
+    marginTop: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 14,
+    paddingBottom: 18,
+    overflow: 'hidden',
+  },
   strategyTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   description: { marginTop: 8 },
   italic: { fontStyle: 'italic' },
   today: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
   chips: { flex: 1 },
   chipsContent: { gap: 6, alignItems: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   chipLabel: { marginRight: 4 },
 });

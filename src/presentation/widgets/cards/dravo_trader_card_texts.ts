@@ -38,7 +38,10 @@ export function formatMaxDrawdown(maxDrawdown: number): string {
 /** Up to two initials: "alpha beta gamma" → "AB", "alpha" → "A", "" → "". */
 export function getInitials(name: string | null | undefined): string {
   const parts = (name ?? '').split(' ');
-  const letters = parts.map((part) => (part.length > 0 ? [...part][0]! : '')).join('').toUpperCase();
+  const letters = parts
+    .map((part) => (part.length > 0 ? [...part][0]! : ''))
+    .join('')
+    .toUpperCase();
   const wanted = parts.length < 2 ? 1 : 2;
   return [...letters].slice(0, wanted).join('');
 }

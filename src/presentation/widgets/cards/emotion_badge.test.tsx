@@ -15,7 +15,12 @@ const colors = TovinColors.dark;
 function look(text: string) {
   const pill = StyleSheet.flatten(screen.getByTestId(TestIds.stockPage.emotionBadge).props.style);
   const label = StyleSheet.flatten(screen.getByText(text).props.style);
-  return { fill: pill.backgroundColor, ink: label.color, fontSize: label.fontSize, padding: [pill.paddingHorizontal, pill.paddingVertical] };
+  return {
+    fill: pill.backgroundColor,
+    ink: label.color,
+    fontSize: label.fontSize,
+    padding: [pill.paddingHorizontal, pill.paddingVertical],
+  };
 }
 
 test.each([

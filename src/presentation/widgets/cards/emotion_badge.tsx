@@ -16,7 +16,9 @@ export enum EmotionBadgeSize {
   lg = 'lg',
 }
 
-const sizes: Readonly<Record<EmotionBadgeSize, { paddingHorizontal: number; paddingVertical: number; fontSize: number }>> = {
+const sizes: Readonly<
+  Record<EmotionBadgeSize, { paddingHorizontal: number; paddingVertical: number; fontSize: number }>
+> = {
   [EmotionBadgeSize.sm]: { paddingHorizontal: 8, paddingVertical: 2, fontSize: 12 },
   [EmotionBadgeSize.md]: { paddingHorizontal: 12, paddingVertical: 4, fontSize: 14 },
   [EmotionBadgeSize.lg]: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 16 },

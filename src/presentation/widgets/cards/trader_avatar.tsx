@@ -27,7 +27,13 @@ export function TraderAvatar({ name, size, initialsSize, imageTestID, initialsTe
     <View
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.css.muted, borderColor: colors.css.border },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colors.css.muted,
+          borderColor: colors.css.border,
+        },
       ]}
     >
       {failedFor === name ? (
@@ -58,5 +64,13 @@ export function InitialsAvatar({ name, fontSize = 14, testID }: { name: string; 
 
 const styles = StyleSheet.create({
   circle: { borderWidth: 2, overflow: 'hidden' },
-  initials: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  initials: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -100,7 +100,9 @@ test.each([
 ])('%p shows the initials', (_what, managerName, failImage) => {
   renderCard(institution({ managerName, topHoldings: [] }));
   if (failImage) fireEvent(screen.getByTestId(ids.institutionAvatarImage), 'error', { nativeEvent: { error: 'gone' } });
-  expect(screen.getByTestId(ids.institutionAvatarInitials)).toHaveTextContent(managerName === 'Nobody Known' ? 'NK' : 'MO');
+  expect(screen.getByTestId(ids.institutionAvatarInitials)).toHaveTextContent(
+    managerName === 'Nobody Known' ? 'NK' : 'MO',
+  );
 });
 
 test('no holdings and no date: no holdings caption; an unparsable date shows as it is', () => {

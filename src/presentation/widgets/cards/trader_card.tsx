@@ -45,7 +45,10 @@ export function TraderCard({ institution, onHoldingTap }: TraderCardProps) {
   const positions = Number.isFinite(institution.numPositions) ? String(Math.trunc(institution.numPositions)) : '0';
 
   return (
-    <View testID={ids.institutionCard} style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.institutionCard}
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={styles.top}>
         <View style={styles.chartBox}>
           {segments.length > 0 ? (
@@ -55,19 +58,32 @@ export function TraderCard({ institution, onHoldingTap }: TraderCardProps) {
           )}
         </View>
         <View style={styles.titles}>
-          <Text style={[textStyle({ size: 16, weight: 700, color: colors.css.foreground }), styles.right]} numberOfLines={1}>
+          <Text
+            style={[textStyle({ size: 16, weight: 700, color: colors.css.foreground }), styles.right]}
+            numberOfLines={1}
+          >
             {institution.managerName}
           </Text>
-          <Text style={[textStyle({ size: 12, color: colors.css.mutedForeground }), styles.right, styles.gap2]} numberOfLines={1}>
+          <Text
+            style={[textStyle({ size: 12, color: colors.css.mutedForeground }), styles.right, styles.gap2]}
+            numberOfLines={1}
+          >
             {institution.name}
           </Text>
           <Text
-            style={[{ fontFamily: 'monospace', fontSize: 24, fontWeight: '700', color: colors.css.success }, styles.right, styles.gap14]}
+            style={[
+              { fontFamily: 'monospace', fontSize: 24, fontWeight: '700', color: colors.css.success },
+              styles.right,
+              styles.gap14,
+            ]}
             numberOfLines={1}
           >
             {aum}
           </Text>
-          <Text style={[textStyle({ size: 14, weight: 600, color: colors.css.primary }), styles.right, styles.gap2]} numberOfLines={1}>
+          <Text
+            style={[textStyle({ size: 14, weight: 600, color: colors.css.primary }), styles.right, styles.gap2]}
+            numberOfLines={1}
+          >
             {institution.style}
           </Text>
         </View>
@@ -123,10 +139,19 @@ export function TraderCard({ institution, onHoldingTap }: TraderCardProps) {
 function StatItem({ value, label, colors }: { value: string; label: string; colors: TovinColors }) {
   return (
     <View style={styles.stat}>
-      <Text style={{ fontFamily: 'monospace', fontSize: 16, fontWeight: '700', color: colors.css.foreground }} numberOfLines={1}>
+      <Text
+        style={{ fontFamily: 'monospace', fontSize: 16, fontWeight: '700', color: colors.css.foreground }}
+        numberOfLines={1}
+      >
         {value}
       </Text>
-      <Text style={[textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground }), styles.gap2]} numberOfLines={1}>
+      <Text
+        style={[
+          textStyle({ size: 10, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground }),
+          styles.gap2,
+        ]}
+        numberOfLines={1}
+      >
         {label.toUpperCase()}
       </Text>
     </View>

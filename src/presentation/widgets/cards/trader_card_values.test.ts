@@ -40,10 +40,33 @@ test.each([
       ['Others', 40],
     ],
   },
-  { what: 'holdings above the total give no "Others"', holdings: [holding('a', 80), holding('b', 40)], total: 100, expected: [['a', 80], ['b', 40]] },
-  { what: 'holdings of 0 or less are left out', holdings: [holding('a', 0), holding('b', -5), holding('c', 50)], total: 50, expected: [['c', 100]] },
-  { what: 'no positive holding gives no slice, not even "Others"', holdings: [holding('a', 0)], total: 100, expected: [] },
-  { what: 'a total of 0 gives weights of 0 and no "Others"', holdings: [holding('a', 10)], total: 0, expected: [['a', 0]] },
+  {
+    what: 'holdings above the total give no "Others"',
+    holdings: [holding('a', 80), holding('b', 40)],
+    total: 100,
+    expected: [
+      ['a', 80],
+      ['b', 40],
+    ],
+  },
+  {
+    what: 'holdings of 0 or less are left out',
+    holdings: [holding('a', 0), holding('b', -5), holding('c', 50)],
+    total: 50,
+    expected: [['c', 100]],
+  },
+  {
+    what: 'no positive holding gives no slice, not even "Others"',
+    holdings: [holding('a', 0)],
+    total: 100,
+    expected: [],
+  },
+  {
+    what: 'a total of 0 gives weights of 0 and no "Others"',
+    holdings: [holding('a', 10)],
+    total: 0,
+    expected: [['a', 0]],
+  },
   { what: 'nothing at all', holdings: [], total: 0, expected: [] },
 ])('$what', ({ holdings, total, expected }) => {
   const segments = institutionSegments({ topHoldings: holdings, totalValue: total }, sliceColors);

@@ -13,7 +13,15 @@ const extraSliceColors: readonly Argb[] = [0xff14b8a6, 0xff06b6d4, 0xff84cc16, o
 
 /** The ten slice colours: six of the palette, then four fixed ones. */
 export function institutionSliceColors(colors: TovinColors): readonly Argb[] {
-  return [colors.primary, colors.success, colors.warning, colors.destructive, colors.accent, colors.muted, ...extraSliceColors];
+  return [
+    colors.primary,
+    colors.success,
+    colors.warning,
+    colors.destructive,
+    colors.accent,
+    colors.muted,
+    ...extraSliceColors,
+  ];
 }
 
 function finite(value: number): number {

@@ -100,7 +100,9 @@ describe('carouselCardTransform', () => {
   });
 
   test('a dragged card follows the finger on both axes at full size', () => {
-    expect(carouselCardTransform({ ...rest, dragging: true, dragX: -40, dragY: 25, progress: 0.2, fromScale: 0.9 })).toEqual({
+    expect(
+      carouselCardTransform({ ...rest, dragging: true, dragX: -40, dragY: 25, progress: 0.2, fromScale: 0.9 }),
+    ).toEqual({
       translateX: -40,
       translateY: 25,
       scale: 1,

@@ -34,7 +34,11 @@ export function paginateTarget(index: number, delta: number, count: number): num
 }
 
 /** A jump by a page dot: null when the dot is the current one or out of range. */
-export function goToIndexTarget(current: number, index: number, count: number): { index: number; direction: 1 | -1 } | null {
+export function goToIndexTarget(
+  current: number,
+  index: number,
+  count: number,
+): { index: number; direction: 1 | -1 } | null {
   if (!Number.isInteger(index) || index < 0 || index >= count || index === current) return null;
   return { index, direction: current < index ? 1 : -1 };
 }

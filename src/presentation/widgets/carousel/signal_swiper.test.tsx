@@ -6,7 +6,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { TestIds } from '@/core/test_ids';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { AppProviders } from '../../testing/overlay_test_harness';
 import { SignalSwiper } from './signal_swiper';
@@ -145,15 +150,18 @@ test.each([
   [new AppLocalizationsEn(), 'All Caught Up!', 'Check back later for more trading signals.', 'Review Again'],
   [new AppLocalizationsJa(), 'すべてキャッチアップ！', 'さらにトレードシグナルは後でまた確認してください。', '再確認'],
   [new AppLocalizationsZhTw(), '全部看完了！', '稍後再來查看更多交易訊號。', '重新檢視'],
-])('after the last card: all caught up, and Review Again deals from the start (%#)', async (localizations, title, hint, button) => {
-  renderDeck(sample('AAPL'), localizations);
-  expect(topText()).toBe('AAPL #0 top');
-  await swipe(150);
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByText(hint)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: button }));
-  expect(topText()).toBe('AAPL #0 top');
-});
+])(
+  'after the last card: all caught up, and Review Again deals from the start (%#)',
+  async (localizations, title, hint, button) => {
+    renderDeck(sample('AAPL'), localizations);
+    expect(topText()).toBe('AAPL #0 top');
+    await swipe(150);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(topText()).toBe('AAPL #0 top');
+  },
+);
 
 test('the deck keeps its place by key when the list changes: new items are dealt, none twice', async () => {
   const { rerenderWith, onSwipeRight } = renderDeck(sample('AAPL', 'MSFT', 'NVDA'));

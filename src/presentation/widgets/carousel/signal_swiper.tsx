@@ -113,16 +113,20 @@ export function SignalSwiper<T>({ items, itemBuilder, onSwipeRight, onSwipeLeft,
   const phase = deckPhase(list.length, entries.length);
   const top = entries[0];
 
-  const reportSwipe = useCallback((direction: number, item: T) => {
-    const callback = direction > 0 ? onSwipeRight : onSwipeLeft;
-    // Whatever the caller does, the card leaves the deck.
-    try {
-      const result: unknown = callback(item);
-      if (result instanceof Promise) result.catch((error: unknown) => debugLog(`[SignalSwiper] swipe callback failed: ${String(error)}`));
-    } catch (error) {
-      debugLog(`[SignalSwiper] swipe callback failed: ${String(error)}`);
-    }
-  }, [onSwipeRight, onSwipeLeft]);
+  const reportSwipe = useCallback(
+    (direction: number, item: T) => {
+      const callback = direction > 0 ? onSwipeRight : onSwipeLeft;
+      // Whatever the caller does, the card leaves the deck.
+      try {
+        const result: unknown = callback(item);
+        if (result instanceof Promise)
+          result.catch((error: unknown) => debugLog(`[SignalSwiper] swipe callback failed: ${String(error)}`));
+      } catch (error) {
+        debugLog(`[SignalSwiper] swipe callback failed: ${String(error)}`);
+      }
+    },
+    [onSwipeRight, onSwipeLeft],
+  );
 
   const finishSwipe = useCallback((key: string) => {
     setSwiped((previous) => new Set(previous).add(key));
@@ -191,7 +195,21 @@ export function SignalSwiper<T>({ items, itemBuilder, onSwipeRight, onSwipeLeft,
         scheduleOnRN(reportSwipe, direction, item);
       })
       .withTestId(TestIds.signalDeck.pan);
-  }, [topKey, topItem, finishSwipe, reportSwipe, key, dragging, flying, startX, startY, dx, dy, flyDirection, flyProgress]);
+  }, [
+    topKey,
+    topItem,
+    finishSwipe,
+    reportSwipe,
+    key,
+    dragging,
+    flying,
+    startX,
+    startY,
+    dx,
+    dy,
+    flyDirection,
+    flyProgress,
+  ]);
 
   if (phase === 'empty') return <DeckNotice kind="empty" />;
   if (phase === 'caughtUp') return <DeckNotice kind="caughtUp" onReviewAgain={reviewAgain} />;
@@ -289,11 +307,15 @@ function DeckNotice({ kind, onReviewAgain }: { kind: 'empty' | 'caughtUp'; onRev
   return (
     <View testID={empty ? TestIds.signalDeck.empty : TestIds.signalDeck.caughtUp} style={styles.notice}>
       <View style={[styles.circle, { backgroundColor: colors.css.surface, borderColor: colors.css.border }]}>
-        <Icons.check size={40} color={colors.css.primary} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+        <Icons.check
+          size={40}
+          color={colors.css.primary}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </View>
-      <Text style={[titleStyle, styles.title]}>
-        {t(empty ? texts.noSignals : texts.caughtUp)}
-      </Text>
+      <Text style={[titleStyle, styles.title]}>{t(empty ? texts.noSignals : texts.caughtUp)}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.hint, { color: colors.css.mutedForeground }]}>
         {t(empty ? texts.noSignalsHint : texts.caughtUpHint)}
       </Text>

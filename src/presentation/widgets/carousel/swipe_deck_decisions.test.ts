@@ -50,10 +50,26 @@ describe('deckCardTransform', () => {
     ['at rest, no transform', restingDeckMotion, { translateX: 0, translateY: 0, rotateDeg: 0, scale: 1 }],
     ['dragged 100 right leans 5 degrees', drag(100, 30), { translateX: 100, translateY: 30, rotateDeg: 5, scale: 1 }],
     ['dragged left leans the other way', drag(-60), { translateX: -60, translateY: 0, rotateDeg: -3, scale: 1 }],
-    ['fly-out right starts at the release offset', flying(1, 0, 120, 10), { translateX: 120, translateY: 10, rotateDeg: 6, scale: 1 }],
-    ['fly-out right ends 1000 aside, 200 down, 45 degrees', flying(1, 1, 120, 10), { translateX: 1000, translateY: 200, rotateDeg: 45, scale: 1 }],
-    ['fly-out left ends at -1000 and -45 degrees', flying(-1, 1, -120, 0), { translateX: -1000, translateY: 200, rotateDeg: -45, scale: 1 }],
-    ['fly-out left half way', flying(-1, 0.5, -200, 0), { translateX: -600, translateY: 100, rotateDeg: -27.5, scale: 1 }],
+    [
+      'fly-out right starts at the release offset',
+      flying(1, 0, 120, 10),
+      { translateX: 120, translateY: 10, rotateDeg: 6, scale: 1 },
+    ],
+    [
+      'fly-out right ends 1000 aside, 200 down, 45 degrees',
+      flying(1, 1, 120, 10),
+      { translateX: 1000, translateY: 200, rotateDeg: 45, scale: 1 },
+    ],
+    [
+      'fly-out left ends at -1000 and -45 degrees',
+      flying(-1, 1, -120, 0),
+      { translateX: -1000, translateY: 200, rotateDeg: -45, scale: 1 },
+    ],
+    [
+      'fly-out left half way',
+      flying(-1, 0.5, -200, 0),
+      { translateX: -600, translateY: 100, rotateDeg: -27.5, scale: 1 },
+    ],
     ['bad numbers stand at rest', drag(Number.NaN, Infinity), { translateX: 0, translateY: 0, rotateDeg: 0, scale: 1 }],
   ])('top card: %s', (_name, motion, expected) => {
     const transform = deckCardTransform(0, motion);

@@ -6,7 +6,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { TestIds } from '@/core/test_ids';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { AppProviders } from '../../testing/overlay_test_harness';
 import { TinderCarousel } from './tinder_carousel';
@@ -14,7 +19,11 @@ import { TinderCarouselSize } from './tinder_carousel_size';
 
 const names = ['Buffett', 'Ackman', 'Burry', 'Dalio', 'Wood'];
 
-function renderCarousel(items: readonly string[], onItemTap?: (item: string) => void, localizations?: AppLocalizations) {
+function renderCarousel(
+  items: readonly string[],
+  onItemTap?: (item: string) => void,
+  localizations?: AppLocalizations,
+) {
   const built: string[] = [];
   const view = (list: readonly string[]) => (
     <TinderCarousel

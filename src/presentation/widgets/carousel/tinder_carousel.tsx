@@ -16,7 +16,6 @@ import { useAppTheme, useColors } from '@/core/theme/theme_context';
 import { TestIds } from '@/core/test_ids';
 import { useTexts } from '@/l10n/localizations_context';
 
-
 import {
   carouselCardTransform,
   carouselEntranceScale,
@@ -182,7 +181,11 @@ export function TinderCarousel<T>({ items, itemBuilder, onItemTap, size, testID 
       fromScale: fromScale.get(),
     });
     return {
-      transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }],
+      transform: [
+        { translateX: transform.translateX },
+        { translateY: transform.translateY },
+        { scale: transform.scale },
+      ],
     };
   });
 
@@ -201,7 +204,10 @@ export function TinderCarousel<T>({ items, itemBuilder, onItemTap, size, testID 
           },
         ]}
       >
-        <Text testID={TestIds.carousel.empty} style={[theme.textTheme.bodySmall, { color: colors.css.mutedForeground }]}>
+        <Text
+          testID={TestIds.carousel.empty}
+          style={[theme.textTheme.bodySmall, { color: colors.css.mutedForeground }]}
+        >
           {t(texts.empty)}
         </Text>
       </View>
@@ -238,7 +244,11 @@ export function TinderCarousel<T>({ items, itemBuilder, onItemTap, size, testID 
             hitSlop={{ top: 10, bottom: 10, left: 2, right: 2 }}
             onPress={() => goToIndex(dot)}
           >
-            <PageDot active={dot === index} activeColor={colors.css.primary} idleColor={argbToCss(withOpacity(colors.mutedForeground, 0.3))} />
+            <PageDot
+              active={dot === index}
+              activeColor={colors.css.primary}
+              idleColor={argbToCss(withOpacity(colors.mutedForeground, 0.3))}
+            />
           </Pressable>
         ))}
       </View>

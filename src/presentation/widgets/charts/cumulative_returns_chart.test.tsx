@@ -5,7 +5,12 @@ import { StyleSheet } from 'react-native';
 import { TestIds } from '@/core/test_ids';
 import { TovinColors } from '@/core/theme/tovin_colors';
 import { CumulativeReturnsData, ReturnDataPoint } from '@/data/models/cumulative_returns';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { AppProviders } from '../../testing/overlay_test_harness';
 import { CumulativeReturnsChart } from './cumulative_returns_chart';

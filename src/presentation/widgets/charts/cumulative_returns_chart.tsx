@@ -74,7 +74,10 @@ export function CumulativeReturnsChart({
   const plotHeight = Number.isFinite(height) && height > 0 ? height : 0;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  const layout = useMemo(() => (width > 0 ? returnsChartLayout(data, width, plotHeight) : null), [data, width, plotHeight]);
+  const layout = useMemo(
+    () => (width > 0 ? returnsChartLayout(data, width, plotHeight) : null),
+    [data, width, plotHeight],
+  );
   const reveals = useMemo(
     () =>
       layout == null
@@ -127,7 +130,8 @@ export function CumulativeReturnsChart({
                 textAnchor="end"
                 fontSize={RETURNS_LABEL_SIZE}
                 fontFamily={InterFamily.regular}
-                fill={colors.css.textSecondary}>
+                fill={colors.css.textSecondary}
+              >
                 {label.text}
               </SvgText>
             ))}
@@ -174,7 +178,16 @@ interface RevealedLineProps {
   readonly filter?: string;
 }
 
-function RevealedLine({ testID, reveal, progress, color, width, dashed = false, round = false, filter }: RevealedLineProps) {
+function RevealedLine({
+  testID,
+  reveal,
+  progress,
+  color,
+  width,
+  dashed = false,
+  round = false,
+  filter,
+}: RevealedLineProps) {
   const animatedProps = useAnimatedProps(() => ({ d: revealedPath(reveal, progress.value) }), [reveal]);
   return (
     <AnimatedPath

@@ -37,9 +37,21 @@ test('plot area and grid: six rows and seven evenly spaced columns', () => {
 });
 
 test.each([
-  { name: 'returns -5..45', min: -5, max: 45, range: { min: -10, max: 50 }, labels: ['50%', '38%', '26%', '14%', '2%', '-10%'] },
+  {
+    name: 'returns -5..45',
+    min: -5,
+    max: 45,
+    range: { min: -10, max: 50 },
+    labels: ['50%', '38%', '26%', '14%', '2%', '-10%'],
+  },
   { name: 'a flat 0', min: 0, max: 0, range: { min: 0, max: 0 }, labels: ['0%', '0%', '0%', '0%', '0%', '0%'] },
-  { name: 'losses only', min: -20, max: -10, range: { min: -21, max: -9 }, labels: ['-9%', '-11%', '-14%', '-16%', '-19%', '-21%'] },
+  {
+    name: 'losses only',
+    min: -20,
+    max: -10,
+    range: { min: -21, max: -9 },
+    labels: ['-9%', '-11%', '-14%', '-16%', '-19%', '-21%'],
+  },
 ])('$name: widened range and labels top to bottom', ({ min, max, range, labels }) => {
   const widened = widenedRange(min, max);
   expect(widened.min).toBeCloseTo(range.min, 9);
@@ -127,13 +139,23 @@ describe('chart layout', () => {
   test.each([
     {
       name: 'one date (no time span) puts the points on the middle vertical',
-      fields: { bestDravoTrader: [new ReturnDataPoint(day(0), 1), new ReturnDataPoint(day(0), 9)], sp500: [new ReturnDataPoint(day(0), 4)] },
+      fields: {
+        bestDravoTrader: [new ReturnDataPoint(day(0), 1), new ReturnDataPoint(day(0), 9)],
+        sp500: [new ReturnDataPoint(day(0), 4)],
+      },
       x: 200,
     },
-    { name: 'a flat series (no return span) lies on the middle line', fields: { portfolio: series(7, 7, 7, 7) }, y: 116 },
+    {
+      name: 'a flat series (no return span) lies on the middle line',
+      fields: { portfolio: series(7, 7, 7, 7) },
+      y: 116,
+    },
     {
       name: 'one date and one value: the middle of the plot',
-      fields: { bestDravoTrader: [new ReturnDataPoint(day(3), 0)], portfolio: [new ReturnDataPoint(day(3), 0), new ReturnDataPoint(day(3), 0), new ReturnDataPoint(day(3), 0)] },
+      fields: {
+        bestDravoTrader: [new ReturnDataPoint(day(3), 0)],
+        portfolio: [new ReturnDataPoint(day(3), 0), new ReturnDataPoint(day(3), 0), new ReturnDataPoint(day(3), 0)],
+      },
       x: 200,
       y: 116,
     },
@@ -153,7 +175,13 @@ describe('chart layout', () => {
 
   test('points without a date or a return are left out, never drawn as NaN', () => {
     const layout = returnsChartLayout(
-      data({ portfolio: [new ReturnDataPoint(new Date(Number.NaN), 1), new ReturnDataPoint(day(0), Number.NaN), ...series(1, 2)] }),
+      data({
+        portfolio: [
+          new ReturnDataPoint(new Date(Number.NaN), 1),
+          new ReturnDataPoint(day(0), Number.NaN),
+          ...series(1, 2),
+        ],
+      }),
       W,
       H,
     )!;

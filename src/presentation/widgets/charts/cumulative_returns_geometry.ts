@@ -42,7 +42,10 @@ export interface GridLines {
 }
 
 export function gridLines(area: PlotArea): GridLines {
-  const rows = Array.from({ length: RETURNS_GRID_ROWS + 1 }, (_, i) => area.top + ((area.bottom - area.top) * i) / RETURNS_GRID_ROWS);
+  const rows = Array.from(
+    { length: RETURNS_GRID_ROWS + 1 },
+    (_, i) => area.top + ((area.bottom - area.top) * i) / RETURNS_GRID_ROWS,
+  );
   const columns = Array.from(
     { length: RETURNS_GRID_COLUMNS + 1 },
     (_, i) => area.left + ((area.right - area.left) * i) / RETURNS_GRID_COLUMNS,
@@ -152,7 +155,10 @@ export function returnsChartLayout(
 
   const place = (point: ReturnDataPoint): ChartPoint => ({
     x: span > 0 ? area.left + ((point.date.getTime() - minTime) / span) * (area.right - area.left) : middleX,
-    y: returnSpan > 0 && Number.isFinite(returnSpan) ? area.bottom - ((point.returnPercent - range.min) / returnSpan) * (area.bottom - area.top) : middleY,
+    y:
+      returnSpan > 0 && Number.isFinite(returnSpan)
+        ? area.bottom - ((point.returnPercent - range.min) / returnSpan) * (area.bottom - area.top)
+        : middleY,
   });
   const inDateOrder = (points: ReturnDataPoint[]) =>
     [...points].sort((a, b) => a.date.getTime() - b.date.getTime()).map(place);
@@ -234,7 +240,11 @@ export function revealedPath(reveal: SeriesReveal, progress: number): string {
 }
 
 /** The legend's line sample along its middle; dashed as 4 on, 2 off. */
-export function legendSamplePath(dashed: boolean, width: number = LEGEND_SAMPLE_WIDTH, height: number = LEGEND_SAMPLE_HEIGHT): string {
+export function legendSamplePath(
+  dashed: boolean,
+  width: number = LEGEND_SAMPLE_WIDTH,
+  height: number = LEGEND_SAMPLE_HEIGHT,
+): string {
   const y = round2(height / 2);
   if (!dashed) return `M0 ${y}H${round2(width)}`;
   let path = '';

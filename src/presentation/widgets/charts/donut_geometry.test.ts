@@ -152,7 +152,9 @@ describe('institution donut', () => {
   test('30/30/20 leave the last fifth before the top to the track, with no gaps', () => {
     const { ring: ring140, arcs } = institutionDonut([30, 30, 20], 140);
     expect(ring140).toEqual({ cx: 70, cy: 70, r: 58 });
-    expect(arcs.map((arc) => arc.start)).toEqual([TOP, TOP + 0.3 * TWO_PI, TOP + 0.6 * TWO_PI].map((v) => expect.closeTo(v, 9)));
+    expect(arcs.map((arc) => arc.start)).toEqual(
+      [TOP, TOP + 0.3 * TWO_PI, TOP + 0.6 * TWO_PI].map((v) => expect.closeTo(v, 9)),
+    );
     const last = arcs[2]!;
     expect(last.start + last.sweep).toBeCloseTo(TOP + 0.8 * TWO_PI, 9);
     expect(TOP + TWO_PI - (last.start + last.sweep)).toBeCloseTo(0.2 * TWO_PI, 9);

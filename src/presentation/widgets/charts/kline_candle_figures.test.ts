@@ -16,7 +16,12 @@ describe('candles', () => {
   test.each([
     ['a rising candle', { open: 150, high: 151, low: 149.5, close: 150.5 }, { y: yOf(150.5), height: 50 }, true],
     ['a falling candle', { open: 150.5, high: 151, low: 149.5, close: 150 }, { y: yOf(150.5), height: 50 }, false],
-    ['a candle closing at its open: rising, its body still 1 high', { open: 150, high: 151, low: 149.5, close: 150 }, { y: yOf(150), height: 1 }, true],
+    [
+      'a candle closing at its open: rising, its body still 1 high',
+      { open: 150, high: 151, low: 149.5, close: 150 },
+      { y: yOf(150), height: 1 },
+      true,
+    ],
   ])('%s', (_case, candle, body, rising) => {
     const figure = candleFigure(100, candle, yOf, style);
     expect(figure.rising).toBe(rising);
@@ -33,8 +38,16 @@ describe('candles', () => {
 
 describe('high and low marks', () => {
   test.each([
-    ['left half: the mark points right, text left-aligned', 40, { lineFromX: 40, lineToX: 50, textX: 52, align: 'left' }],
-    ['right half: the mark points left, text right-aligned', 300, { lineFromX: 300, lineToX: 290, textX: 288, align: 'right' }],
+    [
+      'left half: the mark points right, text left-aligned',
+      40,
+      { lineFromX: 40, lineToX: 50, textX: 52, align: 'left' },
+    ],
+    [
+      'right half: the mark points left, text right-aligned',
+      300,
+      { lineFromX: 300, lineToX: 290, textX: 288, align: 'right' },
+    ],
   ])('%s', (_case, x, placement) => {
     expect(priceMark(x, 233.614, 20, 390)).toEqual({ text: '233.61', y: 20, ...placement });
   });
@@ -44,11 +57,15 @@ describe('high and low marks', () => {
   });
 
   test.each([
-    ['the highest high and lowest low, first of equals', [
-      { x: 10, open: 1, high: 5, low: 1, close: 2 },
-      { x: 21, open: 2, high: 9, low: 0.5, close: 3 },
-      { x: 32, open: 3, high: 9, low: 0.5, close: 4 },
-    ], { high: 21, low: 21 }],
+    [
+      'the highest high and lowest low, first of equals',
+      [
+        { x: 10, open: 1, high: 5, low: 1, close: 2 },
+        { x: 21, open: 2, high: 9, low: 0.5, close: 3 },
+        { x: 32, open: 3, high: 9, low: 0.5, close: 4 },
+      ],
+      { high: 21, low: 21 },
+    ],
     ['one candle is both', [{ x: 10, open: 1, high: 5, low: 1, close: 2 }], { high: 10, low: 10 }],
   ])('%s', (_case, candles, at) => {
     const found = highLowOf(candles)!;
@@ -75,7 +92,12 @@ describe('latest price', () => {
   });
 
   test('its label is the text padded 4 across and 2 up and down', () => {
-    expect(latestPriceLabelBox({ text: '150.50', y: 100, rising: true }, 30)).toEqual({ x: 0, y: 93, width: 38, height: 14 });
+    expect(latestPriceLabelBox({ text: '150.50', y: 100, rising: true }, 30)).toEqual({
+      x: 0,
+      y: 93,
+      width: 38,
+      height: 14,
+    });
   });
 });
 

@@ -119,7 +119,11 @@ export function latestPriceMark(
 ): LatestPriceMark {
   const top = Math.min(yOf(onScreen.high), yOf(onScreen.low));
   const bottom = Math.max(yOf(onScreen.high), yOf(onScreen.low));
-  return { text: last.close.toFixed(2), y: Math.min(bottom, Math.max(top, yOf(last.close))), rising: last.close >= last.open };
+  return {
+    text: last.close.toFixed(2),
+    y: Math.min(bottom, Math.max(top, yOf(last.close))),
+    rising: last.close >= last.open,
+  };
 }
 
 /** The latest price's label: on the scale's side, padded 4 across and 2 up and down around 10-px text. */

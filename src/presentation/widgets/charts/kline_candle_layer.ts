@@ -21,7 +21,10 @@ export const candleLayerName = 'KLINE_CANDLES';
 export const latestPriceLayerName = 'KLINE_LATEST_PRICE';
 
 export interface CandleLayerSettings {
-  readonly style: Pick<KlineChartStyle, 'candleWidth' | 'candleLineWidth' | 'nowPriceLineLength' | 'nowPriceLineSpan' | 'nowPriceLineWidth'>;
+  readonly style: Pick<
+    KlineChartStyle,
+    'candleWidth' | 'candleLineWidth' | 'nowPriceLineLength' | 'nowPriceLineSpan' | 'nowPriceLineWidth'
+  >;
   readonly colors: Pick<KlineChartColors, 'rising' | 'falling' | 'axisText' | 'latestPriceText'>;
 }
 
@@ -32,7 +35,11 @@ function onScreenCandles(chart: Chart, xOf: (index: number) => number): PlacedCa
   const data = chart.getDataList();
   const range = chart.getVisibleRange();
   const placed: PlacedCandle[] = [];
-  for (let index = Math.max(0, Math.floor(range.realFrom)); index < Math.min(data.length, Math.ceil(range.realTo)); index++) {
+  for (
+    let index = Math.max(0, Math.floor(range.realFrom));
+    index < Math.min(data.length, Math.ceil(range.realTo));
+    index++
+  ) {
     const candle = data[index]!;
     placed.push({ x: xOf(index), open: candle.open, high: candle.high, low: candle.low, close: candle.close });
   }
@@ -131,7 +138,11 @@ function drawLatestPrice(params: IndicatorDrawParams<unknown, unknown, CandleLay
 
 // Nothing to compute: the layers read the candles themselves.
 registerIndicator<unknown, unknown, CandleLayerSettings>({ name: candleLayerName, calc: () => [], draw: drawCandles });
-registerIndicator<unknown, unknown, CandleLayerSettings>({ name: latestPriceLayerName, calc: () => [], draw: drawLatestPrice });
+registerIndicator<unknown, unknown, CandleLayerSettings>({
+  name: latestPriceLayerName,
+  calc: () => [],
+  draw: drawLatestPrice,
+});
 
 type Layer = IndicatorCreate<unknown, unknown, CandleLayerSettings> & { id: string };
 

@@ -2,7 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TestIds } from '@/core/test_ids';
 import { Candle, KLineData } from '@/data/models/stock_models';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { klineAnswer } from '../../../../server/data/stock_market';
 import { handedProps } from '../../testing/kline_chart_view_stand_in';
@@ -19,7 +24,11 @@ const candles = KLineData.fromJson(klineAnswer('AAPL', '1M', now)).candles;
 function renderChart(options: { candles?: typeof candles; period?: string; localizations?: AppLocalizations } = {}) {
   const onPeriodChanged = jest.fn();
   renderWithOverlays(
-    <KlineChart candles={options.candles ?? candles} selectedPeriod={options.period ?? '1M'} onPeriodChanged={onPeriodChanged} />,
+    <KlineChart
+      candles={options.candles ?? candles}
+      selectedPeriod={options.period ?? '1M'}
+      onPeriodChanged={onPeriodChanged}
+    />,
     { localizations: options.localizations },
   );
   return { onPeriodChanged };
@@ -50,7 +59,12 @@ test('hands the candles, the fixed look and the default settings to the chart', 
   });
   expect(props.chartStyle).toBe(klineChartStyle);
   expect(props.chartColors).toBe(klineChartColors);
-  expect(props).toMatchObject({ isLineMode: false, mainIndicators: ['MA'], secondaryIndicators: [], volumeHidden: false });
+  expect(props).toMatchObject({
+    isLineMode: false,
+    mainIndicators: ['MA'],
+    secondaryIndicators: [],
+    volumeHidden: false,
+  });
   expectLit({ MA: true, BOLL: false, MACD: false, KDJ: false, RSI: false, Vol: true });
   expect(screen.getByText('K')).toBeTruthy();
 });

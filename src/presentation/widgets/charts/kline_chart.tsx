@@ -55,7 +55,8 @@ export function KlineChart({ candles, selectedPeriod, onPeriodChanged }: KlineCh
   return (
     <View
       testID={TestIds.stockChart.kline}
-      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View role="tablist" style={styles.periods}>
         {chartPeriods.map((period) => {
           const selected = period === selectedPeriod;
@@ -66,8 +67,14 @@ export function KlineChart({ candles, selectedPeriod, onPeriodChanged }: KlineCh
               role="tab"
               aria-selected={selected}
               onPress={() => onPeriodChanged(period)}
-              style={[styles.period, { backgroundColor: selected ? argbToCss(withOpacity(colors.primary, 0.2)) : 'transparent' }]}>
-              <Text style={[styles.periodText, { color: selected ? colors.css.primary : colors.css.textSecondary }]}>{period}</Text>
+              style={[
+                styles.period,
+                { backgroundColor: selected ? argbToCss(withOpacity(colors.primary, 0.2)) : 'transparent' },
+              ]}
+            >
+              <Text style={[styles.periodText, { color: selected ? colors.css.primary : colors.css.textSecondary }]}>
+                {period}
+              </Text>
             </Pressable>
           );
         })}
@@ -75,15 +82,35 @@ export function KlineChart({ candles, selectedPeriod, onPeriodChanged }: KlineCh
       <View style={[styles.chips, { borderBottomColor: colors.css.border }]}>
         <Chip label="MA" active={mainIndicators.includes('MA')} onPress={() => toggleMain('MA')} colors={colors} />
         <View style={styles.gap4} />
-        <Chip label="BOLL" active={mainIndicators.includes('BOLL')} onPress={() => toggleMain('BOLL')} colors={colors} />
+        <Chip
+          label="BOLL"
+          active={mainIndicators.includes('BOLL')}
+          onPress={() => toggleMain('BOLL')}
+          colors={colors}
+        />
         <View style={styles.gap8} />
         <View style={[styles.divider, { backgroundColor: colors.css.border }]} />
         <View style={styles.gap8} />
-        <Chip label="MACD" active={secondaryIndicators.includes('MACD')} onPress={() => toggleSecondary('MACD')} colors={colors} />
+        <Chip
+          label="MACD"
+          active={secondaryIndicators.includes('MACD')}
+          onPress={() => toggleSecondary('MACD')}
+          colors={colors}
+        />
         <View style={styles.gap4} />
-        <Chip label="KDJ" active={secondaryIndicators.includes('KDJ')} onPress={() => toggleSecondary('KDJ')} colors={colors} />
+        <Chip
+          label="KDJ"
+          active={secondaryIndicators.includes('KDJ')}
+          onPress={() => toggleSecondary('KDJ')}
+          colors={colors}
+        />
         <View style={styles.gap4} />
-        <Chip label="RSI" active={secondaryIndicators.includes('RSI')} onPress={() => toggleSecondary('RSI')} colors={colors} />
+        <Chip
+          label="RSI"
+          active={secondaryIndicators.includes('RSI')}
+          onPress={() => toggleSecondary('RSI')}
+          colors={colors}
+        />
         <View style={styles.flexGap} />
         <Chip
           label={isLineMode ? 'Line' : 'K'}
@@ -150,7 +177,8 @@ function Chip({ label, testLabel, active, isToggle = false, onPress, colors }: C
       role="switch"
       aria-checked={active}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
+      style={[styles.chip, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}
+    >
       <Text style={[styles.chipText, { color: look.color }]}>{label}</Text>
     </Pressable>
   );

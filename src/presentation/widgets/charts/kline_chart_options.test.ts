@@ -98,10 +98,22 @@ describe('colours by direction', () => {
   test("klinecharts' own candles and high/low marks paint nothing: the candle layer draws them", () => {
     const candle = chartStylesOf(style, colors, false).candle!;
     const bar = candle.bar as Record<string, string>;
-    for (const key of ['upColor', 'downColor', 'noChangeColor', 'upBorderColor', 'downWickColor', 'noChangeWickColor']) {
+    for (const key of [
+      'upColor',
+      'downColor',
+      'noChangeColor',
+      'upBorderColor',
+      'downWickColor',
+      'noChangeWickColor',
+    ]) {
       expect(bar[key]).toBe('rgba(0,0,0,0)');
     }
-    expect(candle.priceMark).toMatchObject({ show: false, high: { show: false }, low: { show: false }, last: { show: false } });
+    expect(candle.priceMark).toMatchObject({
+      show: false,
+      high: { show: false },
+      low: { show: false },
+      last: { show: false },
+    });
   });
 });
 
@@ -122,7 +134,11 @@ describe('chart look', () => {
   test('the information window follows the crosshair, violet-bordered on the chart background', () => {
     const tooltip = chartStylesOf(style, colors, false).candle!.tooltip!;
     expect(tooltip).toMatchObject({ showRule: 'follow_cross', showType: 'rect' });
-    expect(tooltip.rect).toMatchObject({ color: 'rgba(24,24,27,1)', borderColor: 'rgba(139,92,246,1)', borderSize: 0.5 });
+    expect(tooltip.rect).toMatchObject({
+      color: 'rgba(24,24,27,1)',
+      borderColor: 'rgba(139,92,246,1)',
+      borderSize: 0.5,
+    });
   });
 });
 
@@ -177,7 +193,11 @@ describe('settings', () => {
   test('the indicator legend starts at the top of each panel, one 12-px row of 10-px text per indicator', () => {
     const styles = chartStylesOf(style, colors, false);
     const tooltip = styles.indicator!.tooltip!;
-    expect(tooltip).toMatchObject({ showRule: 'always', offsetTop: 0, legend: { size: 10, marginTop: 2, marginBottom: 0 } });
+    expect(tooltip).toMatchObject({
+      showRule: 'always',
+      offsetTop: 0,
+      legend: { size: 10, marginTop: 2, marginBottom: 0 },
+    });
     expect(tooltip.title).toMatchObject({ show: false });
     // On the candle pane the legend starts where the candle tooltip does.
     expect(styles.candle!.tooltip).toMatchObject({ offsetTop: 0 });

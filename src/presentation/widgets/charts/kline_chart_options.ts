@@ -93,7 +93,11 @@ function spaced(value: TooltipLegend['value']): TooltipLegend['value'] {
  * The whole look of the chart; `isLineMode` draws the closes as a filled line instead of candles.
  * In candle mode klinecharts' candles are laid out but unpainted: the candle layer draws them.
  */
-export function chartStylesOf(style: KlineChartStyle, colors: KlineChartColors, isLineMode: boolean): DeepPartial<Styles> {
+export function chartStylesOf(
+  style: KlineChartStyle,
+  colors: KlineChartColors,
+  isLineMode: boolean,
+): DeepPartial<Styles> {
   const text = { family: fontFamily, weight: 'normal' };
   const crossLabel = {
     show: true,
@@ -184,7 +188,14 @@ export function chartStylesOf(style: KlineChartStyle, colors: KlineChartColors, 
         // One row per indicator from the panel's top; the price range starts below the rows.
         offsetTop: legendLayout.offsetTop,
         // Each line of values names itself ("MA5: 237.68"), so the indicator's name is left out.
-        title: { show: false, showName: false, showParams: false, size: legendLayout.textSize, ...text, color: colors.axisText },
+        title: {
+          show: false,
+          showName: false,
+          showParams: false,
+          size: legendLayout.textSize,
+          ...text,
+          color: colors.axisText,
+        },
         legend: {
           size: legendLayout.textSize,
           ...text,
@@ -287,7 +298,11 @@ export function mainIndicator(name: MainIndicator, colors: KlineChartColors): In
 }
 
 /** A lower-panel indicator, each in its own panel. */
-export function secondaryIndicator(name: SecondaryIndicator, style: KlineChartStyle, colors: KlineChartColors): IndicatorCreate {
+export function secondaryIndicator(
+  name: SecondaryIndicator,
+  style: KlineChartStyle,
+  colors: KlineChartColors,
+): IndicatorCreate {
   const paneId = secondaryPaneId(name);
   switch (name) {
     case 'MACD': {
@@ -317,7 +332,13 @@ export function secondaryIndicator(name: SecondaryIndicator, style: KlineChartSt
       return { name: 'KDJ', id: 'KDJ', paneId, calcParams, styles: { lines: threeLines(colors) } };
     }
     case 'RSI':
-      return { name: 'RSI', id: 'RSI', paneId, calcParams: [rsiCandles], styles: { lines: lineStyles([colors.firstIndicatorLine]) } };
+      return {
+        name: 'RSI',
+        id: 'RSI',
+        paneId,
+        calcParams: [rsiCandles],
+        styles: { lines: lineStyles([colors.firstIndicatorLine]) },
+      };
   }
 }
 

@@ -74,7 +74,13 @@ function placeLayer(chart: Chart, layer: IndicatorCreate & { id: string }): void
 }
 
 /** The look: styles, the candle layers, the date row. */
-export function applyLook(chart: Chart, style: KlineChartStyle, colors: KlineChartColors, isLineMode: boolean, intraday: IntradayFlag): void {
+export function applyLook(
+  chart: Chart,
+  style: KlineChartStyle,
+  colors: KlineChartColors,
+  isLineMode: boolean,
+  intraday: IntradayFlag,
+): void {
   chart.setStyles(chartStylesOf(style, colors, isLineMode));
   const settings = { style, colors };
   if (isLineMode) syncIndicator(chart, candleLayerName, false, () => candleLayer(candlePaneId, settings));
@@ -164,6 +170,10 @@ export function applyIndicators(
   for (const id of panes) {
     chart.setPaneOptions(paneOptions(id));
     // Room above for the panel's line of values; too low for a scale, which it leaves out.
-    chart.overrideYAxis({ paneId: id, gap: yAxisGapsOf(style.childPadding + 4, 2, heights.lower), createTicks: () => [] });
+    chart.overrideYAxis({
+      paneId: id,
+      gap: yAxisGapsOf(style.childPadding + 4, 2, heights.lower),
+      createTicks: () => [],
+    });
   }
 }

@@ -9,7 +9,14 @@ import { dispose, type Chart } from 'klinecharts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { klineDataOf } from './kline_chart_options';
-import { applyCandles, applyIndicators, applyLook, createChart, limitScroll, type IntradayFlag } from './kline_chart_setup';
+import {
+  applyCandles,
+  applyIndicators,
+  applyLook,
+  createChart,
+  limitScroll,
+  type IntradayFlag,
+} from './kline_chart_setup';
 import type { KlineChartColors, KlineChartStyle } from './kline_chart_style';
 import { entitiesFingerprint, type KlineEntity } from './kline_entities';
 import { attachChartPan } from './kline_pan_controller';
@@ -67,7 +74,12 @@ export default function KlineChartView({
     }
     const indicators = JSON.stringify([mainIndicators, secondaryIndicators, volumeHidden, boxHeight.current]);
     if (done.indicators !== indicators) {
-      applyIndicators(target, { mainIndicators, secondaryIndicators, volumeHidden, height: boxHeight.current }, chartStyle, chartColors);
+      applyIndicators(
+        target,
+        { mainIndicators, secondaryIndicators, volumeHidden, height: boxHeight.current },
+        chartStyle,
+        chartColors,
+      );
       done.indicators = indicators;
     }
     // The candles last: the indicators are computed once, over all of them.
@@ -120,7 +132,14 @@ export default function KlineChartView({
       ref={hostRef}
       data-testid={testID}
       // Contained: the chart's own layout passes stay inside its box and never lay out the page.
-      style={{ width: '100%', height: '100%', flex: 1, position: 'relative', contain: 'strict', backgroundColor: chartColors.background }}
+      style={{
+        width: '100%',
+        height: '100%',
+        flex: 1,
+        position: 'relative',
+        contain: 'strict',
+        backgroundColor: chartColors.background,
+      }}
     />
   );
 }

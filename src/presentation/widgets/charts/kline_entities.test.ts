@@ -16,24 +16,33 @@ describe('parseIsoMillis', () => {
     expect(parseIsoMillis(text)).toBe(expected);
   });
 
-  test.each(['2025-02-29T00:00:00Z', '2025-04-31T10:00:00Z', '2025-09-16T24:00:00Z', '2025-09-16T12:60:00Z', '2025-09-16T12:00:60Z'])(
-    '%p, in the servers\' own form, names no instant',
-    (text) => {
-      expect(parseIsoMillis(text)).toBeNull();
-    },
-  );
+  test.each([
+    '2025-02-29T00:00:00Z',
+    '2025-04-31T10:00:00Z',
+    '2025-09-16T24:00:00Z',
+    '2025-09-16T12:60:00Z',
+    '2025-09-16T12:00:60Z',
+  ])("%p, in the servers' own form, names no instant", (text) => {
+    expect(parseIsoMillis(text)).toBeNull();
+  });
 
   test('a date or time without an offset is local time', () => {
     expect(parseIsoMillis('2025-09-16T09:30:00')).toBe(new Date(2025, 8, 16, 9, 30).getTime());
     expect(parseIsoMillis('2025-09-16')).toBe(new Date(2025, 8, 16).getTime());
   });
 
-  test.each(['', 'yesterday', '16/09/2025', '2025-09-31T00:00:00Z', '2023-02-29', '2025-13-01', '2025-09-16T24:00:00Z', '2025-09-16T12:60Z'])(
-    '%p cannot be read',
-    (text) => {
-      expect(parseIsoMillis(text)).toBeNull();
-    },
-  );
+  test.each([
+    '',
+    'yesterday',
+    '16/09/2025',
+    '2025-09-31T00:00:00Z',
+    '2023-02-29',
+    '2025-13-01',
+    '2025-09-16T24:00:00Z',
+    '2025-09-16T12:60Z',
+  ])('%p cannot be read', (text) => {
+    expect(parseIsoMillis(text)).toBeNull();
+  });
 });
 
 describe('klineEntitiesOf', () => {
@@ -45,7 +54,14 @@ describe('klineEntitiesOf', () => {
 
   const at = (day: number) => `2025-09-${day}T13:30:00Z`;
   const candle = (timestamp: string, close = 11) => new Candle(timestamp, 10, 12, 9, close, 1200, 10.5, 900);
-  const entity = (day: number, close = 11) => ({ time: Date.UTC(2025, 8, day, 13, 30), open: 10, high: 12, low: 9, close, volume: 1200 });
+  const entity = (day: number, close = 11) => ({
+    time: Date.UTC(2025, 8, day, 13, 30),
+    open: 10,
+    high: 12,
+    low: 9,
+    close,
+    volume: 1200,
+  });
 
   test.each([
     ['all times readable', [candle(at(15)), candle(at(16), 12)], [entity(15), entity(16, 12)], []],
@@ -61,12 +77,20 @@ describe('klineEntitiesOf', () => {
       [entity(16)],
       ['[KlineChart] Dropped 2 candle(s) whose time cannot be read: "2025-09-31T13:30:00Z"'],
     ],
-    ['no readable time at all', [candle('yesterday')], [], ['[KlineChart] Dropped 1 candle(s) whose time cannot be read: "yesterday"']],
+    [
+      'no readable time at all',
+      [candle('yesterday')],
+      [],
+      ['[KlineChart] Dropped 1 candle(s) whose time cannot be read: "yesterday"'],
+    ],
     ['no candles', [], [], []],
-  ])('%s: readable candles keep their order and prices, the rest are dropped with one debug line', (_case, candles, entities, lines) => {
-    expect(klineEntitiesOf(candles)).toEqual(entities);
-    expect(debug.lines).toEqual(lines);
-  });
+  ])(
+    '%s: readable candles keep their order and prices, the rest are dropped with one debug line',
+    (_case, candles, entities, lines) => {
+      expect(klineEntitiesOf(candles)).toEqual(entities);
+      expect(debug.lines).toEqual(lines);
+    },
+  );
 
   test('the debug line quotes at most 40 characters of the first unreadable time', () => {
     klineEntitiesOf([candle('x'.repeat(500))]);
@@ -74,7 +98,14 @@ describe('klineEntitiesOf', () => {
   });
 
   test('candles read from the wire (volume cut to a whole number) keep that number', () => {
-    const read = Candle.fromJson({ timestamp: '2025-09-15T13:30:00Z', open: 1, high: 2, low: 0.5, close: 1.5, volume: 1234.9 });
+    const read = Candle.fromJson({
+      timestamp: '2025-09-15T13:30:00Z',
+      open: 1,
+      high: 2,
+      low: 0.5,
+      close: 1.5,
+      volume: 1234.9,
+    });
     const [first] = klineEntitiesOf([read]);
     expect(first!.volume).toBe(1234);
     expect(typeof first!.volume).toBe('number');
@@ -82,7 +113,14 @@ describe('klineEntitiesOf', () => {
 });
 
 describe('entitiesFingerprint', () => {
-  const entity = (time: number, close = 11, volume = 1200): KlineEntity => ({ time, open: 10, high: 12, low: 9, close, volume });
+  const entity = (time: number, close = 11, volume = 1200): KlineEntity => ({
+    time,
+    open: 10,
+    high: 12,
+    low: 9,
+    close,
+    volume,
+  });
   const list = [entity(1_000), entity(2_000, 11.5), entity(3_000, 12, 9_876_543_210)];
 
   test('the same candles in new objects give the same fingerprint', () => {

@@ -26,7 +26,11 @@ export function parseIsoMillis(text: string): number | null {
   if (utc != null) {
     const time = Date.parse(text);
     const date = new Date(time);
-    if (date.getUTCDate() === Number(utc[3]) && date.getUTCHours() === Number(utc[4]) && date.getUTCMinutes() === Number(utc[5])) {
+    if (
+      date.getUTCDate() === Number(utc[3]) &&
+      date.getUTCHours() === Number(utc[4]) &&
+      date.getUTCMinutes() === Number(utc[5])
+    ) {
       return time;
     }
   }
@@ -83,7 +87,9 @@ export function klineEntitiesOf(candles: readonly Candle[]): KlineEntity[] {
     });
   }
   if (unreadable.length > 0) {
-    debugLog(`[KlineChart] Dropped ${unreadable.length} candle(s) whose time cannot be read: ${JSON.stringify(unreadable[0]!.slice(0, 40))}`);
+    debugLog(
+      `[KlineChart] Dropped ${unreadable.length} candle(s) whose time cannot be read: ${JSON.stringify(unreadable[0]!.slice(0, 40))}`,
+    );
   }
   return entities;
 }

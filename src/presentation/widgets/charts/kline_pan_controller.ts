@@ -35,7 +35,11 @@ export interface ChartPanOptions {
 }
 
 /** Takes over the chart's panning inside `host`; returns the function that gives it back. */
-export function attachChartPan(host: HTMLElement, chart: Chart, { dateRowHeight, fling = chartFling }: ChartPanOptions): () => void {
+export function attachChartPan(
+  host: HTMLElement,
+  chart: Chart,
+  { dateRowHeight, fling = chartFling }: ChartPanOptions,
+): () => void {
   let drag: Drag | null = null;
   let flingFrame = 0;
   let lastTouchAt = -Infinity;
@@ -97,7 +101,8 @@ export function attachChartPan(host: HTMLElement, chart: Chart, { dateRowHeight,
   const onTouchStart = (event: TouchEvent) => {
     lastTouchAt = event.timeStamp;
     const touch = event.touches[0];
-    if (event.touches.length === 1 && touch != null && inPanes(touch.clientY)) begin(touch.clientX, event.timeStamp, 'touch');
+    if (event.touches.length === 1 && touch != null && inPanes(touch.clientY))
+      begin(touch.clientX, event.timeStamp, 'touch');
     else {
       // A second finger pinches (klinecharts zooms); the drag is over.
       drag = null;

@@ -76,7 +76,10 @@ describe('legend and price scale', () => {
   test.each([
     // The latest price's label sits 12 px below the top line: that line writes nothing.
     [[112], ['', '150.00', '125.00']],
-    [[88, 312], ['', '150.00', '']],
+    [
+      [88, 312],
+      ['', '150.00', ''],
+    ],
     // 13 px apart, the two labels just clear each other.
     [[113], ['175.00', '150.00', '125.00']],
   ])('labels of the scale column at %p leave the ticks %p', (avoid, texts) => {

@@ -1,7 +1,15 @@
-import { axisTickTexts, chartPeriodOf, crosshairTimeText, formatChartDate, formatClockTime, isIntradaySeries } from './kline_time_axis';
+import {
+  axisTickTexts,
+  chartPeriodOf,
+  crosshairTimeText,
+  formatChartDate,
+  formatClockTime,
+  isIntradaySeries,
+} from './kline_time_axis';
 
 // Local times, as the chart writes them, whatever the machine's time zone.
-const local = (month: number, day: number, hour = 0, minute = 0) => new Date(2025, month - 1, day, hour, minute).getTime();
+const local = (month: number, day: number, hour = 0, minute = 0) =>
+  new Date(2025, month - 1, day, hour, minute).getTime();
 const every = (start: number, stepMinutes: number, count: number) =>
   Array.from({ length: count }, (_, i) => start + i * stepMinutes * 60_000);
 
@@ -17,7 +25,11 @@ describe('candle times', () => {
 
   test.each([
     ['5-minute candles of one session', every(local(9, 16, 9, 30), 5, 78), true],
-    ['30-minute candles of five sessions', [...every(local(9, 15, 9, 30), 30, 13), ...every(local(9, 16, 9, 30), 30, 13)], true],
+    [
+      '30-minute candles of five sessions',
+      [...every(local(9, 15, 9, 30), 30, 13), ...every(local(9, 16, 9, 30), 30, 13)],
+      true,
+    ],
     ['daily candles', every(local(9, 1, 9, 30), 24 * 60, 20), false],
     ['daily candles stamped at midnight', every(local(9, 1), 24 * 60, 20), false],
     ['one candle', [local(9, 16, 9, 30)], false],
@@ -30,7 +42,11 @@ describe('candle times', () => {
 describe('period', () => {
   test.each([
     ['5-minute candles', every(local(9, 16, 9, 30), 5, 78), { type: 'minute', span: 5 }],
-    ['30-minute candles over nights', [...every(local(9, 15, 9, 30), 30, 13), ...every(local(9, 16, 9, 30), 30, 13)], { type: 'minute', span: 30 }],
+    [
+      '30-minute candles over nights',
+      [...every(local(9, 15, 9, 30), 30, 13), ...every(local(9, 16, 9, 30), 30, 13)],
+      { type: 'minute', span: 30 },
+    ],
     ['daily candles over weekends', [local(9, 12), local(9, 15), local(9, 16), local(9, 17)], { type: 'day', span: 1 }],
     ['one candle', [local(9, 16, 9, 30)], { type: 'day', span: 1 }],
   ])('%s count in %p', (_case, times, period) => {
@@ -40,7 +56,12 @@ describe('period', () => {
 
 describe('date row', () => {
   test.each([
-    ['daily candles write their dates', [local(8, 1), local(8, 15), local(9, 1)], false, ['2025-08-01', '2025-08-15', '2025-09-01']],
+    [
+      'daily candles write their dates',
+      [local(8, 1), local(8, 15), local(9, 1)],
+      false,
+      ['2025-08-01', '2025-08-15', '2025-09-01'],
+    ],
     [
       'one session writes its times, the day once at the start',
       [local(9, 16, 10, 5), local(9, 16, 12, 0), local(9, 16, 14, 30)],

@@ -38,8 +38,20 @@ test('with no groups the legend still shows every label and nothing is drawn', (
 
 test('bars take their place and colour from the geometry once the area has a width', () => {
   renderChart([
-    { label: "Q1'25", entries: [{ value: 0, color: palette.primary }, { value: 0, color: palette.success }] },
-    { label: "Q2'25", entries: [{ value: 50, color: palette.primary }, { value: -100, color: palette.danger }] },
+    {
+      label: "Q1'25",
+      entries: [
+        { value: 0, color: palette.primary },
+        { value: 0, color: palette.success },
+      ],
+    },
+    {
+      label: "Q2'25",
+      entries: [
+        { value: 50, color: palette.primary },
+        { value: -100, color: palette.danger },
+      ],
+    },
   ]);
   expect(screen.queryByTestId(F.miniBar(0, 0))).toBeNull();
   layOut(200);
@@ -68,7 +80,15 @@ test('bars take their place and colour from the geometry once the area has a wid
 });
 
 test('without losses the bars stand on the baseline and no zero line of its own is drawn', () => {
-  renderChart([{ label: "Q1'25", entries: [{ value: 40, color: palette.primary }, { value: 10, color: palette.success }] }]);
+  renderChart([
+    {
+      label: "Q1'25",
+      entries: [
+        { value: 40, color: palette.primary },
+        { value: 10, color: palette.success },
+      ],
+    },
+  ]);
   layOut(200);
   const bar = screen.getByTestId(F.miniBar(0, 1)).props;
   expect(Number(bar.y) + Number(bar.height)).toBeCloseTo(84);

@@ -44,9 +44,7 @@ export function MiniBarChart({ groups, height, legendLabels, legendColors }: Min
       <View style={styles.legend}>
         {legendLabels.map((label, i) => (
           <View key={`${i}-${label}`} style={styles.legendItem}>
-            <View
-              style={[styles.swatch, { backgroundColor: argbToCss(legendColors[i] ?? colors.textSecondary) }]}
-            />
+            <View style={[styles.swatch, { backgroundColor: argbToCss(legendColors[i] ?? colors.textSecondary) }]} />
             <Text style={[styles.legendLabel, { color: colors.css.textSecondary }]}>{label}</Text>
           </View>
         ))}
@@ -100,7 +98,8 @@ export function MiniBarChart({ groups, height, legendLabels, legendColors }: Min
                 alignmentBaseline="hanging"
                 fontSize={MINI_BAR_LABEL_SIZE}
                 fontFamily={InterFamily.regular}
-                fill={colors.css.textSecondary}>
+                fill={colors.css.textSecondary}
+              >
                 {label.text}
               </SvgText>
             ))}

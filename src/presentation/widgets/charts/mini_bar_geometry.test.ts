@@ -28,11 +28,46 @@ test('four grid lines from 4 below the top down to the baseline', () => {
 
 test.each([
   // values, zero line, then [y, height] of each bar: gains stand on the zero line, losses hang from it.
-  { values: [50, -100], zero: 4 + 100 / 3, bars: [[4, 100 / 3], [4 + 100 / 3, 200 / 3]] },
-  { values: [100, 50], zero: 104, bars: [[4, 100], [54, 50]] },
-  { values: [-40, -80], zero: 4, bars: [[4, 50], [4, 100]] },
-  { values: [75, -25], zero: 79, bars: [[4, 75], [79, 25]] },
-  { values: [0, -10], zero: 4, bars: [[4, 0], [4, 100]] },
+  {
+    values: [50, -100],
+    zero: 4 + 100 / 3,
+    bars: [
+      [4, 100 / 3],
+      [4 + 100 / 3, 200 / 3],
+    ],
+  },
+  {
+    values: [100, 50],
+    zero: 104,
+    bars: [
+      [4, 100],
+      [54, 50],
+    ],
+  },
+  {
+    values: [-40, -80],
+    zero: 4,
+    bars: [
+      [4, 50],
+      [4, 100],
+    ],
+  },
+  {
+    values: [75, -25],
+    zero: 79,
+    bars: [
+      [4, 75],
+      [79, 25],
+    ],
+  },
+  {
+    values: [0, -10],
+    zero: 4,
+    bars: [
+      [4, 0],
+      [4, 100],
+    ],
+  },
 ])('values $values: zero line at $zero', ({ values, zero, bars }) => {
   const layout = miniBarLayout([group('Q1', ...values)], W, H);
   expect(layout.zeroLine).toBeCloseTo(zero);
@@ -83,7 +118,7 @@ test.each([
   expect(bar.x).toBeCloseTo(x);
 });
 
-test('the bar width follows the first group\'s entry count', () => {
+test("the bar width follows the first group's entry count", () => {
   const bars = miniBarLayout([group('Q1', 1), group('Q2', 1, 1, 1)], W, H).bars;
   // Slot 100, one bar per group: 80 wide, even in the group of three.
   expect(bars.map((bar) => bar.width)).toEqual([80, 80, 80, 80]);

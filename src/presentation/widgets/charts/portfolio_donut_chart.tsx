@@ -75,7 +75,8 @@ export function PortfolioDonutChart({
             x={-margin}
             y={-margin}
             width={side + 2 * margin}
-            height={side + 2 * margin}>
+            height={side + 2 * margin}
+          >
             <FeGaussianBlur stdDeviation={DONUT_GLOW_BLUR} />
           </Filter>
         </Defs>
@@ -135,7 +136,10 @@ interface SliceArcProps {
 }
 
 function SliceArc({ testID, ring, slice, gap, progress, color, strokeWidth, round = false, filter }: SliceArcProps) {
-  const animatedProps = useAnimatedProps(() => ({ d: sliceArcPath(ring, slice, progress.value, gap) }), [ring, slice, gap]);
+  const animatedProps = useAnimatedProps(
+    () => ({ d: sliceArcPath(ring, slice, progress.value, gap) }),
+    [ring, slice, gap],
+  );
   return (
     <AnimatedPath
       testID={testID}

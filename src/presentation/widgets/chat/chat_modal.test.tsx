@@ -5,7 +5,12 @@ import { TestIds } from '@/core/test_ids';
 import { chatNotifierProvider, chatProvider } from '@/data/providers/chat_providers';
 import { setUpDataTestApps } from '@/data/testing/data_test_app';
 import { streamChatWithoutPauses } from '@/data/testing/scripted_chat_stream';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { takeOver } from '../../../../server/faults/socket_takeover';
 import { addFault } from '../../../../server/testing/control_client';
@@ -59,7 +64,6 @@ function freezeClock() {
     ],
   });
 }
-
 
 const moveClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
 const input = () => screen.getByTestId(ChatTestIds.input);
@@ -119,44 +123,57 @@ const stalled = (...events: Record<string, unknown>[]): HeldStep[] => [...events
 test.each([
   ['a step begun', stalled({ type: 'node_start', node: 'router' }), 'router', null],
   ['a step without a name', stalled({ type: 'node_start' }), 'Thinking…', null],
-  ['the route chosen', stalled({ type: 'node_start', node: 'router' }, { type: 'routing', route: 'stock_analysis' }), 'stock_analysis', null],
+  [
+    'the route chosen',
+    stalled({ type: 'node_start', node: 'router' }, { type: 'routing', route: 'stock_analysis' }),
+    'stock_analysis',
+    null,
+  ],
   ['a route without a name', stalled({ type: 'routing' }), 'Routing…', null],
   [
     'a tool called',
-    stalled({ type: 'tool_use', tool_id: 't1', tool_name: 'stock_get_dcf', tool_args: { symbol: 'AAPL', years: 5, rate: 0.1 } }),
+    stalled({
+      type: 'tool_use',
+      tool_id: 't1',
+      tool_name: 'stock_get_dcf',
+      tool_args: { symbol: 'AAPL', years: 5, rate: 0.1 },
+    }),
     'stock_get_dcf',
     't1',
   ],
-])('while the agent works (%s) the chip names it; stop ends the turn and a running call shows as interrupted', async (_case, script, chip, toolId) => {
-  held.scripts.push(script);
-  const app = await startChatApp(apps, { held: { stream: held, servers } });
-  await openChat(app);
-  await typeAndSend('What is Apple worth?');
+])(
+  'while the agent works (%s) the chip names it; stop ends the turn and a running call shows as interrupted',
+  async (_case, script, chip, toolId) => {
+    held.scripts.push(script);
+    const app = await startChatApp(apps, { held: { stream: held, servers } });
+    await openChat(app);
+    await typeAndSend('What is Apple worth?');
 
-  await waitFor(() => expect(screen.getByTestId(ChatTestIds.phaseChip)).toHaveTextContent(chip));
-  expect(screen.getByTestId(ChatTestIds.stopButton)).toBeOnTheScreen();
-  expect(input().props.editable).toBe(false);
-  if (toolId != null) {
-    const card = within(screen.getByTestId(ChatTestIds.toolCard(toolId)));
-    expect(card.getByText('Running DCF Valuation')).toBeOnTheScreen();
-    expect(card.getByText('symbol: AAPL, years: 5')).toBeOnTheScreen();
-    expect(card.getByText('Processing...')).toBeOnTheScreen();
-    expect(card.getByTestId(ChatTestIds.toolCardStatus('running'))).toBeOnTheScreen();
-  }
+    await waitFor(() => expect(screen.getByTestId(ChatTestIds.phaseChip)).toHaveTextContent(chip));
+    expect(screen.getByTestId(ChatTestIds.stopButton)).toBeOnTheScreen();
+    expect(input().props.editable).toBe(false);
+    if (toolId != null) {
+      const card = within(screen.getByTestId(ChatTestIds.toolCard(toolId)));
+      expect(card.getByText('Running DCF Valuation')).toBeOnTheScreen();
+      expect(card.getByText('symbol: AAPL, years: 5')).toBeOnTheScreen();
+      expect(card.getByText('Processing...')).toBeOnTheScreen();
+      expect(card.getByTestId(ChatTestIds.toolCardStatus('running'))).toBeOnTheScreen();
+    }
 
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(ChatTestIds.stopButton));
-  });
-  await idle();
-  expect(screen.queryByTestId(ChatTestIds.phaseChip)).not.toBeOnTheScreen();
-  expect(input().props.editable).toBe(true);
-  if (toolId != null) {
-    const card = within(await screen.findByTestId(ChatTestIds.toolCard(toolId)));
-    await waitFor(() => expect(card.getByTestId(ChatTestIds.toolCardStatus('interrupted'))).toBeOnTheScreen());
-    expect(card.getByText('Interrupted')).toBeOnTheScreen();
-    expect(screen.queryByText('Processing...')).not.toBeOnTheScreen();
-  }
-});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ChatTestIds.stopButton));
+    });
+    await idle();
+    expect(screen.queryByTestId(ChatTestIds.phaseChip)).not.toBeOnTheScreen();
+    expect(input().props.editable).toBe(true);
+    if (toolId != null) {
+      const card = within(await screen.findByTestId(ChatTestIds.toolCard(toolId)));
+      await waitFor(() => expect(card.getByTestId(ChatTestIds.toolCardStatus('interrupted'))).toBeOnTheScreen());
+      expect(card.getByText('Interrupted')).toBeOnTheScreen();
+      expect(screen.queryByText('Processing...')).not.toBeOnTheScreen();
+    }
+  },
+);
 
 test('the streaming answer grows in its bubble with the cursor, and becomes the answer when done', async () => {
   freezeClock();
@@ -221,8 +238,14 @@ test('a send the chat drops keeps the typed text; one it takes clears the field'
   expect(list().getAllByTestId(ChatTestIds.userBubble)).toHaveLength(2);
 });
 
-test('a failed stream shows its text at the end of the list; the banner\'s cross clears it', async () => {
-  await addFault(servers.analysisUrl, { method: 'POST', path: '/api/tovin/analysis', kind: 'status', status: 503, times: 1 });
+test("a failed stream shows its text at the end of the list; the banner's cross clears it", async () => {
+  await addFault(servers.analysisUrl, {
+    method: 'POST',
+    path: '/api/tovin/analysis',
+    kind: 'status',
+    status: 503,
+    times: 1,
+  });
   const app = await startChatApp(apps);
   await openChat(app);
   await typeAndSend('Analyze MSFT');
@@ -243,27 +266,42 @@ test.each<[string, AppLocalizations, Record<string, string>]>([
   [
     'English',
     new AppLocalizationsEn(),
-    { title: 'Financial Support', hint: 'Type a message...', history: 'Chat History', close: 'Close', prompt: 'Top Picks' },
+    {
+      title: 'Financial Support',
+      hint: 'Type a message...',
+      history: 'Chat History',
+      close: 'Close',
+      prompt: 'Top Picks',
+    },
   ],
   [
     'Japanese',
     new AppLocalizationsJa(),
-    { title: 'ファイナンシャルサポート', hint: 'メッセージを入力...', history: 'チャット履歴', close: '閉じる', prompt: '注目' },
+    {
+      title: 'ファイナンシャルサポート',
+      hint: 'メッセージを入力...',
+      history: 'チャット履歴',
+      close: '閉じる',
+      prompt: '注目',
+    },
   ],
   [
     'Traditional Chinese',
     new AppLocalizationsZhTw(),
     { title: '財務支援', hint: '輸入訊息...', history: '聊天記錄', close: '關閉', prompt: '精選' },
   ],
-])('in %s the title, hint, quick prompts and the icon buttons\' labels follow the language', async (_language, localizations, texts) => {
-  const app = await startChatApp(apps, { localizations });
-  await openChat(app);
-  expect(screen.getByTestId(ChatTestIds.title)).toHaveTextContent(texts.title!);
-  expect(input().props.placeholder).toBe(texts.hint);
-  expect(screen.getByTestId(ChatTestIds.historyButton)).toHaveAccessibleName(texts.history!);
-  expect(screen.getByTestId(TestIds.chatModalClose)).toHaveAccessibleName(texts.close!);
-  expect(within(screen.getByTestId(ChatTestIds.quickPrompts)).getByText(texts.prompt!)).toBeOnTheScreen();
-});
+])(
+  "in %s the title, hint, quick prompts and the icon buttons' labels follow the language",
+  async (_language, localizations, texts) => {
+    const app = await startChatApp(apps, { localizations });
+    await openChat(app);
+    expect(screen.getByTestId(ChatTestIds.title)).toHaveTextContent(texts.title!);
+    expect(input().props.placeholder).toBe(texts.hint);
+    expect(screen.getByTestId(ChatTestIds.historyButton)).toHaveAccessibleName(texts.history!);
+    expect(screen.getByTestId(TestIds.chatModalClose)).toHaveAccessibleName(texts.close!);
+    expect(within(screen.getByTestId(ChatTestIds.quickPrompts)).getByText(texts.prompt!)).toBeOnTheScreen();
+  },
+);
 
 test('the system back closes the chat; reopened, it shows the same conversation; a new session empties it', async () => {
   const backListeners: (() => boolean | null | undefined)[] = [];

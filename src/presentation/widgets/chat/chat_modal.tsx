@@ -103,7 +103,9 @@ export function ChatModal({ onClose }: ChatModalProps) {
         <View testID={ChatTestIds.panel} style={styles.column}>
           <ChatModalHeader onHistory={openHistory} onNewSession={() => notifier().startNewSession()} onClose={close} />
           <ChatMessageList state={state} follower={follower} actions={actions} />
-          {showPrompts ? <SuggestedPromptsBar prompts={state.suggestedPrompts} onPrompt={(prompt) => send(prompt)} /> : null}
+          {showPrompts ? (
+            <SuggestedPromptsBar prompts={state.suggestedPrompts} onPrompt={(prompt) => send(prompt)} />
+          ) : null}
           <ChatInputArea
             text={composer.text}
             onChangeText={composer.setText}

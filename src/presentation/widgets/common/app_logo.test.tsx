@@ -12,7 +12,9 @@ describe('AppLogo', () => {
   ])('isDark %s draws the tile in %s and the name in %s', (isDark, tile, name) => {
     render(<AppLogo height={28} isDark={isDark} testID="logo" />);
     expect(screen.getByLabelText('Dravo Tovin')).toBeTruthy();
-    const fills = screen.UNSAFE_root.findAll((node) => typeof node.props.fill === 'string').map((node) => node.props.fill);
+    const fills = screen.UNSAFE_root.findAll((node) => typeof node.props.fill === 'string').map(
+      (node) => node.props.fill,
+    );
     expect(fills).toEqual(expect.arrayContaining([tile, name]));
   });
 

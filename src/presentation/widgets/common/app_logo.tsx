@@ -24,7 +24,14 @@ export function AppLogo({ height, isDark, testID }: AppLogoProps) {
       accessibilityRole="image"
       accessibilityLabel="Dravo Tovin"
     >
-      <Rect x={g.tile.x} y={g.tile.y} width={g.tile.size} height={g.tile.size} rx={g.tile.radius} fill={argbToHex(ink.tile)} />
+      <Rect
+        x={g.tile.x}
+        y={g.tile.y}
+        width={g.tile.size}
+        height={g.tile.size}
+        rx={g.tile.radius}
+        fill={argbToHex(ink.tile)}
+      />
       <Path d={g.monogram} fill={argbToHex(ink.monogram)} />
       <Path d={g.wordmark} fill={argbToHex(ink.wordmark)} />
     </Svg>

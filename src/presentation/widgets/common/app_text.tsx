@@ -19,7 +19,8 @@ export function AppText({ text, variant, style, testID }: AppTextProps) {
     <Text
       testID={testID}
       accessibilityRole={variant === TypographyVariant.sectionHeader ? 'header' : undefined}
-      style={[AppTypography.style(variant), style]}>
+      style={[AppTypography.style(variant), style]}
+    >
       {text.toUpperCase()}
     </Text>
   );

@@ -5,7 +5,12 @@ import { captureDebugLines } from '@/core/logging/debug_log';
 import { TestIds } from '@/core/test_ids';
 import { TovinColors } from '@/core/theme/tovin_colors';
 import { createExternalUrlLauncher, type UrlOpeners } from '@/core/utils/external_url_launcher';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../testing/overlay_test_harness';
 import { ExternalUrlHelper } from './external_url_helper';
@@ -46,10 +51,42 @@ const dialog = () => screen.queryByTestId(TestIds.alertDialog);
 const button = (index: number) => screen.getByTestId(TestIds.alertDialogAction(index));
 
 test.each<[string, AppLocalizations, boolean, string, string, string, string]>([
-  ['English link', new AppLocalizationsEn(), false, 'Open Link', 'You will be redirected outside the app. Continue?', 'Cancel', 'Open'],
-  ['English article', new AppLocalizationsEn(), true, 'Open Article', 'Do you want to open this article in your browser?', 'Cancel', 'Open'],
-  ['Japanese article', new AppLocalizationsJa(), true, '記事を開く', 'ブラウザでこの記事を開きますか？', 'キャンセル', '開く'],
-  ['Traditional Chinese link', new AppLocalizationsZhTw(), false, '開啟連結', '您將被導向至外部應用程式，是否繼續？', '取消', '開啟'],
+  [
+    'English link',
+    new AppLocalizationsEn(),
+    false,
+    'Open Link',
+    'You will be redirected outside the app. Continue?',
+    'Cancel',
+    'Open',
+  ],
+  [
+    'English article',
+    new AppLocalizationsEn(),
+    true,
+    'Open Article',
+    'Do you want to open this article in your browser?',
+    'Cancel',
+    'Open',
+  ],
+  [
+    'Japanese article',
+    new AppLocalizationsJa(),
+    true,
+    '記事を開く',
+    'ブラウザでこの記事を開きますか？',
+    'キャンセル',
+    '開く',
+  ],
+  [
+    'Traditional Chinese link',
+    new AppLocalizationsZhTw(),
+    false,
+    '開啟連結',
+    '您將被導向至外部應用程式，是否繼續？',
+    '取消',
+    '開啟',
+  ],
 ])('the %s dialog asks first', async (_name, localizations, isArticle, title, question, cancel, open) => {
   usePlatform();
   const { store } = renderWithOverlays(null, { localizations });
@@ -83,7 +120,10 @@ test('a mail address takes the same dialog, with the link wording, to the mail a
 
 test.each([
   ['"Cancel"', () => fireEvent.press(button(0))],
-  ['a tap outside the dialog', () => fireEvent.press(screen.getByTestId(TestIds.alertDialogBarrier, { includeHiddenElements: true }))],
+  [
+    'a tap outside the dialog',
+    () => fireEvent.press(screen.getByTestId(TestIds.alertDialogBarrier, { includeHiddenElements: true })),
+  ],
 ])('%s closes the dialog and opens nothing', async (_name, dismiss) => {
   const platform = usePlatform();
   const { store } = renderWithOverlays();

@@ -1,8 +1,4 @@
-import Markdown, {
-  MarkdownIt,
-  type ASTNode,
-  type RenderRules,
-} from '@ronradtke/react-native-markdown-display';
+import Markdown, { MarkdownIt, type ASTNode, type RenderRules } from '@ronradtke/react-native-markdown-display';
 import { useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
@@ -201,7 +197,13 @@ function markdownStyles(colors: TovinColors, text: Argb, bodyLarge: TextStyle) {
     ordered_list_icon: { ...running, marginLeft: 0, marginRight: 4, minWidth: 12 },
     bullet_list_content: { flex: 1 },
     ordered_list_content: { flex: 1 },
-    hr: { alignSelf: 'stretch', height: 0, backgroundColor: 'transparent', borderTopWidth: 1, borderTopColor: css.border },
+    hr: {
+      alignSelf: 'stretch',
+      height: 0,
+      backgroundColor: 'transparent',
+      borderTopWidth: 1,
+      borderTopColor: css.border,
+    },
     table: {
       alignSelf: 'stretch',
       borderWidth: 0,

@@ -114,7 +114,10 @@ const quiet: MarkdownStyleOverride = {
 
 test('an override restyles the elements it names, keeps the others, and turns selection and links off', async () => {
   renderWithOverlays(
-    <MarkdownText data={'# Outlook\n\nSteady **growth**, see [the filing](https://example.com/10-k).'} styleOverride={quiet} />,
+    <MarkdownText
+      data={'# Outlook\n\nSteady **growth**, see [the filing](https://example.com/10-k).'}
+      styleOverride={quiet}
+    />,
   );
   expect(styleOf('Steady')).toMatchObject({ fontSize: 14, lineHeight: 20.3, fontFamily: 'Inter_500Medium' });
   // Bold keeps its weight over the new running text.

@@ -18,7 +18,14 @@ export interface OptionalPressableProps {
  * A pressable only where there is a tap to report, so a card without one never swallows a touch
  * meant for what holds it (a carousel's or a deck's own tap).
  */
-export function OptionalPressable({ onPress, testID, style, accessibilityRole, holdsControls = false, children }: OptionalPressableProps) {
+export function OptionalPressable({
+  onPress,
+  testID,
+  style,
+  accessibilityRole,
+  holdsControls = false,
+  children,
+}: OptionalPressableProps) {
   if (onPress == null) {
     return (
       <View testID={testID} style={style}>

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, type FlatListProps, type ScrollViewProps } from 'react-native';
 import { RefreshableScrollView } from '../../motion/motion_views';
 
-
-export interface RefreshableFlatListProps<T>
-  extends Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh' | 'renderScrollComponent'> {
+export interface RefreshableFlatListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh' | 'renderScrollComponent'
+> {
   /** Runs on a pull past the threshold; the indicator stays until it settles. */
   onRefresh: () => Promise<unknown>;
 }
@@ -15,6 +16,9 @@ export interface RefreshableFlatListProps<T>
  * on the phone and in the browser.
  */
 export function RefreshableFlatList<T>({ onRefresh, ...rest }: RefreshableFlatListProps<T>) {
-  const renderScroller = useCallback((props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={onRefresh} />, [onRefresh]);
+  const renderScroller = useCallback(
+    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={onRefresh} />,
+    [onRefresh],
+  );
   return <FlatList {...rest} renderScrollComponent={renderScroller} />;
 }

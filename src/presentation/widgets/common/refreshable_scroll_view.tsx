@@ -126,7 +126,14 @@ function setScrollerTouchAction(host: ScrollableHost | null, atTop: boolean): vo
   if (node?.style != null) node.style.touchAction = touchActionFor(atTop);
 }
 
-function WebRefreshableScrollView({ onRefresh, onScroll, contentContainerStyle, style, ref, ...rest }: RefreshableScrollViewProps) {
+function WebRefreshableScrollView({
+  onRefresh,
+  onScroll,
+  contentContainerStyle,
+  style,
+  ref,
+  ...rest
+}: RefreshableScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
   // The pull reads the scroller's position itself; a list above it may need the scroller too.
   const captureScroller = useCallback(

@@ -10,4 +10,3 @@ export function releaseSpeed(velocity: number, msSinceLastMove: number): number 
   if (!Number.isFinite(velocity)) return 0;
   return msSinceLastMove > FINGER_RESTED_MS ? 0 : velocity;
 }
-

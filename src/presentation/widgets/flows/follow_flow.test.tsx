@@ -57,7 +57,8 @@ describe('following a trader', () => {
     ['server failure', 500, { variant: 'error', message: 'Failed to follow NAME' }, 0],
   ] as const)('a signed-in follow: %s', async (_, status, expected, followRows) => {
     const { store, trader } = await startWithTrader(true);
-    if (status != null) await fault({ method: 'POST', path: '/api/db/trader-follows', kind: 'status', status, times: 1 });
+    if (status != null)
+      await fault({ method: 'POST', path: '/api/db/trader-follows', kind: 'status', status, times: 1 });
     await handleFollowDravoTrader(store, trader.portfolioId);
     expect(toast(store)).toEqual({ ...expected, message: expected.message.replace('NAME', trader.portfolioName) });
     expect(posts()).toBe(1);
@@ -67,7 +68,10 @@ describe('following a trader', () => {
   test('a second tap while the follow is under way sends nothing more', async () => {
     const { store, trader } = await startWithTrader(true);
     await fault({ method: 'POST', path: '/api/db/trader-follows', kind: 'delay', delayMs: 200, times: 1 });
-    await Promise.all([handleFollowDravoTrader(store, trader.portfolioId), handleFollowDravoTrader(store, trader.portfolioId)]);
+    await Promise.all([
+      handleFollowDravoTrader(store, trader.portfolioId),
+      handleFollowDravoTrader(store, trader.portfolioId),
+    ]);
     expect(posts()).toBe(1);
     expect(toast(store)?.message).toBe(`Following ${trader.portfolioName}`);
   });
@@ -112,13 +116,21 @@ describe('a signal swiped to the right', () => {
   test.each([
     ['a guest', false, null, null, { variant: 'info', message: 'Log in to add stocks to your watchlist' }, 0],
     ['a new symbol', true, null, null, { variant: 'success', message: 'NVDA added to watchlist' }, 1],
-    ['a symbol already there', true, 'NVDA', null, { variant: 'info', message: 'NVDA is already in your watchlist' }, 0],
+    [
+      'a symbol already there',
+      true,
+      'NVDA',
+      null,
+      { variant: 'info', message: 'NVDA is already in your watchlist' },
+      0,
+    ],
     ['a refused add', true, null, 422, { variant: 'error', message: 'Failed to add NVDA to watchlist' }, 1],
   ] as const)('%s', async (_, signedIn, alreadyThere, status, expected, adds) => {
     const app = await apps.startApp({ signedIn });
     if (alreadyThere != null) await addToActionWatchlist(app.store, alreadyThere);
     const before = requestsTo(requestLog, 'POST', '/api/db/action-watchlist').length;
-    if (status != null) await fault({ method: 'POST', path: '/api/db/action-watchlist', kind: 'status', status, times: 1 });
+    if (status != null)
+      await fault({ method: 'POST', path: '/api/db/action-watchlist', kind: 'status', status, times: 1 });
     await handleSignalSwipeRight(app.store, signal);
     expect(toast(app.store)).toEqual(expected);
     await waitFor(() => expect(requestsTo(requestLog, 'POST', '/api/db/action-watchlist').length - before).toBe(adds));

@@ -52,8 +52,16 @@ function textFor(store: Store, texts: LocalizedTexts): string {
 
 function watchlistTexts(symbol: string) {
   return {
-    already: { en: `${symbol} is already in your watchlist`, ja: `${symbol}は既にウォッチリストに追加されています`, zh: `${symbol} 已在您的自選清單中` },
-    added: { en: `${symbol} added to watchlist`, ja: `${symbol} ウォッチリストに追加しました`, zh: `${symbol} 已加入自選清單` },
+    already: {
+      en: `${symbol} is already in your watchlist`,
+      ja: `${symbol}は既にウォッチリストに追加されています`,
+      zh: `${symbol} 已在您的自選清單中`,
+    },
+    added: {
+      en: `${symbol} added to watchlist`,
+      ja: `${symbol} ウォッチリストに追加しました`,
+      zh: `${symbol} 已加入自選清單`,
+    },
     failed: {
       en: `Failed to add ${symbol} to watchlist`,
       ja: `${symbol}をウォッチリストに追加できませんでした`,
@@ -106,7 +114,11 @@ export interface FollowFlowOptions {
  * Follows the trader, or unfollows it after a confirmation when it is followed. A guest gets a
  * toast and the sign-in dialog; the follow is not resumed after signing in.
  */
-export function handleFollowDravoTrader(store: Store, traderId: string, options: FollowFlowOptions = {}): Promise<void> {
+export function handleFollowDravoTrader(
+  store: Store,
+  traderId: string,
+  options: FollowFlowOptions = {},
+): Promise<void> {
   return exclusively(store, `trader:${traderId}`, async () => {
     if (!store.get(isAuthenticatedProvider)) {
       // The dialog first, so the toast lands in its layer, above its dimmed barrier.

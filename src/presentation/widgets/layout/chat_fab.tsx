@@ -8,7 +8,8 @@ const PRESSED_SCALE = 0.95;
 /** The raised chat button: scales down while the finger is on it, back up when it lifts. */
 export function ChatFab({ isChatOpen, onPressed, colors }: ChatFabProps) {
   const scale = useSharedValue(1);
-  const scaleTo = (value: number) => scale.set(withTiming(value, { duration: PRESS_MS, easing: Easing.out(Easing.ease) }));
+  const scaleTo = (value: number) =>
+    scale.set(withTiming(value, { duration: PRESS_MS, easing: Easing.out(Easing.ease) }));
   const pressed = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   return (
     <ChatFabTouch

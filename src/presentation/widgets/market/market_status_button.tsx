@@ -8,7 +8,14 @@ import { useAppLocalizations } from '@/l10n/localizations_context';
 
 import { AnimatedStatusDot } from '../../motion/motion_views';
 import { useClockTick } from './use_clock_tick';
-import { MarketState, formatTime, getMarketStateBgColor, getMarketStateColor, getMarketStatus, getTimeInZone } from './us_market_clock';
+import {
+  MarketState,
+  formatTime,
+  getMarketStateBgColor,
+  getMarketStateColor,
+  getMarketStatus,
+  getTimeInZone,
+} from './us_market_clock';
 
 /** The header's market clock: the US market's phase and the phone's own time, ticking each second. */
 export function MarketStatusButton({ onPress }: { onPress: () => void }) {

@@ -35,11 +35,18 @@ const preMarket = new PreMarketBrief(
   [new FocusStock('AAPL', '+1.20%', 'iPhone launch')],
   'Buy the dip.',
 );
-const intraday = new IntradayBrief('Midday Report', '12:00 ET', 'Range-bound', 'Tech leads.', [
-  new HotMover('NVDA', '+3.20%', 'AI demand'),
-  new HotMover('TSLA', '-1.10%', ''),
-  new HotMover('AMD', '0.50%', 'No sign'),
-], 'Hold.');
+const intraday = new IntradayBrief(
+  'Midday Report',
+  '12:00 ET',
+  'Range-bound',
+  'Tech leads.',
+  [
+    new HotMover('NVDA', '+3.20%', 'AI demand'),
+    new HotMover('TSLA', '-1.10%', ''),
+    new HotMover('AMD', '0.50%', 'No sign'),
+  ],
+  'Hold.',
+);
 const afterHours = new AfterHoursBrief(
   'After-Hours Report',
   '16:30 ET',
@@ -63,7 +70,11 @@ function briefs(fields: Partial<ConstructorParameters<typeof MarketStatusBriefDa
 }
 
 async function open(
-  options: { initialTabIndex?: number; data?: MarketStatusBriefData | Error; localizations?: AppLocalizationsZhTw } = {},
+  options: {
+    initialTabIndex?: number;
+    data?: MarketStatusBriefData | Error;
+    localizations?: AppLocalizationsZhTw;
+  } = {},
 ) {
   const data = options.data ?? briefs();
   const reportsProvider = atom(async () => {

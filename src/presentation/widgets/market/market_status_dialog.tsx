@@ -1,5 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import type { Atom } from 'jotai';
 
@@ -20,7 +28,6 @@ import { FrostedBackdrop } from '../common/frosted_backdrop';
 import { SwipePager } from '../common/swipe_pager';
 import { useClockTick } from './use_clock_tick';
 import { getMarketStateBgColor, getMarketStateColor, getMarketStatus, getTimeInZone } from './us_market_clock';
-
 
 /** Out-of-range tab indices open the nearest tab. */
 export function clampTabIndex(index: number): number {
@@ -165,7 +172,10 @@ export function MarketStatusDialog({
         {[64, 48, 48, 48].map((blockHeight, index) => (
           <View
             key={index}
-            style={[styles.loadingBlock, { height: blockHeight, backgroundColor: argbToCss(withOpacity(colors.muted, 0.3)) }]}
+            style={[
+              styles.loadingBlock,
+              { height: blockHeight, backgroundColor: argbToCss(withOpacity(colors.muted, 0.3)) },
+            ]}
           />
         ))}
       </View>
@@ -230,7 +240,10 @@ export function MarketStatusDialog({
                 style={styles.tab}
               >
                 <TabIcon size={14} color={argbToCss(color)} />
-                <Text numberOfLines={1} style={[styles.tabLabel, textStyle({ size: 13, weight: selected ? 600 : 500, color })]}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.tabLabel, textStyle({ size: 13, weight: selected ? 600 : 500, color })]}
+                >
                   {t(label)}
                 </Text>
               </Pressable>
@@ -238,7 +251,11 @@ export function MarketStatusDialog({
           })}
           <Animated.View
             pointerEvents="none"
-            style={[styles.indicator, { width: tabBarWidth / tabs.length, backgroundColor: colors.css.primary }, indicator]}
+            style={[
+              styles.indicator,
+              { width: tabBarWidth / tabs.length, backgroundColor: colors.css.primary },
+              indicator,
+            ]}
           />
         </View>
         <View style={styles.content}>{content}</View>
@@ -292,7 +309,12 @@ function ReportPage({ tab, data, newYork, colors, onOpenStock }: ReportPageProps
           <View style={styles.cardRow}>
             <MacroCard label={t(texts.treasury)} value={macroData.yield10y} tone="neutral" colors={colors} />
             <MacroCard label={t(texts.dollarIndex)} value={macroData.dollarIndex} tone="neutral" colors={colors} />
-            <MacroCard label={t(texts.gold)} value={macroData.goldChange} tone={toneOfSignedText(macroData.goldChange)} colors={colors} />
+            <MacroCard
+              label={t(texts.gold)}
+              value={macroData.goldChange}
+              tone={toneOfSignedText(macroData.goldChange)}
+              colors={colors}
+            />
           </View>
         </Section>
         <Section caption={t(texts.focusStocks)} colors={colors}>
@@ -384,7 +406,10 @@ function ReportPage({ tab, data, newYork, colors, onOpenStock }: ReportPageProps
           ) : null}
         </Section>
         <Section caption={t(texts.sentiment)} colors={colors}>
-          <BodyText text={fearGreedValue == null ? sentimentLabel : `${sentimentLabel}, Index ${fearGreedValue}`} colors={colors} />
+          <BodyText
+            text={fearGreedValue == null ? sentimentLabel : `${sentimentLabel}, Index ${fearGreedValue}`}
+            colors={colors}
+          />
         </Section>
       </>
     );
@@ -397,7 +422,9 @@ function ReportPage({ tab, data, newYork, colors, onOpenStock }: ReportPageProps
         <View style={styles.titleMeta}>
           <View style={styles.timestamp}>
             <Icons.clock size={12} color={colors.css.mutedForeground} />
-            <Text style={[styles.timestampText, textStyle({ size: 11, color: colors.mutedForeground })]}>{brief.timestamp}</Text>
+            <Text style={[styles.timestampText, textStyle({ size: 11, color: colors.mutedForeground })]}>
+              {brief.timestamp}
+            </Text>
           </View>
           {isReportStale(reportDate, newYork) ? <PulsingComingSoon colors={colors} text={t(texts.comingSoon)} /> : null}
         </View>
@@ -424,7 +451,12 @@ function PulsingComingSoon({ colors, text }: { colors: TovinColors; text: string
 function Section({ caption, colors, children }: { caption: string; colors: TovinColors; children?: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.caption, textStyle({ size: 12, weight: 600, letterSpacing: 0.5, color: colors.mutedForeground })]}>
+      <Text
+        style={[
+          styles.caption,
+          textStyle({ size: 12, weight: 600, letterSpacing: 0.5, color: colors.mutedForeground }),
+        ]}
+      >
         {caption}
       </Text>
       {children}
@@ -486,7 +518,10 @@ function MacroCard({ label, value, tone, colors }: { label: string; value: strin
   return (
     <View style={[styles.macroCard, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
       <Text style={[styles.centred, textStyle({ size: 10, color: colors.mutedForeground })]}>{label}</Text>
-      <Text numberOfLines={2} style={[styles.centred, styles.macroValue, textStyle({ size: 11, weight: 600, color: valueColor })]}>
+      <Text
+        numberOfLines={2}
+        style={[styles.centred, styles.macroValue, textStyle({ size: 11, weight: 600, color: valueColor })]}
+      >
         {value}
       </Text>
     </View>
@@ -509,7 +544,10 @@ function TickerRow({ symbol, change, detail, rising, colors, onPress }: TickerRo
       testID={TestIds.marketStatusTicker(symbol)}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.ticker, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.3)), borderLeftColor: argbToCss(edge) }]}
+      style={[
+        styles.ticker,
+        { backgroundColor: argbToCss(withOpacity(colors.muted, 0.3)), borderLeftColor: argbToCss(edge) },
+      ]}
     >
       <View style={[styles.chip, { backgroundColor: colors.css.muted }]}>
         <Text style={textStyle({ size: 12, weight: 700, color: colors.foreground })}>{symbol}</Text>
@@ -528,7 +566,15 @@ function TickerRow({ symbol, change, detail, rising, colors, onPress }: TickerRo
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 0, paddingTop: 0, paddingHorizontal: 0, paddingBottom: 0, borderRadius: 20, overflow: 'hidden', backgroundColor: 'transparent' },
+  card: {
+    padding: 0,
+    paddingTop: 0,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+  },
   column: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, borderBottomWidth: 1 },
   headerTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -560,7 +606,15 @@ const styles = StyleSheet.create({
   toggle: { marginTop: 4 },
   groupCaption: { marginBottom: 6 },
   weakGroup: { marginTop: 10 },
-  ticker: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8, borderLeftWidth: 3, marginBottom: 8 },
+  ticker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderLeftWidth: 3,
+    marginBottom: 8,
+  },
   chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   change: { marginLeft: 12 },
   detail: { flex: 1, alignItems: 'flex-end', marginHorizontal: 8 },

@@ -4,7 +4,14 @@
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 
-type PartsReader = (instant: Date) => { year: number; month: number; day: number; hour: number; minute: number; second: number };
+type PartsReader = (instant: Date) => {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+};
 
 function intlReader(): PartsReader | null {
   try {

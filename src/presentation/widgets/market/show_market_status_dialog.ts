@@ -9,7 +9,10 @@ import { MarketStatusDialog } from '../../motion/motion_views';
 type Store = ReturnType<typeof createStore>;
 
 /** Opens the market-status dialog on a phase tab (0 to 2); resolves when it closes. */
-export async function showMarketStatusDialog(store: Store, { initialTabIndex = 0 }: { initialTabIndex?: number } = {}): Promise<void> {
+export async function showMarketStatusDialog(
+  store: Store,
+  { initialTabIndex = 0 }: { initialTabIndex?: number } = {},
+): Promise<void> {
   await presentOverlay<void>(store, (close) =>
     createElement(MarketStatusDialog, {
       initialTabIndex,

@@ -17,7 +17,12 @@ export const PULSE_RING_START_OPACITY = 0.4;
 
 /** One filled circle of the state's colour, `size` across. */
 export function statusCircle({ state, size, colors }: StatusDotProps): ViewStyle {
-  return { width: size, height: size, borderRadius: size / 2, backgroundColor: argbToCss(getMarketStateColor(state, colors)) };
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: argbToCss(getMarketStateColor(state, colors)),
+  };
 }
 
 /**

@@ -29,7 +29,6 @@ export interface AppAlertDialogProps {
 /** How long a dialog takes to fade in, and out again where it runs its exit. */
 export const DIALOG_FADE_MS = 150;
 
-
 export interface AlertDialogFrameProps {
   /** A tap on the dimmed area; without it such taps do nothing. */
   onBarrierTap?: () => void;
@@ -111,7 +110,11 @@ export function AlertDialogFrame({
  */
 export function AppAlertDialog({ title, content, actions, onDismiss }: AppAlertDialogProps) {
   const theme = useAppTheme().alertDialog;
-  const actionStyle = { cancel: theme.cancelAction, confirm: theme.confirmAction, destructive: theme.destructiveAction };
+  const actionStyle = {
+    cancel: theme.cancelAction,
+    confirm: theme.confirmAction,
+    destructive: theme.destructiveAction,
+  };
   return (
     <AlertDialogFrame onBarrierTap={onDismiss} onBack={onDismiss}>
       <Text style={theme.title}>{title}</Text>

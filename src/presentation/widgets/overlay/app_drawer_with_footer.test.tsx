@@ -30,7 +30,13 @@ function layOut() {
 function open(store: TestStore, options: Partial<Parameters<typeof AppDrawerWithFooter.show>[0]> = {}) {
   let result!: Promise<unknown>;
   act(() => {
-    result = AppDrawerWithFooter.show({ store, title: 'Dravo Alpha', subtitle: 'Momentum', child: <Text>Holdings</Text>, ...options });
+    result = AppDrawerWithFooter.show({
+      store,
+      title: 'Dravo Alpha',
+      subtitle: 'Momentum',
+      child: <Text>Holdings</Text>,
+      ...options,
+    });
   });
   layOut();
   settle();
@@ -103,7 +109,9 @@ test.each([
     paddingBottom: bottom,
   });
   if (footer) {
-    expect(StyleSheet.flatten(screen.getByTestId(TestIds.detailSheetFooter).props.style).paddingBottom).toBe(navPadding + 16);
+    expect(StyleSheet.flatten(screen.getByTestId(TestIds.detailSheetFooter).props.style).paddingBottom).toBe(
+      navPadding + 16,
+    );
   } else {
     expect(screen.queryByTestId(TestIds.detailSheetFooter)).toBeNull();
   }

@@ -40,9 +40,17 @@ export function AppDrawerWithFooter({ title, subtitle, child, footer }: AppDrawe
       <SheetDragArea testID={TestIds.detailSheetHandle} style={styles.handleArea}>
         <View style={[styles.handle, { backgroundColor: colors.css.border }]} />
       </SheetDragArea>
-      <SheetDragArea testID={TestIds.detailSheetHeader} style={[styles.header, { borderBottomColor: colors.css.border }]}>
+      <SheetDragArea
+        testID={TestIds.detailSheetHeader}
+        style={[styles.header, { borderBottomColor: colors.css.border }]}
+      >
         <Text style={textStyle({ size: 18, weight: 700, color: colors.css.foreground })}>{title}</Text>
-        <Text style={[styles.subtitle, textStyle({ size: 12, height: subtitleLineHeight, color: colors.css.mutedForeground })]}>
+        <Text
+          style={[
+            styles.subtitle,
+            textStyle({ size: 12, height: subtitleLineHeight, color: colors.css.mutedForeground }),
+          ]}
+        >
           {subtitle}
         </Text>
       </SheetDragArea>
@@ -73,7 +81,11 @@ export function AppDrawerWithFooter({ title, subtitle, child, footer }: AppDrawe
  * bottom navigation) and resolves with what the body closed it with, or undefined when it was
  * closed from outside (dimmed area, back). Returns at once.
  */
-AppDrawerWithFooter.show = function show<T = unknown>({ store, layer, ...frame }: ShowAppDrawerOptions): Promise<T | undefined> {
+AppDrawerWithFooter.show = function show<T = unknown>({
+  store,
+  layer,
+  ...frame
+}: ShowAppDrawerOptions): Promise<T | undefined> {
   return presentOverlay<T>(
     store,
     (close) => (

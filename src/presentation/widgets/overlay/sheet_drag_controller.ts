@@ -55,7 +55,11 @@ export const SheetDragContext = createContext<SheetDrag | null>(null);
  * `fingerRest` is how long the finger had rested before it lifted (see use_finger_rest.ts): a
  * finger that rested lets the sheet rest where it is.
  */
-export function useSheetDrag(limits: SheetExtents, onClosed: (result?: unknown) => void, fingerRest: SharedValue<number>): SheetDrag {
+export function useSheetDrag(
+  limits: SheetExtents,
+  onClosed: (result?: unknown) => void,
+  fingerRest: SharedValue<number>,
+): SheetDrag {
   const extent = useSharedValue(limits.initial);
   const entrance = useSharedValue(0);
   const areaHeight = useSharedValue(0);

@@ -56,7 +56,9 @@ export function SonnerToastCard({
       <View testID={TestIds.sonnerToastIcon(variant)}>
         <Icon size={20} color={look.color(colors)} />
       </View>
-      <Text style={[styles.message, textStyle({ size: 14, weight: 500, color: colors.css.foreground })]}>{message}</Text>
+      <Text style={[styles.message, textStyle({ size: 14, weight: 500, color: colors.css.foreground })]}>
+        {message}
+      </Text>
     </Pressable>
   );
 }
@@ -65,7 +67,13 @@ export function SonnerToastCard({
  * A toast before the animated one arrives: in its place at once, and gone after `duration` or at
  * a tap, without the slide.
  */
-export function StillSonnerToast({ message, variant, onDismiss, top, duration = SONNER_DURATION_MS }: SonnerToastProps) {
+export function StillSonnerToast({
+  message,
+  variant,
+  onDismiss,
+  top,
+  duration = SONNER_DURATION_MS,
+}: SonnerToastProps) {
   const colors = useToastColors();
   const dismiss = useEffectEvent(onDismiss);
   useEffect(() => {

@@ -10,7 +10,10 @@ import type { DravoTrader } from '@/data/models/trader_models';
 import { traderFollowsProvider } from '@/data/providers/trader_follows_provider';
 import { useTexts } from '@/l10n/localizations_context';
 
-import { DravoTraderDetailContent, type DravoTraderDetailVariant } from '../cards/trader_detail/dravo_trader_detail_content';
+import {
+  DravoTraderDetailContent,
+  type DravoTraderDetailVariant,
+} from '../cards/trader_detail/dravo_trader_detail_content';
 import { AppDrawerWithFooter } from '../overlay/app_drawer_with_footer';
 import { useDraggableSheet } from '../overlay/draggable_sheet_context';
 import { currentOverlayLayer, type OverlayLayer } from '../overlay/overlay_stack';
@@ -98,7 +101,9 @@ function FollowFooterButton({ followed }: { followed: boolean }) {
       <View style={styles.content}>
         <Icon size={16} color={content} />
         <Text style={textStyle({ size: 14, weight: 600, color: content })}>
-          {followed ? t({ en: 'Following', ja: 'フォロー中', zh: '追蹤中' }) : t({ en: 'Follow', ja: 'フォロー', zh: '追蹤' })}
+          {followed
+            ? t({ en: 'Following', ja: 'フォロー中', zh: '追蹤中' })
+            : t({ en: 'Follow', ja: 'フォロー', zh: '追蹤' })}
         </Text>
       </View>
     </Pressable>

@@ -44,7 +44,11 @@ const texts = {
   showAll: { en: 'Show All', ja: 'すべて表示', zh: '顯示全部' },
 } as const satisfies Record<string, LocalizedTexts>;
 
-const moreText = (count: number): LocalizedTexts => ({ en: `+${count} more`, ja: `+${count}件`, zh: `+${count} 個更多` });
+const moreText = (count: number): LocalizedTexts => ({
+  en: `+${count} more`,
+  ja: `+${count}件`,
+  zh: `+${count} 個更多`,
+});
 
 /** Opens the super-investor sheet of one institution over the current surface. */
 export async function showInstitutionSheet(store: Store, institution: InstitutionData): Promise<void> {
@@ -57,7 +61,18 @@ export async function showInstitutionSheet(store: Store, institution: Institutio
 }
 
 function topHoldingPalette(colors: Palette): Argb[] {
-  return [colors.primary, colors.success, colors.warning, colors.destructive, colors.accent, colors.muted, 0xff14b8a6, 0xff06b6d4, 0xff84cc16, 0xffec4899];
+  return [
+    colors.primary,
+    colors.success,
+    colors.warning,
+    colors.destructive,
+    colors.accent,
+    colors.muted,
+    0xff14b8a6,
+    0xff06b6d4,
+    0xff84cc16,
+    0xffec4899,
+  ];
 }
 
 /** The sheet's body: donut and key numbers at once, sectors and all holdings once the document is in. */
@@ -74,7 +89,13 @@ export function InstitutionDetailContent({ institution }: { institution: Institu
   const toggle = () => setShowAll((shown) => !shown);
 
   const fallback = (
-    <TopHoldingsList institution={institution} segments={segments} showAll={showAll} onToggle={toggle} onTap={openStock} />
+    <TopHoldingsList
+      institution={institution}
+      segments={segments}
+      showAll={showAll}
+      onToggle={toggle}
+      onTap={openStock}
+    />
   );
   const investor = detail.hasValue && !detail.hasError ? detail.value : null;
   const listed = investor != null ? listedFullHoldings(investor.allHoldings) : [];
@@ -82,7 +103,9 @@ export function InstitutionDetailContent({ institution }: { institution: Institu
   const lower = (
     <>
       {detail.isLoading && investor == null ? <SectorPlaceholder /> : null}
-      {investor != null && investor.sectorBreakdown.length > 0 ? <SectorSection sectors={investor.sectorBreakdown} /> : null}
+      {investor != null && investor.sectorBreakdown.length > 0 ? (
+        <SectorSection sectors={investor.sectorBreakdown} />
+      ) : null}
       {listed.length > 0 ? <FullHoldingsList holdings={listed} showAll={showAll} onToggle={toggle} /> : fallback}
     </>
   );
@@ -92,22 +115,45 @@ export function InstitutionDetailContent({ institution }: { institution: Institu
       <View style={styles.row}>
         <PortfolioDonutChart segments={segments} size={160} strokeWidth={24} duration={1200} />
         <View style={styles.legend}>
-          <Text style={[styles.caption, textStyle({ size: 10, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground })]}>
+          <Text
+            style={[
+              styles.caption,
+              textStyle({ size: 10, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground }),
+            ]}
+          >
             {t(texts.topHoldings).toUpperCase()}
           </Text>
           {segments.slice(0, 5).map((segment, index) => (
-            <View key={`${segment.label}-${index}`} testID={TestIds.sheets.institutionLegend(index)} style={styles.legendRow}>
+            <View
+              key={`${segment.label}-${index}`}
+              testID={TestIds.sheets.institutionLegend(index)}
+              style={styles.legendRow}
+            >
               <View style={[styles.dot8, { backgroundColor: argbToCss(segment.color) }]} />
-              <Text numberOfLines={1} style={[styles.legendLabel, textStyle({ size: 12, weight: 500, color: colors.css.foreground })]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.legendLabel, textStyle({ size: 12, weight: 500, color: colors.css.foreground })]}
+              >
                 {segment.label}
               </Text>
-              <Text style={textStyle({ size: 11, weight: 600, color: argbToCss(segment.color) })}>{percentText(segment.value)}</Text>
+              <Text style={textStyle({ size: 11, weight: 600, color: argbToCss(segment.color) })}>
+                {percentText(segment.value)}
+              </Text>
             </View>
           ))}
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stats} contentContainerStyle={styles.statsContent}>
-        <CompactStatCard name="aum" label={t(texts.totalAum)} value={MockData.formatCompactCurrency(institution.totalValue)} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.stats}
+        contentContainerStyle={styles.statsContent}
+      >
+        <CompactStatCard
+          name="aum"
+          label={t(texts.totalAum)}
+          value={MockData.formatCompactCurrency(institution.totalValue)}
+        />
         <CompactStatCard
           name="positions"
           label={t(texts.positions)}
@@ -125,9 +171,14 @@ export function InstitutionDetailContent({ institution }: { institution: Institu
 function CompactStatCard({ name, label, value }: { name: string; label: string; value: string }) {
   const colors = useColors();
   return (
-    <View testID={TestIds.sheets.institutionStat(name)} style={[styles.statCard, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={TestIds.sheets.institutionStat(name)}
+      style={[styles.statCard, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <Text style={textStyle({ size: 10, color: colors.css.mutedForeground })}>{label}</Text>
-      <Text style={[styles.statValue, textStyle({ size: 16, weight: 700, color: colors.css.foreground })]}>{value}</Text>
+      <Text style={[styles.statValue, textStyle({ size: 16, weight: 700, color: colors.css.foreground })]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -157,7 +208,12 @@ function SectorSection({ sectors }: { sectors: readonly { sector: string; pct: n
   }));
   return (
     <View testID={TestIds.sheets.sectorSection} style={styles.sectorBlock}>
-      <Text style={[styles.sectionCaption, textStyle({ size: 11, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground })]}>
+      <Text
+        style={[
+          styles.sectionCaption,
+          textStyle({ size: 11, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground }),
+        ]}
+      >
         {t(texts.sectors).toUpperCase()}
       </Text>
       <View style={styles.row}>
@@ -166,7 +222,10 @@ function SectorSection({ sectors }: { sectors: readonly { sector: string; pct: n
           {segments.map((segment, index) => (
             <View key={`${segment.label}-${index}`} style={styles.legendRow}>
               <View style={[styles.square8, { backgroundColor: argbToCss(segment.color) }]} />
-              <Text numberOfLines={1} style={[styles.legendLabel, textStyle({ size: 11, color: colors.css.foreground })]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.legendLabel, textStyle({ size: 11, color: colors.css.foreground })]}
+              >
                 {segment.label}
               </Text>
               <Text style={[textStyle({ size: 11, weight: 600, color: argbToCss(segment.color) }), styles.mono]}>
@@ -190,8 +249,15 @@ function ListHeader({ canToggle, showAll, onToggle }: { canToggle: boolean; show
         {t(texts.allHoldings).toUpperCase()}
       </Text>
       {canToggle ? (
-        <Pressable testID={TestIds.sheets.holdingsToggle} accessibilityRole="button" onPress={onToggle} style={styles.toggle}>
-          <Text style={textStyle({ size: 11, weight: 600, color: colors.css.primary })}>{t(showAll ? texts.showLess : texts.showAll)}</Text>
+        <Pressable
+          testID={TestIds.sheets.holdingsToggle}
+          accessibilityRole="button"
+          onPress={onToggle}
+          style={styles.toggle}
+        >
+          <Text style={textStyle({ size: 11, weight: 600, color: colors.css.primary })}>
+            {t(showAll ? texts.showLess : texts.showAll)}
+          </Text>
           <Arrow size={16} color={colors.css.primary} />
         </Pressable>
       ) : null}
@@ -204,7 +270,10 @@ function MoreLine({ count }: { count: number }) {
   const t = useTexts();
   if (count <= 0) return null;
   return (
-    <Text testID={TestIds.sheets.holdingsMore} style={[styles.more, textStyle({ size: 11, color: colors.css.mutedForeground })]}>
+    <Text
+      testID={TestIds.sheets.holdingsMore}
+      style={[styles.more, textStyle({ size: 11, color: colors.css.mutedForeground })]}
+    >
       {t(moreText(count))}
     </Text>
   );
@@ -239,7 +308,15 @@ function TopHoldingsList({ institution, segments, showAll, onToggle, onTap }: To
   );
 }
 
-function FullHoldingsList({ holdings, showAll, onToggle }: { holdings: readonly FullHolding[]; showAll: boolean; onToggle: () => void }) {
+function FullHoldingsList({
+  holdings,
+  showAll,
+  onToggle,
+}: {
+  holdings: readonly FullHolding[];
+  showAll: boolean;
+  onToggle: () => void;
+}) {
   const list = holdingsListState(holdings, showAll);
   return (
     <View>
@@ -274,7 +351,12 @@ function TopHoldingListItem({
       onPress={onTap}
       style={[styles.item, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
     >
-      <View style={[styles.dot12, { backgroundColor: tint, boxShadow: `0 0 4px 1px ${argbToCss(withOpacity(color, 0.4))}` }]} />
+      <View
+        style={[
+          styles.dot12,
+          { backgroundColor: tint, boxShadow: `0 0 4px 1px ${argbToCss(withOpacity(color, 0.4))}` },
+        ]}
+      />
       <View style={[styles.rankCircle, { backgroundColor: argbToCss(withOpacity(colors.foreground, 0.1)) }]}>
         <Text style={textStyle({ size: 11, weight: 700, color: colors.css.foreground })}>{rank}</Text>
       </View>
@@ -285,7 +367,9 @@ function TopHoldingListItem({
         <Text style={textStyle({ size: 10, color: colors.css.mutedForeground })}>{holding.symbol}</Text>
       </View>
       <View style={styles.itemValues}>
-        <Text style={textStyle({ size: 13, weight: 600, color: colors.css.foreground })}>{MockData.formatCompactCurrency(holding.value)}</Text>
+        <Text style={textStyle({ size: 13, weight: 600, color: colors.css.foreground })}>
+          {MockData.formatCompactCurrency(holding.value)}
+        </Text>
         <View style={[styles.chip, { backgroundColor: argbToCss(withOpacity(color, 0.15)) }]}>
           <Text style={textStyle({ size: 10, weight: 600, color: tint })}>{percentText(percent)}</Text>
         </View>
@@ -297,7 +381,10 @@ function TopHoldingListItem({
 function FullHoldingListItem({ rank, holding }: { rank: number; holding: FullHolding }) {
   const colors = useColors();
   return (
-    <View testID={TestIds.sheets.fullHolding(rank)} style={[styles.item, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={TestIds.sheets.fullHolding(rank)}
+      style={[styles.item, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={[styles.rankSquare, { backgroundColor: argbToCss(withOpacity(colors.primary, 0.2)) }]}>
         <Text style={textStyle({ size: 11, weight: 700, color: colors.css.primary })}>{rank}</Text>
       </View>
@@ -314,7 +401,9 @@ function FullHoldingListItem({ rank, holding }: { rank: number; holding: FullHol
         </Text>
         {holding.pctOfPortfolio != null ? (
           <View style={[styles.chip, { backgroundColor: argbToCss(withOpacity(colors.success, 0.15)) }]}>
-            <Text style={textStyle({ size: 10, weight: 600, color: colors.css.success })}>{percentText(holding.pctOfPortfolio)}</Text>
+            <Text style={textStyle({ size: 10, weight: 600, color: colors.css.success })}>
+              {percentText(holding.pctOfPortfolio)}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -340,10 +429,24 @@ const styles = StyleSheet.create({
   placeholderCircle: { width: 100, height: 100, borderRadius: 50 },
   placeholderBars: { flex: 1, marginLeft: 16, gap: 8 },
   placeholderBar: { height: 12, borderRadius: 4 },
-  listHeader: { marginTop: 16, marginBottom: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  listHeader: {
+    marginTop: 16,
+    marginBottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   more: { marginTop: 8, textAlign: 'center' },
-  item: { marginBottom: 8, padding: 12, borderWidth: 1, borderRadius: 10, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  item: {
+    marginBottom: 8,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   dot12: { width: 12, height: 12, borderRadius: 6 },
   rankCircle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rankSquare: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

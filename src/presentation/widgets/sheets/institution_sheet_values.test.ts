@@ -1,6 +1,11 @@
 import { InstitutionData } from '@/data/models/institution_models';
 
-import { formatUpdatedDate, holdingsListState, institutionSegments, listedFullHoldings } from './institution_sheet_values';
+import {
+  formatUpdatedDate,
+  holdingsListState,
+  institutionSegments,
+  listedFullHoldings,
+} from './institution_sheet_values';
 
 const palette = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
@@ -17,11 +22,44 @@ function institution(totalValue: number, values: number[]): InstitutionData {
 
 describe('institutionSegments', () => {
   test.each([
-    ['the rest of the total is "Others"', 1000, [500, 200], [['H0', 50], ['H1', 20], ['Others', 30]]],
-    ['holdings covering the total leave no "Others"', 1000, [600, 400], [['H0', 60], ['H1', 40]]],
-    ['holdings beyond the total leave no "Others"', 1000, [800, 400], [['H0', 80], ['H1', 40]]],
+    [
+      'the rest of the total is "Others"',
+      1000,
+      [500, 200],
+      [
+        ['H0', 50],
+        ['H1', 20],
+        ['Others', 30],
+      ],
+    ],
+    [
+      'holdings covering the total leave no "Others"',
+      1000,
+      [600, 400],
+      [
+        ['H0', 60],
+        ['H1', 40],
+      ],
+    ],
+    [
+      'holdings beyond the total leave no "Others"',
+      1000,
+      [800, 400],
+      [
+        ['H0', 80],
+        ['H1', 40],
+      ],
+    ],
     ['a total of 0 gives 0 % and no "Others"', 0, [500], [['H0', 0]]],
-    ['holdings worth nothing are left out', 100, [0, -5, 50], [['H2', 50], ['Others', 50]]],
+    [
+      'holdings worth nothing are left out',
+      100,
+      [0, -5, 50],
+      [
+        ['H2', 50],
+        ['Others', 50],
+      ],
+    ],
     ['no holdings: all "Others"', 100, [], [['Others', 100]]],
   ])('%s', (_, total, values, expected) => {
     const segments = institutionSegments(institution(total, values), palette);

@@ -7,7 +7,10 @@ import { textStyle } from '@/core/typography/text_style';
 export function DrawerSectionLabel({ text, testID }: { text: string; testID?: string }) {
   const colors = useColors();
   return (
-    <Text testID={testID} style={textStyle({ size: 12, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground })}>
+    <Text
+      testID={testID}
+      style={textStyle({ size: 12, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground })}
+    >
       {text}
     </Text>
   );

@@ -43,7 +43,16 @@ export interface HoldingCardProps {
  * One stock of the portfolio: symbol and today's action, its strategy, shares and prices, the
  * unrealised gain and its weight, with a remove button. A tap anywhere else opens the stock.
  */
-export function HoldingCard({ holding, totalValue, strategies, language, colors, onOpenStock, onPickStrategy, onRemove }: HoldingCardProps) {
+export function HoldingCard({
+  holding,
+  totalValue,
+  strategies,
+  language,
+  colors,
+  onOpenStock,
+  onPickStrategy,
+  onRemove,
+}: HoldingCardProps) {
   const action = actionText(holding);
   const weight = holdingWeight(holding, totalValue);
   const gain = unrealizedPercent(holding);
@@ -51,7 +60,11 @@ export function HoldingCard({ holding, totalValue, strategies, language, colors,
     <TapArea
       testID={ids.holdingCard(holding.symbol)}
       onPress={() => onOpenStock(holding.symbol)}
-      style={({ pressed }) => [styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.css.card, borderColor: colors.css.border },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.titleRow}>
         <View style={[styles.dot, { backgroundColor: colors.css.primary }]} />
@@ -78,18 +91,40 @@ export function HoldingCard({ holding, totalValue, strategies, language, colors,
       </View>
 
       <View style={[styles.fields, styles.firstFields]}>
-        <Field testID={ids.holdingField('shares')} label="Shares" value={sharesText(holding.currentHolding)} colors={colors} />
-        <Field testID={ids.holdingField('avgCost')} label="Avg Cost" value={dollarsText(holding.avgCost)} colors={colors} />
+        <Field
+          testID={ids.holdingField('shares')}
+          label="Shares"
+          value={sharesText(holding.currentHolding)}
+          colors={colors}
+        />
+        <Field
+          testID={ids.holdingField('avgCost')}
+          label="Avg Cost"
+          value={dollarsText(holding.avgCost)}
+          colors={colors}
+        />
       </View>
       <View style={[styles.fields, styles.nextFields]}>
-        <Field testID={ids.holdingField('price')} label="Current Price" value={dollarsText(holding.currentPrice)} colors={colors} />
-        <Field testID={ids.holdingField('marketValue')} label="Market Value" value={dollarsText(holding.marketValue)} colors={colors} />
+        <Field
+          testID={ids.holdingField('price')}
+          label="Current Price"
+          value={dollarsText(holding.currentPrice)}
+          colors={colors}
+        />
+        <Field
+          testID={ids.holdingField('marketValue')}
+          label="Market Value"
+          value={dollarsText(holding.marketValue)}
+          colors={colors}
+        />
       </View>
 
       {showsUnrealized(holding) ? (
         <View testID={ids.holdingUnrealized} style={[styles.line, styles.gap8]}>
           <Text style={textStyle({ size: 12, color: colors.css.mutedForeground })}>Unrealized P&L</Text>
-          <Text style={textStyle({ size: 13, weight: 600, color: gain >= 0 ? colors.css.success : colors.css.destructive })}>
+          <Text
+            style={textStyle({ size: 13, weight: 600, color: gain >= 0 ? colors.css.success : colors.css.destructive })}
+          >
             {signedPercentText(gain)}
           </Text>
         </View>
@@ -137,14 +172,27 @@ function ActionChip({ action, colors }: { action: string; colors: TovinColors })
   return (
     <View
       testID={ids.holdingAction}
-      style={[styles.actionChip, { backgroundColor: argbToCss(withOpacity(tint, 0.15)), borderColor: argbToCss(withOpacity(tint, 0.3)) }]}
+      style={[
+        styles.actionChip,
+        { backgroundColor: argbToCss(withOpacity(tint, 0.15)), borderColor: argbToCss(withOpacity(tint, 0.3)) },
+      ]}
     >
       <Text style={textStyle({ size: 11, weight: 700, color: tint })}>{action}</Text>
     </View>
   );
 }
 
-function Field({ testID, label, value, colors }: { testID: string; label: string; value: string; colors: TovinColors }) {
+function Field({
+  testID,
+  label,
+  value,
+  colors,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  colors: TovinColors;
+}) {
   return (
     <View testID={testID} style={styles.field}>
       <Text style={textStyle({ size: 11, color: colors.css.mutedForeground })}>{label}</Text>

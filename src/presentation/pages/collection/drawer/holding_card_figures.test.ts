@@ -11,7 +11,15 @@ import {
   weightText,
 } from './holding_card_figures';
 
-const holding = (fields: Partial<{ currentPrice: number; avgCost: number; currentHolding: number; marketValue: number; todaysAction: string | null }>) => ({
+const holding = (
+  fields: Partial<{
+    currentPrice: number;
+    avgCost: number;
+    currentHolding: number;
+    marketValue: number;
+    todaysAction: string | null;
+  }>,
+) => ({
   currentPrice: 0,
   avgCost: 0,
   currentHolding: 0,

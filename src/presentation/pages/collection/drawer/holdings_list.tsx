@@ -26,10 +26,23 @@ export interface HoldingsListProps {
 }
 
 /** The holding cards of the page on show, with a pager when there is more than one page. */
-export function HoldingsList({ page, totalValue, strategies, language, colors, onPageChange, onOpenStock, onPickStrategy, onRemoveStock }: HoldingsListProps) {
+export function HoldingsList({
+  page,
+  totalValue,
+  strategies,
+  language,
+  colors,
+  onPageChange,
+  onOpenStock,
+  onPickStrategy,
+  onRemoveStock,
+}: HoldingsListProps) {
   if (page.pageCount === 0) {
     return (
-      <View testID={ids.holdingsEmpty} style={[styles.empty, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
+      <View
+        testID={ids.holdingsEmpty}
+        style={[styles.empty, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}
+      >
         <Text style={[textStyle({ size: 13, color: colors.css.mutedForeground }), styles.centred]}>
           {'No stocks yet. Tap "Add Stock" below.'}
         </Text>
@@ -53,18 +66,42 @@ export function HoldingsList({ page, totalValue, strategies, language, colors, o
       ))}
       {page.pageCount > 1 ? (
         <View testID={ids.pager} style={styles.pager}>
-          <PagerButton testID={ids.previous} label="Previous" enabled={page.hasPrevious} onPress={() => onPageChange(page.page - 1)} colors={colors} />
+          <PagerButton
+            testID={ids.previous}
+            label="Previous"
+            enabled={page.hasPrevious}
+            onPress={() => onPageChange(page.page - 1)}
+            colors={colors}
+          />
           <Text testID={ids.pageLabel} style={textStyle({ size: 13, color: colors.css.mutedForeground })}>
             {pageLabel(page.page, page.pageCount)}
           </Text>
-          <PagerButton testID={ids.next} label="Next" enabled={page.hasNext} onPress={() => onPageChange(page.page + 1)} colors={colors} />
+          <PagerButton
+            testID={ids.next}
+            label="Next"
+            enabled={page.hasNext}
+            onPress={() => onPageChange(page.page + 1)}
+            colors={colors}
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-function PagerButton({ testID, label, enabled, onPress, colors }: { testID: string; label: string; enabled: boolean; onPress: () => void; colors: TovinColors }) {
+function PagerButton({
+  testID,
+  label,
+  enabled,
+  onPress,
+  colors,
+}: {
+  testID: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  colors: TovinColors;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -72,9 +109,21 @@ function PagerButton({ testID, label, enabled, onPress, colors }: { testID: stri
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.pagerButton, { backgroundColor: enabled ? colors.css.primary : colors.css.muted }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pagerButton,
+        { backgroundColor: enabled ? colors.css.primary : colors.css.muted },
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={textStyle({ size: 13, weight: 600, color: enabled ? colors.css.primaryForeground : colors.css.mutedForeground })}>{label}</Text>
+      <Text
+        style={textStyle({
+          size: 13,
+          weight: 600,
+          color: enabled ? colors.css.primaryForeground : colors.css.mutedForeground,
+        })}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -17,15 +17,18 @@ describe('holdingsPage', () => {
     [5, 2, 1, 0, 1, 5, false, false],
     [23, 9, 3, 2, 21, 23, true, false],
     [23, -1, 3, 0, 1, 10, false, true],
-  ])('%p items, page %p asked: %p pages, page %p shows %p..%p', (count, requested, pages, page, first, last, previous, next) => {
-    const result = holdingsPage(numbers(count), requested);
-    expect(result.pageCount).toBe(pages);
-    expect(result.page).toBe(page);
-    expect(result.items[0]).toBe(first);
-    expect(result.items.at(-1)).toBe(last);
-    expect(result.hasPrevious).toBe(previous);
-    expect(result.hasNext).toBe(next);
-  });
+  ])(
+    '%p items, page %p asked: %p pages, page %p shows %p..%p',
+    (count, requested, pages, page, first, last, previous, next) => {
+      const result = holdingsPage(numbers(count), requested);
+      expect(result.pageCount).toBe(pages);
+      expect(result.page).toBe(page);
+      expect(result.items[0]).toBe(first);
+      expect(result.items.at(-1)).toBe(last);
+      expect(result.hasPrevious).toBe(previous);
+      expect(result.hasNext).toBe(next);
+    },
+  );
 
   test('the third of three pages holds the last three items only', () => {
     expect(holdingsPage(numbers(23), 2).items).toEqual([21, 22, 23]);

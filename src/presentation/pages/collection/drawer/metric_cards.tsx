@@ -80,9 +80,23 @@ interface MetricCardProps {
   colors: TovinColors;
 }
 
-function MetricCard({ testID, icon: Icon, iconColor, title, value, valueColor, subtitle, subtitleColor, borderColor, colors }: MetricCardProps) {
+function MetricCard({
+  testID,
+  icon: Icon,
+  iconColor,
+  title,
+  value,
+  valueColor,
+  subtitle,
+  subtitleColor,
+  borderColor,
+  colors,
+}: MetricCardProps) {
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: colors.css.card, borderColor: argbToCss(borderColor) }]}>
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: argbToCss(borderColor) }]}
+    >
       <View style={styles.header}>
         <Text style={[textStyle({ size: 12, color: colors.css.mutedForeground }), styles.title]} numberOfLines={1}>
           {title}
@@ -96,7 +110,11 @@ function MetricCard({ testID, icon: Icon, iconColor, title, value, valueColor, s
       >
         {value}
       </Text>
-      <Text testID={ids.metricNote} style={textStyle({ size: 11, weight: 600, color: subtitleColor ?? colors.mutedForeground })} numberOfLines={1}>
+      <Text
+        testID={ids.metricNote}
+        style={textStyle({ size: 11, weight: 600, color: subtitleColor ?? colors.mutedForeground })}
+        numberOfLines={1}
+      >
         {subtitle}
       </Text>
     </View>
@@ -108,7 +126,10 @@ function RiskCard({ portfolio, colors }: { portfolio: Portfolio; colors: TovinCo
   return (
     <View
       testID={ids.metric('risk')}
-      style={[styles.card, { backgroundColor: colors.css.card, borderColor: argbToCss(withOpacity(colors.primary, 0.2)) }]}
+      style={[
+        styles.card,
+        { backgroundColor: colors.css.card, borderColor: argbToCss(withOpacity(colors.primary, 0.2)) },
+      ]}
     >
       <View style={styles.header}>
         <Text style={[textStyle({ size: 12, color: colors.css.mutedForeground }), styles.title]} numberOfLines={1}>
@@ -117,13 +138,37 @@ function RiskCard({ portfolio, colors }: { portfolio: Portfolio; colors: TovinCo
         <Icons.award size={16} color={colors.css.primary} />
       </View>
       <RiskRow testID={ids.risk('sharpe')} label="Sharpe" value={texts.sharpe} color={colors.primary} colors={colors} />
-      <RiskRow testID={ids.risk('maxDrawdown')} label="Max DD" value={texts.maxDrawdown} color={colors.destructive} colors={colors} />
-      <RiskRow testID={ids.risk('winRate')} label="Win Rate" value={texts.winRate} color={colors.success} colors={colors} />
+      <RiskRow
+        testID={ids.risk('maxDrawdown')}
+        label="Max DD"
+        value={texts.maxDrawdown}
+        color={colors.destructive}
+        colors={colors}
+      />
+      <RiskRow
+        testID={ids.risk('winRate')}
+        label="Win Rate"
+        value={texts.winRate}
+        color={colors.success}
+        colors={colors}
+      />
     </View>
   );
 }
 
-function RiskRow({ testID, label, value, color, colors }: { testID: string; label: string; value: string; color: Argb; colors: TovinColors }) {
+function RiskRow({
+  testID,
+  label,
+  value,
+  color,
+  colors,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  color: Argb;
+  colors: TovinColors;
+}) {
   return (
     <View testID={testID} style={styles.riskRow}>
       <Text style={textStyle({ size: 11, color: colors.css.mutedForeground })}>{label}</Text>

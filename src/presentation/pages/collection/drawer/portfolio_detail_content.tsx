@@ -18,7 +18,13 @@ import { HoldingsList } from './holdings_list';
 import { holdingsPage } from './holdings_paging';
 import { PerformanceMetrics } from './metric_cards';
 import { PortfolioDates } from './portfolio_dates';
-import { actionGroupsOf, allocationSegments, sortedHoldings, strategyIdsOf, totalPositionValue } from './portfolio_figures';
+import {
+  actionGroupsOf,
+  allocationSegments,
+  sortedHoldings,
+  strategyIdsOf,
+  totalPositionValue,
+} from './portfolio_figures';
 import { ReturnsSection } from './returns_section';
 import { changeStockStrategy } from './stock_strategy_change';
 import { pickStockStrategy } from './strategy_picker_sheet';
@@ -37,7 +43,13 @@ export interface PortfolioDetailContentProps {
 }
 
 /** The drawer's body: actions, dates, figures, summary, allocation, returns and the paged holdings. */
-export function PortfolioDetailContent({ portfolio, onEdit, onDelete, onRemoveStock, isMounted }: PortfolioDetailContentProps) {
+export function PortfolioDetailContent({
+  portfolio,
+  onEdit,
+  onDelete,
+  onRemoveStock,
+  isMounted,
+}: PortfolioDetailContentProps) {
   const colors = useColors();
   const store = useStore();
   const language = useStrategyLanguage();
@@ -64,7 +76,11 @@ export function PortfolioDetailContent({ portfolio, onEdit, onDelete, onRemoveSt
       language,
     });
     if (pick == null) return;
-    await changeStockStrategy(store, { portfolioId: portfolio.portfolioId, symbol: holding.symbol, strategyId: pick.strategyId }, isMounted);
+    await changeStockStrategy(
+      store,
+      { portfolioId: portfolio.portfolioId, symbol: holding.symbol, strategyId: pick.strategyId },
+      isMounted,
+    );
   };
 
   return (
@@ -75,7 +91,11 @@ export function PortfolioDetailContent({ portfolio, onEdit, onDelete, onRemoveSt
           accessibilityRole="button"
           accessibilityLabel="Edit portfolio"
           onPress={onEdit}
-          style={({ pressed }) => [styles.actionButton, { backgroundColor: colors.css.muted }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.actionButton,
+            { backgroundColor: colors.css.muted },
+            pressed && styles.pressed,
+          ]}
         >
           <Icons.pencil size={16} color={colors.css.foreground} />
         </Pressable>

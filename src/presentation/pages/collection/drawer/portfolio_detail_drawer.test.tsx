@@ -67,7 +67,11 @@ function pageStandIn(): Page {
 /** The page under the drawer: it watches the portfolio list, so a reload of the list is a request. */
 function PortfolioListStandIn() {
   const portfolios = useAsyncValue(userPortfoliosProvider);
-  return <Text testID="page-portfolios">{(portfolios.value ?? []).map((portfolio) => portfolio.portfolioName).join(', ')}</Text>;
+  return (
+    <Text testID="page-portfolios">
+      {(portfolios.value ?? []).map((portfolio) => portfolio.portfolioName).join(', ')}
+    </Text>
+  );
 }
 
 async function signedInApp(localizations?: AppLocalizations) {
@@ -160,7 +164,13 @@ function portfolioRow(fields: Record<string, unknown> = {}, performance: Record<
 /** Serves `row` as the detail of its portfolio and opens the drawer on the same row. */
 async function openServed(row: ReturnType<typeof portfolioRow>, options: { localizations?: AppLocalizations } = {}) {
   const store = await signedInApp(options.localizations);
-  await fault({ method: 'GET', path: `/api/db/portfolios/${row.portfolio_id}`, kind: 'status', status: 200, body: { success: true, data: row } });
+  await fault({
+    method: 'GET',
+    path: `/api/db/portfolios/${row.portfolio_id}`,
+    kind: 'status',
+    status: 200,
+    body: { success: true, data: row },
+  });
   const portfolio = Portfolio.fromJson(row);
   const drawer = await open(store, portfolio);
   await loaded(store, portfolio.portfolioId);
@@ -172,7 +182,9 @@ const metricValue = (name: Parameters<typeof ids.metric>[0]) => metric(name).get
 const metricSubtitle = (name: Parameters<typeof ids.metric>[0]) => metric(name).getByTestId(ids.metricNote);
 const card = (symbol: string) => within(screen.getByTestId(ids.holdingCard(symbol)));
 const cardSymbols = () =>
-  screen.queryAllByTestId(/^collection-drawer-holding-card-/).map((element) => String(element.props.testID).replace('collection-drawer-holding-card-', ''));
+  screen
+    .queryAllByTestId(/^collection-drawer-holding-card-/)
+    .map((element) => String(element.props.testID).replace('collection-drawer-holding-card-', ''));
 const toast = (store: Store) => {
   const entry = store.get(sonnerEntryAtom);
   return entry == null ? null : { variant: entry.variant, message: entry.message };
@@ -267,25 +279,33 @@ describe('figures', () => {
     const sharpe = within(screen.getByTestId(ids.risk('sharpe')));
     expect(sharpe.getByText('Sharpe')).toBeTruthy();
     expect(sharpe.getByText(fresh.sharpeRatio.toFixed(2))).toBeTruthy();
-    expect(screen.getByTestId(ids.risk('maxDrawdown'))).toHaveTextContent(`Max DD${(fresh.maxDrawdown * 100).toFixed(1)}%`);
+    expect(screen.getByTestId(ids.risk('maxDrawdown'))).toHaveTextContent(
+      `Max DD${(fresh.maxDrawdown * 100).toFixed(1)}%`,
+    );
 
     // Holdings by position value, largest first.
-    const holdings = [...fresh.holdings!.values()].sort((a, b) => b.marketValue * b.currentHolding - a.marketValue * a.currentHolding);
+    const holdings = [...fresh.holdings!.values()].sort(
+      (a, b) => b.marketValue * b.currentHolding - a.marketValue * a.currentHolding,
+    );
     const symbols = holdings.map((holding) => holding.symbol);
     expect(screen.getByTestId(ids.holdingsCount)).toHaveTextContent('3');
     expect(screen.getByTestId(ids.holdingsSymbols)).toHaveTextContent(symbols.join(', '));
     expect(cardSymbols()).toEqual(symbols);
     // Its three strategies by name, in the order of the strategy list.
     await waitFor(() =>
-      expect(screen.getAllByTestId(ids.strategyBadge).map((badge) => within(badge).getByText(/.+/).props.children)).toEqual([
-        'Momentum Trend',
-        'Quality Growth',
-        'Buy and Hold',
-      ]),
+      expect(
+        screen.getAllByTestId(ids.strategyBadge).map((badge) => within(badge).getByText(/.+/).props.children),
+      ).toEqual(['Momentum Trend', 'Quality Growth', 'Buy and Hold']),
     );
-    for (const [action, id] of [['BUY', 'buy'], ['SELL', 'sell'], ['HOLD', 'hold']] as const) {
+    for (const [action, id] of [
+      ['BUY', 'buy'],
+      ['SELL', 'sell'],
+      ['HOLD', 'hold'],
+    ] as const) {
       // In the portfolio's own order, not the cards' order.
-      const group = [...fresh.holdings!.values()].filter((holding) => holding.todaysAction?.toUpperCase() === action).map((holding) => holding.symbol);
+      const group = [...fresh.holdings!.values()]
+        .filter((holding) => holding.todaysAction?.toUpperCase() === action)
+        .map((holding) => holding.symbol);
       const line = screen.queryByTestId(ids.actionGroup(id));
       if (group.length === 0) expect(line).toBeNull();
       else expect(line).toHaveTextContent(`${action[0]}${action.slice(1).toLowerCase()}: ${group.join(', ')}`);
@@ -314,7 +334,11 @@ describe('figures', () => {
     [
       'a loss',
       { starting_capital: 10_000, net_value: 7_500, total_pnl: -2_500, daily_pnl: -75 },
-      { value: ['$7.5K', 'Initial: $10.0K'], pnl: ['$-2.5K', '-25.00%', 'destructive'], daily: ['$-75', '-1.00%', 'destructive'] },
+      {
+        value: ['$7.5K', 'Initial: $10.0K'],
+        pnl: ['$-2.5K', '-25.00%', 'destructive'],
+        daily: ['$-75', '-1.00%', 'destructive'],
+      },
     ],
     [
       'no value: no daily percent',
@@ -355,7 +379,12 @@ describe('figures', () => {
         ['lastUpdated', 'Last Updated: last week'],
       ],
     ],
-    ['no dates: the day of the figures, as written', {}, { as_of_date: '2026-03-18' }, [['asOf', 'Updated: 2026-03-18']]],
+    [
+      'no dates: the day of the figures, as written',
+      {},
+      { as_of_date: '2026-03-18' },
+      [['asOf', 'Updated: 2026-03-18']],
+    ],
     ['nothing to date it by', {}, {}, []],
   ] as const)('dates with %s', async (_case, stamps, performance, lines) => {
     await openServed(portfolioRow(stamps, performance));
@@ -366,7 +395,9 @@ describe('figures', () => {
 
   test('no holdings: "None", "No actions", no allocation, and the invitation to add a stock', async () => {
     const store = await signedInApp();
-    const answer = await (await repositoryOf(store)).createPortfolio({ name: 'Fresh', initialCapital: 5_000, inceptionDate: '2026-03-02' });
+    const answer = await (
+      await repositoryOf(store)
+    ).createPortfolio({ name: 'Fresh', initialCapital: 5_000, inceptionDate: '2026-03-02' });
     if (answer.isErr()) throw answer.error;
     const created = answer.value;
     await open(store, created);
@@ -386,7 +417,9 @@ describe('figures', () => {
     await openServed(
       portfolioRow({
         portfolio_strategy: { AAA: 'retired_v0', BBB: 'gone_v1' },
-        holdings: ['AAA', 'BBB', 'CCC'].map((symbol) => holdingRow({ symbol, current_holding: 0, avg_cost: 0, todays_action: 'do_nothing' })),
+        holdings: ['AAA', 'BBB', 'CCC'].map((symbol) =>
+          holdingRow({ symbol, current_holding: 0, avg_cost: 0, todays_action: 'do_nothing' }),
+        ),
       }),
     );
     for (const symbol of ['AAA', 'BBB', 'CCC']) {
@@ -397,8 +430,14 @@ describe('figures', () => {
     const actions = within(screen.getByTestId(ids.summary('actions')));
     expect(actions.queryByText('No actions')).toBeNull();
     expect(screen.queryAllByTestId(/^collection-drawer-actions-/)).toHaveLength(0);
-    await waitFor(() => expect(screen.getAllByTestId(ids.strategyBadge).map((badge) => within(badge).getByText(/.+/).props.children)).toEqual(['retired_v0', 'gone_v1']));
-    expect(within(screen.getAllByTestId(ids.strategyBadge)[0]!).getByText('retired_v0')).toHaveStyle({ color: dark.css.mutedForeground });
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId(ids.strategyBadge).map((badge) => within(badge).getByText(/.+/).props.children),
+      ).toEqual(['retired_v0', 'gone_v1']),
+    );
+    expect(within(screen.getAllByTestId(ids.strategyBadge)[0]!).getByText('retired_v0')).toHaveStyle({
+      color: dark.css.mutedForeground,
+    });
   });
 
   test('the drawer speaks English in every language; strategy names follow the language', async () => {
@@ -416,17 +455,26 @@ describe('holding cards', () => {
     const push = jest.spyOn(store.get(appRouterProvider), 'push').mockImplementation(() => undefined);
     const fresh = await loaded(store, portfolio.portfolioId);
     const aapl = fresh.holdings!.get('AAPL')!;
-    const total = [...fresh.holdings!.values()].reduce((sum, holding) => sum + holding.marketValue * holding.currentHolding, 0);
+    const total = [...fresh.holdings!.values()].reduce(
+      (sum, holding) => sum + holding.marketValue * holding.currentHolding,
+      0,
+    );
     const aaplCard = card('AAPL');
     expect(aaplCard.getByText('AAPL')).toBeTruthy();
     expect(aaplCard.getByTestId(ids.holdingAction)).toHaveTextContent(aapl.todaysAction!.toUpperCase());
     await waitFor(() => expect(aaplCard.getByTestId(ids.holdingStrategy)).toHaveTextContent('Buy and Hold'));
     expect(aaplCard.getByTestId(ids.holdingField('shares'))).toHaveTextContent('Shares40');
     expect(aaplCard.getByTestId(ids.holdingField('avgCost'))).toHaveTextContent('Avg Cost$212.40');
-    expect(aaplCard.getByTestId(ids.holdingField('price'))).toHaveTextContent(`Current Price${value(aapl.currentPrice)}`);
-    expect(aaplCard.getByTestId(ids.holdingField('marketValue'))).toHaveTextContent(`Market Value${value(aapl.marketValue)}`);
+    expect(aaplCard.getByTestId(ids.holdingField('price'))).toHaveTextContent(
+      `Current Price${value(aapl.currentPrice)}`,
+    );
+    expect(aaplCard.getByTestId(ids.holdingField('marketValue'))).toHaveTextContent(
+      `Market Value${value(aapl.marketValue)}`,
+    );
     const gain = ((aapl.currentPrice - 212.4) / 212.4) * 100;
-    expect(aaplCard.getByTestId(ids.holdingUnrealized)).toHaveTextContent(`Unrealized P&L${gain >= 0 ? '+' : ''}${gain.toFixed(2)}%`);
+    expect(aaplCard.getByTestId(ids.holdingUnrealized)).toHaveTextContent(
+      `Unrealized P&L${gain >= 0 ? '+' : ''}${gain.toFixed(2)}%`,
+    );
     const weight = ((aapl.marketValue * 40) / total) * 100;
     expect(aaplCard.getByTestId(ids.holdingWeight)).toHaveTextContent(`Weight${weight.toFixed(1)}%`);
     expect(aaplCard.getByTestId(ids.holdingWeightFill)).toHaveStyle({ width: `${weight}%` });
@@ -446,7 +494,15 @@ describe('holding cards', () => {
     await openServed(
       portfolioRow({
         holdings: [
-          holdingRow({ symbol: 'HALF', current_holding: 12.5, avg_cost: 0, current_price: 40, market_value: 40, todays_action: 'sell', strategy_id: '' }),
+          holdingRow({
+            symbol: 'HALF',
+            current_holding: 12.5,
+            avg_cost: 0,
+            current_price: 40,
+            market_value: 40,
+            todays_action: 'sell',
+            strategy_id: '',
+          }),
           holdingRow({ symbol: 'WATCH', current_holding: 0, avg_cost: 0, current_price: 0, market_value: 0 }),
         ],
       }),
@@ -474,8 +530,30 @@ describe('pages of holdings', () => {
     const store = await signedInApp();
     const portfolio = await portfolioNamed(store, 'Core Tech');
     const repository = await repositoryOf(store);
-    const added = ['AMZN', 'GOOGL', 'META', 'TSLA', 'AMD', 'INTC', 'ORCL', 'CRM', 'ADBE', 'NFLX', 'QCOM', 'AVGO', 'TXN', 'IBM', 'CSCO', 'SHOP', 'UBER', 'PYPL', 'SQ', 'SNOW'];
-    for (const symbol of added) (await repository.addStock({ portfolioId: portfolio.portfolioId, symbol }))._unsafeUnwrap();
+    const added = [
+      'AMZN',
+      'GOOGL',
+      'META',
+      'TSLA',
+      'AMD',
+      'INTC',
+      'ORCL',
+      'CRM',
+      'ADBE',
+      'NFLX',
+      'QCOM',
+      'AVGO',
+      'TXN',
+      'IBM',
+      'CSCO',
+      'SHOP',
+      'UBER',
+      'PYPL',
+      'SQ',
+      'SNOW',
+    ];
+    for (const symbol of added)
+      (await repository.addStock({ portfolioId: portfolio.portfolioId, symbol }))._unsafeUnwrap();
     await open(store, portfolio);
     await loaded(store, portfolio.portfolioId);
 
@@ -498,7 +576,8 @@ describe('pages of holdings', () => {
     fireEvent.press(screen.getByTestId(ids.next));
     expect(screen.getByTestId(ids.pageLabel)).toHaveTextContent('3 / 3');
 
-    for (const symbol of added.slice(2)) (await repository.removeStock({ portfolioId: portfolio.portfolioId, symbol }))._unsafeUnwrap();
+    for (const symbol of added.slice(2))
+      (await repository.removeStock({ portfolioId: portfolio.portfolioId, symbol }))._unsafeUnwrap();
     await act(async () => {
       store.set(portfolioDetailProvider(portfolio.portfolioId));
       await store.get(portfolioDetailProvider(portfolio.portfolioId));
@@ -515,7 +594,10 @@ describe('the strategy picker', () => {
     return within(await screen.findByTestId(ids.strategyPicker));
   };
   const selectedOptions = (picker: ReturnType<typeof within>) =>
-    picker.getAllByRole('button').filter((option) => option.props.accessibilityState?.selected === true).map((option) => option.props.accessibilityLabel);
+    picker
+      .getAllByRole('button')
+      .filter((option) => option.props.accessibilityState?.selected === true)
+      .map((option) => option.props.accessibilityLabel);
   const apply = async (picker: ReturnType<typeof within>, portfolioId: string, symbol: string, before: number) => {
     fireEvent.press(picker.getByTestId(ids.strategyApply));
     await waitFor(() => expect(screen.queryByTestId(ids.strategyPicker)).not.toBeOnTheScreen());
@@ -593,34 +675,59 @@ describe('the strategy picker', () => {
 
   test.each([
     ['a server error', { kind: 'status', status: 500 }, 'Internal Server Error'],
-    ['a refusal with its own text', { kind: 'status', status: 409, body: { success: false, error: { message: 'Strategy is locked' } } }, 'Strategy is locked'],
+    [
+      'a refusal with its own text',
+      { kind: 'status', status: 409, body: { success: false, error: { message: 'Strategy is locked' } } },
+      'Strategy is locked',
+    ],
     ['a lost connection', { kind: 'drop' }, 'No internet connection'],
-  ] as const)('%s says so in a toast; the card keeps its strategy, the list is reloaded', async (_case, order, message) => {
-    const { store, portfolio } = await openOwn('Core Tech');
-    await waitFor(() => expect(card('NVDA').getByTestId(ids.holdingStrategy)).toHaveTextContent('Momentum Trend'));
-    await fault({ method: 'PATCH', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA/strategy`, ...order, times: 1 });
-    const reads = listReads();
-    const details = detailReads(portfolio.portfolioId);
-    const picker = await openPicker('NVDA');
-    fireEvent.press(picker.getByTestId(ids.strategyOption('macd_cross')));
-    await apply(picker, portfolio.portfolioId, 'NVDA', 0);
+  ] as const)(
+    '%s says so in a toast; the card keeps its strategy, the list is reloaded',
+    async (_case, order, message) => {
+      const { store, portfolio } = await openOwn('Core Tech');
+      await waitFor(() => expect(card('NVDA').getByTestId(ids.holdingStrategy)).toHaveTextContent('Momentum Trend'));
+      await fault({
+        method: 'PATCH',
+        path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA/strategy`,
+        ...order,
+        times: 1,
+      });
+      const reads = listReads();
+      const details = detailReads(portfolio.portfolioId);
+      const picker = await openPicker('NVDA');
+      fireEvent.press(picker.getByTestId(ids.strategyOption('macd_cross')));
+      await apply(picker, portfolio.portfolioId, 'NVDA', 0);
 
-    await waitFor(() => expect(toast(store)).toEqual({ variant: 'error', message }));
-    await waitFor(() => expect(listReads()).toBe(reads + 1));
-    expect(detailReads(portfolio.portfolioId)).toBe(details);
-    expect(card('NVDA').getByTestId(ids.holdingStrategy)).toHaveTextContent('Momentum Trend');
-    expect((await onServer(store, portfolio.portfolioId)).holdings!.get('NVDA')!.strategyId).toBe('momentum_trend_v2');
-  });
+      await waitFor(() => expect(toast(store)).toEqual({ variant: 'error', message }));
+      await waitFor(() => expect(listReads()).toBe(reads + 1));
+      expect(detailReads(portfolio.portfolioId)).toBe(details);
+      expect(card('NVDA').getByTestId(ids.holdingStrategy)).toHaveTextContent('Momentum Trend');
+      expect((await onServer(store, portfolio.portfolioId)).holdings!.get('NVDA')!.strategyId).toBe(
+        'momentum_trend_v2',
+      );
+    },
+  );
 
   test('an answer after the page has gone shows nothing and reloads nothing', async () => {
     const { store, portfolio, page } = await openOwn('Core Tech');
     await waitFor(() => expect(card('NVDA').getByTestId(ids.holdingStrategy)).toHaveTextContent('Momentum Trend'));
-    await fault({ method: 'PATCH', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA/strategy`, kind: 'status', status: 500, delayMs: 200, times: 1 });
+    await fault({
+      method: 'PATCH',
+      path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA/strategy`,
+      kind: 'status',
+      status: 500,
+      delayMs: 200,
+      times: 1,
+    });
     const reads = listReads();
     const picker = await openPicker('NVDA');
     fireEvent.press(picker.getByTestId(ids.strategyApply));
     page.mounted = false;
-    await waitFor(() => expect(requestsTo(requestLog, 'PATCH', `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA/strategy`)).toHaveLength(1));
+    await waitFor(() =>
+      expect(
+        requestsTo(requestLog, 'PATCH', `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA/strategy`),
+      ).toHaveLength(1),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(toast(store)).toBeNull();
     expect(listReads()).toBe(reads);
@@ -647,7 +754,7 @@ describe("the drawer's actions", () => {
   test.each([
     ['edit', ids.edit, 'onEdit'],
     ['delete', ids.delete, 'onDelete'],
-  ] as const)('%s closes the drawer, then hands on the list\'s copy', async (_case, button, handler) => {
+  ] as const)("%s closes the drawer, then hands on the list's copy", async (_case, button, handler) => {
     const { portfolio, page, isClosed, done } = await openOwn('Core Tech');
     fireEvent.press(screen.getByTestId(button));
     expect(page.handlers[handler]).not.toHaveBeenCalled();
@@ -674,7 +781,12 @@ describe("the drawer's actions", () => {
 
 // The analysis server's faults, for the series of the return chart.
 test('series that cannot be loaded show the sample lines, marked as sample data', async () => {
-  await addFault(servers.analysisUrl, { method: 'GET', path: '/api/benchmark/sp500/kline', kind: 'status', status: 503 });
+  await addFault(servers.analysisUrl, {
+    method: 'GET',
+    path: '/api/benchmark/sp500/kline',
+    kind: 'status',
+    status: 503,
+  });
   await openOwn('Core Tech');
   const chart = await screen.findByTestId(ids.returns('chart'));
   expect(within(chart).getByTestId(ids.sampleData)).toHaveTextContent('Sample data');

@@ -15,7 +15,15 @@ import {
 } from './portfolio_figures';
 
 const holding = (symbol: string, currentHolding: number, marketValue: number, todaysAction: string | null = null) =>
-  new PortfolioHolding({ symbol, currentHolding, marketValue, todaysAction, currentPrice: marketValue, avgCost: 0, strategyId: null });
+  new PortfolioHolding({
+    symbol,
+    currentHolding,
+    marketValue,
+    todaysAction,
+    currentPrice: marketValue,
+    avgCost: 0,
+    strategyId: null,
+  });
 const bySymbol = (...list: PortfolioHolding[]) => new Map(list.map((h) => [h.symbol, h]));
 const symbols = (list: readonly { symbol: string }[]) => list.map((h) => h.symbol);
 
@@ -48,12 +56,15 @@ describe('capital and returns', () => {
     [0, 0, 0, 25, 0, 0, 0],
     [0, 500, 800, 5, -300, 0, 1],
     [-10, 1_000, -250, 0, 1_250, -20, 0],
-  ])('capital %p, value %p, P&L %p, today %p', (startingCapital, netValue, totalPnl, dailyPnl, capital, total, daily) => {
-    const portfolio = { startingCapital, netValue, totalPnl, dailyPnl };
-    expect(capitalOf(portfolio)).toBe(capital);
-    expect(totalReturnPercent(portfolio)).toBeCloseTo(total, 10);
-    expect(dailyPercent(portfolio)).toBeCloseTo(daily, 10);
-  });
+  ])(
+    'capital %p, value %p, P&L %p, today %p',
+    (startingCapital, netValue, totalPnl, dailyPnl, capital, total, daily) => {
+      const portfolio = { startingCapital, netValue, totalPnl, dailyPnl };
+      expect(capitalOf(portfolio)).toBe(capital);
+      expect(totalReturnPercent(portfolio)).toBeCloseTo(total, 10);
+      expect(dailyPercent(portfolio)).toBeCloseTo(daily, 10);
+    },
+  );
 });
 
 test('strategy ids: each once, in the order they first appear, without empty ones', () => {
@@ -120,9 +131,18 @@ describe('allocationSegments', () => {
 });
 
 test.each([
-  [{ sharpeRatio: 1.234, maxDrawdown: 0.1234, winRate: 0.625 }, { sharpe: '1.23', maxDrawdown: '12.3%', winRate: '62.5%' }],
-  [{ sharpeRatio: 0, maxDrawdown: 0, winRate: 0 }, { sharpe: '--', maxDrawdown: '--', winRate: '--' }],
-  [{ sharpeRatio: -0.5, maxDrawdown: -0.1, winRate: 1 }, { sharpe: '--', maxDrawdown: '--', winRate: '100.0%' }],
+  [
+    { sharpeRatio: 1.234, maxDrawdown: 0.1234, winRate: 0.625 },
+    { sharpe: '1.23', maxDrawdown: '12.3%', winRate: '62.5%' },
+  ],
+  [
+    { sharpeRatio: 0, maxDrawdown: 0, winRate: 0 },
+    { sharpe: '--', maxDrawdown: '--', winRate: '--' },
+  ],
+  [
+    { sharpeRatio: -0.5, maxDrawdown: -0.1, winRate: 1 },
+    { sharpe: '--', maxDrawdown: '--', winRate: '100.0%' },
+  ],
 ])('risk rows of %p', (portfolio, texts) => {
   expect(riskTexts(portfolio)).toEqual(texts);
 });

@@ -26,7 +26,10 @@ export function sortedHoldings<H extends Holding>(holdings: ReadonlyMap<string, 
 
 /** The sum of the positions that hold shares. */
 export function totalPositionValue(holdings: readonly Holding[]): number {
-  return holdings.reduce((sum, holding) => (finite(holding.currentHolding) > 0 ? sum + positionValue(holding) : sum), 0);
+  return holdings.reduce(
+    (sum, holding) => (finite(holding.currentHolding) > 0 ? sum + positionValue(holding) : sum),
+    0,
+  );
 }
 
 type Performance = Pick<Portfolio, 'startingCapital' | 'netValue' | 'totalPnl' | 'dailyPnl'>;
@@ -92,7 +95,11 @@ export function allocationSegments(sorted: readonly Holding[], totalValue: numbe
       color: holdingColor(index),
     }));
   }
-  return sorted.map((holding, index) => ({ label: holding.symbol, value: 100 / sorted.length, color: holdingColor(index) }));
+  return sorted.map((holding, index) => ({
+    label: holding.symbol,
+    value: 100 / sorted.length,
+    color: holdingColor(index),
+  }));
 }
 
 /** A legend entry: "AAPL 42%". */

@@ -51,7 +51,10 @@ export function ReturnsSection({ portfolioId }: { portfolioId: string }) {
     );
   }
   return (
-    <View testID={ids.returns('chart')} style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.returns('chart')}
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={styles.titleRow}>
         <Text style={textStyle({ size: 14, weight: 600, color: colors.css.foreground })}>Cumulative Returns</Text>
         {isSample ? (
@@ -59,7 +62,10 @@ export function ReturnsSection({ portfolioId }: { portfolioId: string }) {
             testID={ids.sampleData}
             style={[
               styles.sampleBadge,
-              { backgroundColor: argbToCss(withOpacity(colors.warning, 0.12)), borderColor: argbToCss(withOpacity(colors.warning, 0.35)) },
+              {
+                backgroundColor: argbToCss(withOpacity(colors.warning, 0.12)),
+                borderColor: argbToCss(withOpacity(colors.warning, 0.35)),
+              },
             ]}
           >
             <Icons.info size={12} color={colors.css.warning} />
@@ -76,5 +82,13 @@ const styles = StyleSheet.create({
   box: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  sampleBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  sampleBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
 });

@@ -39,7 +39,11 @@ const always = () => true;
  * portfolio loaded afresh as soon as it arrives. Resolves once the drawer has closed, after edit or
  * delete has been handed on.
  */
-export async function showPortfolioDetail(store: Store, portfolio: Portfolio, handlers: PortfolioDetailHandlers): Promise<void> {
+export async function showPortfolioDetail(
+  store: Store,
+  portfolio: Portfolio,
+  handlers: PortfolioDetailHandlers,
+): Promise<void> {
   // Every opening loads the portfolio again, so the drawer never shows an old copy for long.
   invalidate(store, portfolioDetailProvider(portfolio.portfolioId));
   const result = await AppDrawerWithFooter.show<symbol>({
@@ -69,7 +73,13 @@ function PortfolioDetailLoader({ portfolio, handlers }: { portfolio: Portfolio; 
   );
 }
 
-function AddStockButton({ portfolioId, onAddStock }: { portfolioId: string; onAddStock: PortfolioDetailHandlers['onAddStock'] }) {
+function AddStockButton({
+  portfolioId,
+  onAddStock,
+}: {
+  portfolioId: string;
+  onAddStock: PortfolioDetailHandlers['onAddStock'];
+}) {
   const colors = useColors();
   const sheet = useDraggableSheet();
   return (

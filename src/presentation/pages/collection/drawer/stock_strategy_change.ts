@@ -22,7 +22,11 @@ export interface StockStrategyChange {
  * accepted change reloads the open drawer's portfolio, so its card shows the new strategy. The
  * portfolio list is reloaded either way. Nothing is shown or reloaded once the page has gone.
  */
-export async function changeStockStrategy(store: Store, change: StockStrategyChange, isMounted: () => boolean): Promise<void> {
+export async function changeStockStrategy(
+  store: Store,
+  change: StockStrategyChange,
+  isMounted: () => boolean,
+): Promise<void> {
   const repository = await readyPortfolioRepository(store);
   const result = await repository.updateStockStrategy(change.portfolioId, change.symbol, change.strategyId);
   if (!isMounted()) return;

@@ -62,7 +62,12 @@ interface StrategyPickerSheetProps {
 
 function StrategyPickerSheet({ request, onApply, onClosed }: StrategyPickerSheetProps) {
   return (
-    <ModalBottomSheet testID={ids.strategyPicker} barrierTestID={ids.strategyPickerBarrier} onClosed={onClosed} contentStyle={styles.content}>
+    <ModalBottomSheet
+      testID={ids.strategyPicker}
+      barrierTestID={ids.strategyPickerBarrier}
+      onClosed={onClosed}
+      contentStyle={styles.content}
+    >
       {(close) => (
         <PickerBody
           request={request}
@@ -76,7 +81,13 @@ function StrategyPickerSheet({ request, onApply, onClosed }: StrategyPickerSheet
   );
 }
 
-function PickerBody({ request, onApply }: { request: StrategyPickerRequest; onApply: (strategyId: string | null) => void }) {
+function PickerBody({
+  request,
+  onApply,
+}: {
+  request: StrategyPickerRequest;
+  onApply: (strategyId: string | null) => void;
+}) {
   const colors = useColors();
   const { height } = useWindowDimensions();
   const [selected, setSelected] = useState<string | null>(
@@ -146,7 +157,15 @@ function StrategyOption({ testID, name, subtitle, isSelected, onTap, colors }: S
     >
       <Icon size={20} color={isSelected ? accent : colors.css.mutedForeground} />
       <View style={styles.optionText}>
-        <Text style={textStyle({ size: 14, weight: isSelected ? 600 : 400, color: isSelected ? accent : colors.css.foreground })}>{name}</Text>
+        <Text
+          style={textStyle({
+            size: 14,
+            weight: isSelected ? 600 : 400,
+            color: isSelected ? accent : colors.css.foreground,
+          })}
+        >
+          {name}
+        </Text>
         {subtitle != null && subtitle !== '' ? (
           <Text style={textStyle({ size: 12, color: colors.css.mutedForeground })}>{subtitle}</Text>
         ) : null}

@@ -43,7 +43,11 @@ export interface StrategyBadgeText {
  * The badges of the portfolio's strategies: the loaded strategies it uses, in the list's order, by
  * name; when it uses none of them, its ids as they are, in their own order.
  */
-export function strategyBadgeTexts(ids: readonly string[], strategies: readonly Strategy[], language: string): StrategyBadgeText[] {
+export function strategyBadgeTexts(
+  ids: readonly string[],
+  strategies: readonly Strategy[],
+  language: string,
+): StrategyBadgeText[] {
   const used = new Set(ids);
   const known = strategies.filter((strategy) => used.has(strategy.strategyId));
   if (known.length > 0) return known.map((strategy) => ({ label: strategy.localizedName(language), known: true }));

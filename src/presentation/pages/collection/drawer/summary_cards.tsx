@@ -24,14 +24,25 @@ export interface PortfolioSummaryProps {
 }
 
 /** The three cards under "SUMMARY": the holdings, the strategies they follow and today's actions. */
-export function PortfolioSummary({ symbols, strategyIds, actionGroups, strategies, language, colors }: PortfolioSummaryProps) {
+export function PortfolioSummary({
+  symbols,
+  strategyIds,
+  actionGroups,
+  strategies,
+  language,
+  colors,
+}: PortfolioSummaryProps) {
   return (
     <View style={styles.column}>
       <SummaryCard testID={ids.summary('holdings')} icon={Icons.pieChart} title="Holdings" colors={colors}>
         <Text testID={ids.holdingsCount} style={textStyle({ size: 20, weight: 700, color: colors.css.foreground })}>
           {symbols.length}
         </Text>
-        <Text testID={ids.holdingsSymbols} style={textStyle({ size: 12, color: colors.css.mutedForeground })} numberOfLines={2}>
+        <Text
+          testID={ids.holdingsSymbols}
+          style={textStyle({ size: 12, color: colors.css.mutedForeground })}
+          numberOfLines={2}
+        >
           {symbols.join(', ')}
         </Text>
       </SummaryCard>
@@ -45,7 +56,19 @@ export function PortfolioSummary({ symbols, strategyIds, actionGroups, strategie
   );
 }
 
-function SummaryCard({ testID, icon: Icon, title, colors, children }: { testID: string; icon: AppIcon; title: string; colors: TovinColors; children: ReactNode }) {
+function SummaryCard({
+  testID,
+  icon: Icon,
+  title,
+  colors,
+  children,
+}: {
+  testID: string;
+  icon: AppIcon;
+  title: string;
+  colors: TovinColors;
+  children: ReactNode;
+}) {
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
       <View style={styles.header}>
@@ -57,21 +80,42 @@ function SummaryCard({ testID, icon: Icon, title, colors, children }: { testID: 
   );
 }
 
-function StrategyBadges({ ids: strategyIds, strategies, language, colors }: { ids: readonly string[]; strategies: AsyncValue<Strategy[]>; language: string; colors: TovinColors }) {
+function StrategyBadges({
+  ids: strategyIds,
+  strategies,
+  language,
+  colors,
+}: {
+  ids: readonly string[];
+  strategies: AsyncValue<Strategy[]>;
+  language: string;
+  colors: TovinColors;
+}) {
   const small = (text: string) => (
     <Text testID={ids.strategiesPending} style={textStyle({ size: 12, color: colors.css.mutedForeground })}>
       {text}
     </Text>
   );
-  if (strategyIds.length === 0) return <Text style={textStyle({ size: 13, color: colors.css.mutedForeground })}>None</Text>;
+  if (strategyIds.length === 0)
+    return <Text style={textStyle({ size: 13, color: colors.css.mutedForeground })}>None</Text>;
   if (strategies.hasError) return small('--');
   if (!strategies.hasValue || strategies.value == null) return small('...');
   const badges = strategyBadgeTexts(strategyIds, strategies.value, language);
   return (
     <View style={styles.badges}>
       {badges.map((badge, index) => (
-        <View key={`${index}-${badge.label}`} testID={ids.strategyBadge} style={[styles.badge, { backgroundColor: colors.css.muted }]}>
-          <Text style={textStyle({ size: 11, weight: 500, color: badge.known ? colors.css.foreground : colors.css.mutedForeground })}>
+        <View
+          key={`${index}-${badge.label}`}
+          testID={ids.strategyBadge}
+          style={[styles.badge, { backgroundColor: colors.css.muted }]}
+        >
+          <Text
+            style={textStyle({
+              size: 11,
+              weight: 500,
+              color: badge.known ? colors.css.foreground : colors.css.mutedForeground,
+            })}
+          >
             {badge.label}
           </Text>
         </View>
@@ -88,7 +132,8 @@ const listedActions = [
 ] as const;
 
 function TodaysActions({ groups, colors }: { groups: ReadonlyMap<string, readonly string[]>; colors: TovinColors }) {
-  if (groups.size === 0) return <Text style={textStyle({ size: 13, color: colors.css.mutedForeground })}>No actions</Text>;
+  if (groups.size === 0)
+    return <Text style={textStyle({ size: 13, color: colors.css.mutedForeground })}>No actions</Text>;
   const labelColor = { BUY: colors.css.success, SELL: colors.css.destructive, HOLD: colors.css.foreground } as const;
   return (
     <View style={styles.actions}>
@@ -96,7 +141,12 @@ function TodaysActions({ groups, colors }: { groups: ReadonlyMap<string, readonl
         const symbols = groups.get(action);
         if (symbols == null) return null;
         return (
-          <Text key={action} testID={ids.actionGroup(id)} numberOfLines={1} style={textStyle({ size: 13, color: colors.css.foreground })}>
+          <Text
+            key={action}
+            testID={ids.actionGroup(id)}
+            numberOfLines={1}
+            style={textStyle({ size: 13, color: colors.css.foreground })}
+          >
             <Text style={textStyle({ size: 13, weight: 600, color: labelColor[action] })}>{label}</Text>
             {symbols.join(', ')}
           </Text>

@@ -27,11 +27,16 @@ export async function toggleCollectionFollow(
   await exclusively(store, `trader:${trader.portfolioId}`, async () => {
     const wasFollowed = store.get(traderFollowsProvider).includes(trader.portfolioId);
     if (wasFollowed && !(await showUnfollowConfirmation(store))) return;
-    done = wasFollowed ? await unfollowTrader(store, trader.portfolioId) : await followTrader(store, trader.portfolioId);
+    done = wasFollowed
+      ? await unfollowTrader(store, trader.portfolioId)
+      : await followTrader(store, trader.portfolioId);
     // Nothing more for a page the user has left. The follow toasts are English in every language.
     if (!isMounted()) return;
     if (!done) {
-      Sonner.error(store, wasFollowed ? `Failed to unfollow ${trader.portfolioName}` : `Failed to follow ${trader.portfolioName}`);
+      Sonner.error(
+        store,
+        wasFollowed ? `Failed to unfollow ${trader.portfolioName}` : `Failed to follow ${trader.portfolioName}`,
+      );
       return;
     }
     if (wasFollowed) Sonner.success(store, 'Trader unfollowed');

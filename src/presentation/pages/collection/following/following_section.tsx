@@ -24,7 +24,11 @@ const deckHeight = 320;
 const texts = {
   title: { en: 'Following', ja: 'フォロー中', zh: '追蹤中' },
   error: { en: 'Error loading traders', ja: 'トレーダーの読み込みエラー', zh: '載入交易員時發生錯誤' },
-  empty: { en: 'Follow an AI trader from the home page', ja: 'ホームページからAIトレーダーをフォロー', zh: '從首頁追蹤 AI 交易員' },
+  empty: {
+    en: 'Follow an AI trader from the home page',
+    ja: 'ホームページからAIトレーダーをフォロー',
+    zh: '從首頁追蹤 AI 交易員',
+  },
 };
 
 export interface FollowingSectionProps {
@@ -63,7 +67,10 @@ function FollowingBody({ traders, followedIds, topTraderId }: FollowingSectionPr
   const followed = followedTradersInOrder(traders.value ?? [], followedIds, topTraderId);
   if (followed.length === 0) {
     return (
-      <View testID={ids.empty} style={[styles.emptyBox, styles.centre, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+      <View
+        testID={ids.empty}
+        style={[styles.emptyBox, styles.centre, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+      >
         <Text style={[muted, styles.centredText]}>{t(texts.empty)}</Text>
       </View>
     );
@@ -71,14 +78,20 @@ function FollowingBody({ traders, followedIds, topTraderId }: FollowingSectionPr
 
   const follow = (trader: DravoTrader) => toggleCollectionFollow(store, trader, isMounted);
   const openSheet = (trader: DravoTrader) =>
-    showDravoTraderSheet(store, trader, { variant: 'collection', follow: () => follow(trader), isOpenerShown: isMounted });
+    showDravoTraderSheet(store, trader, {
+      variant: 'collection',
+      follow: () => follow(trader),
+      isOpenerShown: isMounted,
+    });
 
   return (
     <TinderCarousel<DravoTrader>
       testID={ids.deck}
       items={followed}
       size={TinderCarouselSize.xl}
-      itemBuilder={(trader) => <DravoTraderCard trader={trader} isFollowing onFollowToggle={() => void follow(trader)} />}
+      itemBuilder={(trader) => (
+        <DravoTraderCard trader={trader} isFollowing onFollowToggle={() => void follow(trader)} />
+      )}
       onItemTap={openSheet}
     />
   );

@@ -120,7 +120,6 @@ function EditPortfolioDialog({
   );
 }
 
-
 // Three lines of 14-px text at the field's line height, plus its vertical padding.
 const fieldLineHeight = 20;
 const fieldPaddingVertical = 10;

@@ -48,7 +48,11 @@ export function PortfolioCard({ portfolio, onPress }: PortfolioCardProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text testID={ids.cardName} numberOfLines={1} style={textStyle({ size: 16, weight: 700, color: colors.css.foreground })}>
+      <Text
+        testID={ids.cardName}
+        numberOfLines={1}
+        style={textStyle({ size: 16, weight: 700, color: colors.css.foreground })}
+      >
         {name}
       </Text>
       <TypeBadge isAiTrader={portfolio.portfolioType === 'ai_trader'} />
@@ -61,13 +65,25 @@ export function PortfolioCard({ portfolio, onPress }: PortfolioCardProps) {
         </Text>
       </FigureBox>
 
-      <FigureBox testID={ids.cardPnl(gain ? 'gain' : 'loss')} fill={tint(signColor, 0.08)} border={tint(signColor, 0.3)}>
+      <FigureBox
+        testID={ids.cardPnl(gain ? 'gain' : 'loss')}
+        fill={tint(signColor, 0.08)}
+        border={tint(signColor, 0.3)}
+      >
         <Text style={textStyle({ size: 11, color: muted })}>{'Total P&L'}</Text>
         <View style={styles.pnlRow}>
-          <Text testID={ids.cardPnlAmount} numberOfLines={1} style={textStyle({ size: 16, weight: 700, color: argbToCss(signColor) })}>
+          <Text
+            testID={ids.cardPnlAmount}
+            numberOfLines={1}
+            style={textStyle({ size: 16, weight: 700, color: argbToCss(signColor) })}
+          >
             {pnlAmountText(portfolio.totalPnl)}
           </Text>
-          <Text testID={ids.cardPnlPercent} numberOfLines={1} style={textStyle({ size: 12, color: argbToCss(signColor) })}>
+          <Text
+            testID={ids.cardPnlPercent}
+            numberOfLines={1}
+            style={textStyle({ size: 12, color: argbToCss(signColor) })}
+          >
             {pnlPercentText(portfolio.totalPnl, portfolioReturnPercent(portfolio))}
           </Text>
         </View>
@@ -105,12 +121,24 @@ function TypeBadge({ isAiTrader }: { isAiTrader: boolean }) {
       testID={ids.cardBadge(isAiTrader ? 'ai_trader' : 'personal')}
       style={[styles.badge, { backgroundColor: look.fill, borderColor: look.border }]}
     >
-      <Text style={textStyle({ size: 10, weight: 600, color: look.text })}>{isAiTrader ? 'AI Trader' : 'Personal'}</Text>
+      <Text style={textStyle({ size: 10, weight: 600, color: look.text })}>
+        {isAiTrader ? 'AI Trader' : 'Personal'}
+      </Text>
     </View>
   );
 }
 
-function FigureBox({ fill, border, testID, children }: { fill: string; border: string; testID?: string; children: ReactNode }) {
+function FigureBox({
+  fill,
+  border,
+  testID,
+  children,
+}: {
+  fill: string;
+  border: string;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: fill, borderColor: border }]}>
       {children}

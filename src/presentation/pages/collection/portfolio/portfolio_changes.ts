@@ -66,13 +66,17 @@ function oneChangeAtATime(store: Store, portfolio: Portfolio, change: () => Prom
   return exclusively(store, `portfolio:${portfolio.portfolioId}`, change);
 }
 
-
 /**
  * How every change of the user's portfolios ends: the server's text in an error toast, or the
  * success toast and a reload of the list. Nothing once the page has gone. True when it succeeded
  * and was reported.
  */
-export function reportPortfolioChange<T>(store: Store, result: ApiResult<T>, successText: string, isMounted: () => boolean): boolean {
+export function reportPortfolioChange<T>(
+  store: Store,
+  result: ApiResult<T>,
+  successText: string,
+  isMounted: () => boolean,
+): boolean {
   if (!isMounted()) return false;
   return fold(
     result,

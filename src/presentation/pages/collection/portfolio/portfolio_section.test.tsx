@@ -5,7 +5,12 @@ import { TestIds } from '@/core/test_ids';
 import type { Portfolio } from '@/data/models/portfolio_models';
 import { userPortfoliosProvider } from '@/data/providers/portfolio_providers';
 import { requestsTo, setUpDataTestApps } from '@/data/testing/data_test_app';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { setUpStandInServers } from '../../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
@@ -33,7 +38,11 @@ beforeEach(() => {
 });
 
 async function openSection(
-  options: { localizations?: AppLocalizations; onOpenPortfolio?: (p: Portfolio) => void; onCreatePortfolio?: () => void } = {},
+  options: {
+    localizations?: AppLocalizations;
+    onOpenPortfolio?: (p: Portfolio) => void;
+    onCreatePortfolio?: () => void;
+  } = {},
 ) {
   const app = await apps.startApp({ signedIn: true });
   const { localizations, ...props } = options;
@@ -62,10 +71,11 @@ describe('the strip', () => {
     expect(cardNames()).toEqual(['Dividend Income', 'Core Tech']);
   });
 
-  test('a card shows the portfolio\'s kind, assets, P&L, strategies and last update', async () => {
+  test("a card shows the portfolio's kind, assets, P&L, strategies and last update", async () => {
     const store = await openSection();
     await cardsLoaded();
-    const cardOf = async (name: string) => within(screen.getByTestId(ids.card((await portfolioNamed(store, name)).portfolioId)));
+    const cardOf = async (name: string) =>
+      within(screen.getByTestId(ids.card((await portfolioNamed(store, name)).portfolioId)));
     const coreTech = await cardOf('Core Tech');
     expect(coreTech.getByTestId(ids.cardBadge('personal'))).toHaveTextContent('Personal');
     expect(coreTech.getByTestId(ids.cardAssets)).toHaveTextContent(/^Total Assets\$\d{1,3}(,\d{3})*$/);
@@ -81,7 +91,7 @@ describe('the strip', () => {
     expect(dividends.getByTestId(ids.cardUpdated)).toHaveTextContent('Updated: 05/12/2025');
   });
 
-  test('edge cases of a card: an AI trader\'s id, no name, no assets, a loss on no capital, a bad date', async () => {
+  test("edge cases of a card: an AI trader's id, no name, no assets, a loss on no capital, a bad date", async () => {
     const row = (fields: Record<string, unknown>) => ({
       portfolio_description: '',
       portfolio_strategy: {},
@@ -141,7 +151,13 @@ describe('the strip', () => {
   });
 
   test('no portfolios: the empty box, which opens the wizard as the "New" pill does', async () => {
-    await fault({ method: 'GET', path: '/api/db/portfolios', kind: 'status', status: 200, body: { success: true, data: [] } });
+    await fault({
+      method: 'GET',
+      path: '/api/db/portfolios',
+      kind: 'status',
+      status: 200,
+      body: { success: true, data: [] },
+    });
     let creations = 0;
     await openSection({ onCreatePortfolio: () => creations++ });
     const empty = await screen.findByTestId(ids.empty);
@@ -170,7 +186,13 @@ describe('the strip', () => {
     [new AppLocalizationsJa(), 'ポートフォリオ'],
     [new AppLocalizationsZhTw(), '投資組合'],
   ])('the title follows the language, the rest stays English (%#)', async (localizations, title) => {
-    await fault({ method: 'GET', path: '/api/db/portfolios', kind: 'status', status: 200, body: { success: true, data: [] } });
+    await fault({
+      method: 'GET',
+      path: '/api/db/portfolios',
+      kind: 'status',
+      status: 200,
+      body: { success: true, data: [] },
+    });
     await openSection({ localizations });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('New')).toBeTruthy();
@@ -191,7 +213,9 @@ describe('editing', () => {
     expect(dialog.getByText('Edit Portfolio')).toBeTruthy();
     expect(dialog.getByText('Portfolio Name *')).toBeTruthy();
     expect(dialog.getByTestId(ids.editName).props.value).toBe('Core Tech');
-    expect(dialog.getByTestId(ids.editDescription).props.value).toBe('Large technology leaders, held for the long run.');
+    expect(dialog.getByTestId(ids.editDescription).props.value).toBe(
+      'Large technology leaders, held for the long run.',
+    );
     fireEvent.changeText(dialog.getByTestId(ids.editName), '  Big Tech  ');
     fireEvent.changeText(dialog.getByTestId(ids.editDescription), ' ');
     // Nothing is sent while the dialog is open.
@@ -212,7 +236,10 @@ describe('editing', () => {
 
   test.each([
     ['Cancel', (dialog: ReturnType<typeof within>) => fireEvent.press(dialog.getByTestId(ids.editCancel))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId(ids.editDialogBarrier, { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId(ids.editDialogBarrier, { includeHiddenElements: true })),
+    ],
     [
       'Save with a blank name',
       (dialog: ReturnType<typeof within>) => {
@@ -236,8 +263,16 @@ describe('editing', () => {
   });
 
   test.each([
-    ['the server\'s message', { kind: 'status', status: 409, body: { success: false, error: { message: 'Name already used' } } }, 'Name already used'],
-    ['the fixed text when the server gives none', { kind: 'status', status: 200, body: { success: false } }, 'Failed to update portfolio'],
+    [
+      "the server's message",
+      { kind: 'status', status: 409, body: { success: false, error: { message: 'Name already used' } } },
+      'Name already used',
+    ],
+    [
+      'the fixed text when the server gives none',
+      { kind: 'status', status: 200, body: { success: false } },
+      'Failed to update portfolio',
+    ],
   ] as const)('a refused save shows %s and reloads nothing', async (_case, order, message) => {
     const store = await openSection();
     await cardsLoaded();
@@ -284,7 +319,13 @@ describe('editing', () => {
     const store = await openSection();
     await cardsLoaded();
     const portfolio = await portfolioNamed(store, 'Core Tech');
-    await fault({ method: 'PATCH', path: `/api/db/portfolios/${portfolio.portfolioId}`, kind: 'delay', delayMs: 200, times: 1 });
+    await fault({
+      method: 'PATCH',
+      path: `/api/db/portfolios/${portfolio.portfolioId}`,
+      kind: 'delay',
+      delayMs: 200,
+      times: 1,
+    });
     let mounted = true;
     const reads = listReads();
     const done = editPortfolio(store, portfolio, () => mounted);
@@ -326,7 +367,10 @@ describe('deleting', () => {
 
   test.each([
     ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId(TestIds.alertDialogBarrier, { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId(TestIds.alertDialogBarrier, { includeHiddenElements: true })),
+    ],
   ])('%s keeps the portfolio and sends nothing', async (_case, close) => {
     const store = await openSection();
     await cardsLoaded();
@@ -344,7 +388,7 @@ describe('deleting', () => {
   });
 
   test.each([
-    ['a refusal shows the server\'s text', { kind: 'status', status: 500 }, 'Internal Server Error'],
+    ["a refusal shows the server's text", { kind: 'status', status: 500 }, 'Internal Server Error'],
     ['a lost connection shows the transport text', { kind: 'drop' }, 'No internet connection'],
   ] as const)('%s; the card stays', async (_case, order, message) => {
     const store = await openSection();

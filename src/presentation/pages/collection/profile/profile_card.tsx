@@ -23,13 +23,24 @@ export function ProfileCard({ user }: { user: User | null }) {
   const t = useTexts();
   const name = profileDisplayName(user ?? {}, t({ en: 'User', ja: 'ユーザー', zh: '用戶' }));
   return (
-    <View testID={ids.profileCard} style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.profileCard}
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <ProfileAvatar name={user?.name ?? null} picture={user?.picture ?? null} />
       <View style={styles.texts}>
-        <Text testID={ids.profileName} numberOfLines={1} style={textStyle({ size: 16, weight: 600, color: colors.css.foreground })}>
+        <Text
+          testID={ids.profileName}
+          numberOfLines={1}
+          style={textStyle({ size: 16, weight: 600, color: colors.css.foreground })}
+        >
           {name}
         </Text>
-        <Text testID={ids.profileEmail} numberOfLines={1} style={textStyle({ size: 13, color: colors.css.mutedForeground })}>
+        <Text
+          testID={ids.profileEmail}
+          numberOfLines={1}
+          style={textStyle({ size: 13, color: colors.css.mutedForeground })}
+        >
           {user?.email ?? ''}
         </Text>
       </View>

@@ -91,7 +91,6 @@ function AddStockDialog({ start, onClose }: { start?: StockChoice; onClose: (cho
   );
 }
 
-
 const styles = StyleSheet.create({
   dialog: { paddingTop: padding, paddingHorizontal: padding, paddingBottom: 16 },
   // Above the actions, so the suggestions can reach over them.

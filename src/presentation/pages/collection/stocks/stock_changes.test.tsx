@@ -56,7 +56,12 @@ class PageStandIn {
 function DrawerFooter({ portfolioId, page }: { portfolioId: string; page: PageStandIn }) {
   const store = useStore();
   const sheet = useDraggableSheet();
-  const origin = (): StockChangeOrigin => ({ store, portfolioId, isMounted: () => page.mounted, closeDrawer: () => sheet.close() });
+  const origin = (): StockChangeOrigin => ({
+    store,
+    portfolioId,
+    isMounted: () => page.mounted,
+    closeDrawer: () => sheet.close(),
+  });
   return (
     <Pressable testID="drawer-add-stock" onPress={() => page.track(showAddStockDialog(origin()))}>
       <Text>Add Stock</Text>
@@ -76,7 +81,11 @@ function DrawerBody({ portfolio, page }: { portfolio: Portfolio; page: PageStand
   return (
     <View>
       {[...(portfolio.holdings?.keys() ?? [])].map((symbol) => (
-        <Pressable key={symbol} testID={`drawer-remove-${symbol}`} onPress={() => page.track(removeStock(origin(), symbol))}>
+        <Pressable
+          key={symbol}
+          testID={`drawer-remove-${symbol}`}
+          onPress={() => page.track(removeStock(origin(), symbol))}
+        >
           <Text>{`Remove ${symbol}`}</Text>
         </Pressable>
       ))}
@@ -140,7 +149,8 @@ const toast = (store: Store) => {
   return entry == null ? null : { variant: entry.variant, message: entry.message };
 };
 const listReads = () => requestsTo(requestLog, 'GET', '/api/db/portfolios').length;
-const stockPosts = (portfolioId: string) => requestsTo(requestLog, 'POST', `/api/db/portfolios/${portfolioId}/stocks`).length;
+const stockPosts = (portfolioId: string) =>
+  requestsTo(requestLog, 'POST', `/api/db/portfolios/${portfolioId}/stocks`).length;
 const field = () => screen.getByTestId(ids.symbolField);
 const suggestionSymbols = () =>
   within(screen.getByTestId(ids.suggestions))
@@ -199,9 +209,19 @@ describe('adding a stock', () => {
   });
 
   test.each([
-    ['a strategy goes along and shows its figures', ['momentum_trend_v2'], 'momentum_trend_v2', 'Sharpe: 1.42 · Win Rate: 58%'],
+    [
+      'a strategy goes along and shows its figures',
+      ['momentum_trend_v2'],
+      'momentum_trend_v2',
+      'Sharpe: 1.42 · Win Rate: 58%',
+    ],
     ['"None" after a strategy takes the line away and sends none', ['momentum_trend_v2', null], undefined, null],
-    ['the last of two strategies counts', ['momentum_trend_v2', 'dividend_growth'], 'dividend_growth', 'Sharpe: 0.88 · Win Rate: 71%'],
+    [
+      'the last of two strategies counts',
+      ['momentum_trend_v2', 'dividend_growth'],
+      'dividend_growth',
+      'Sharpe: 0.88 · Win Rate: 71%',
+    ],
   ] as const)('%s', async (_case, choices, sentStrategy, line) => {
     const { store, portfolio, page, drawer } = await openDrawer('Dividend Income');
     await openAddDialog();
@@ -221,25 +241,34 @@ describe('adding a stock', () => {
   });
 
   test.each([
-    ['the server\'s refusal of a stock already held', 'msft', null, 'MSFT is already in this portfolio'],
+    ["the server's refusal of a stock already held", 'msft', null, 'MSFT is already in this portfolio'],
     ['a server error', 'amzn', { kind: 'status', status: 500 }, 'Internal Server Error'],
-    ['a refusal without a message', 'amzn', { kind: 'status', status: 200, body: { success: false } }, 'Failed to add stock'],
+    [
+      'a refusal without a message',
+      'amzn',
+      { kind: 'status', status: 200, body: { success: false } },
+      'Failed to add stock',
+    ],
     ['a lost connection', 'amzn', { kind: 'drop' }, 'No internet connection'],
-  ] as const)('%s shows its text; the drawer stays with its portfolio and nothing reloads', async (_case, typed, order, message) => {
-    const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
-    if (order != null) await fault({ method: 'POST', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks`, ...order, times: 1 });
-    await openAddDialog();
-    type(typed);
-    const reads = listReads();
-    await pressAndSettle(page, ids.add);
+  ] as const)(
+    '%s shows its text; the drawer stays with its portfolio and nothing reloads',
+    async (_case, typed, order, message) => {
+      const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
+      if (order != null)
+        await fault({ method: 'POST', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks`, ...order, times: 1 });
+      await openAddDialog();
+      type(typed);
+      const reads = listReads();
+      await pressAndSettle(page, ids.add);
 
-    expect(toast(store)).toEqual({ variant: 'error', message });
-    expect(listReads()).toBe(reads);
-    expect(drawer.closed).toBe(false);
-    expect(screen.getByTestId('drawer-remove-NVDA')).toBeTruthy();
-    expect(pageLine('Core Tech')).toHaveTextContent('AAPL, MSFT, NVDA');
-    expect(symbolsOf(await onServer(store, portfolio.portfolioId))).toEqual(['AAPL', 'MSFT', 'NVDA']);
-  });
+      expect(toast(store)).toEqual({ variant: 'error', message });
+      expect(listReads()).toBe(reads);
+      expect(drawer.closed).toBe(false);
+      expect(screen.getByTestId('drawer-remove-NVDA')).toBeTruthy();
+      expect(pageLine('Core Tech')).toHaveTextContent('AAPL, MSFT, NVDA');
+      expect(symbolsOf(await onServer(store, portfolio.portfolioId))).toEqual(['AAPL', 'MSFT', 'NVDA']);
+    },
+  );
 
   test.each([
     ['"Add" with a blank symbol', () => type('   '), ids.add],
@@ -261,7 +290,13 @@ describe('adding a stock', () => {
 
   test('an answer that arrives after the page has gone shows nothing, reloads nothing and closes nothing', async () => {
     const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
-    await fault({ method: 'POST', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks`, kind: 'delay', delayMs: 200, times: 1 });
+    await fault({
+      method: 'POST',
+      path: `/api/db/portfolios/${portfolio.portfolioId}/stocks`,
+      kind: 'delay',
+      delayMs: 200,
+      times: 1,
+    });
     await openAddDialog();
     type('amzn');
     const reads = listReads();
@@ -278,7 +313,13 @@ describe('adding a stock', () => {
 
   test('a failed add comes back with what was chosen; adding it again goes through', async () => {
     const { store, portfolio, page, drawer } = await openDrawer('Dividend Income');
-    await fault({ method: 'POST', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks`, kind: 'status', status: 503, times: 1 });
+    await fault({
+      method: 'POST',
+      path: `/api/db/portfolios/${portfolio.portfolioId}/stocks`,
+      kind: 'status',
+      status: 503,
+      times: 1,
+    });
     await openAddDialog();
     type(' aapl');
     await chooseStrategy('momentum_trend_v2');
@@ -428,7 +469,13 @@ describe('the strategy picker', () => {
   });
 
   test('an empty list says so', async () => {
-    await fault({ method: 'GET', path: strategiesPath, kind: 'status', status: 200, body: { success: true, data: [] } });
+    await fault({
+      method: 'GET',
+      path: strategiesPath,
+      kind: 'status',
+      status: 200,
+      body: { success: true, data: [] },
+    });
     await openDrawer('Core Tech');
     await openAddDialog();
     expect(await screen.findByTestId(ids.strategyEmpty)).toHaveTextContent('No strategies available');
@@ -483,7 +530,10 @@ describe('removing a stock', () => {
 
   test.each([
     ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId(TestIds.alertDialogBarrier, { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId(TestIds.alertDialogBarrier, { includeHiddenElements: true })),
+    ],
   ])('%s keeps the stock and the drawer, silently', async (_case, close) => {
     const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
     fireEvent.press(screen.getByTestId('drawer-remove-NVDA'));
@@ -499,12 +549,21 @@ describe('removing a stock', () => {
   });
 
   test.each([
-    ['a refusal shows the server\'s text', { kind: 'status', status: 500 }, 'Internal Server Error'],
-    ['a refusal without a message', { kind: 'status', status: 200, body: { success: false } }, 'Failed to remove stock'],
+    ["a refusal shows the server's text", { kind: 'status', status: 500 }, 'Internal Server Error'],
+    [
+      'a refusal without a message',
+      { kind: 'status', status: 200, body: { success: false } },
+      'Failed to remove stock',
+    ],
     ['a lost connection shows the transport text', { kind: 'drop' }, 'No internet connection'],
   ] as const)('%s; the stock and the drawer stay, nothing reloads', async (_case, order, message) => {
     const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
-    await fault({ method: 'DELETE', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA`, ...order, times: 1 });
+    await fault({
+      method: 'DELETE',
+      path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA`,
+      ...order,
+      times: 1,
+    });
     fireEvent.press(screen.getByTestId('drawer-remove-NVDA'));
     await screen.findByText('Remove Stock');
     const reads = listReads();
@@ -520,7 +579,13 @@ describe('removing a stock', () => {
 
   test('an answer after the page has gone shows nothing and closes nothing', async () => {
     const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
-    await fault({ method: 'DELETE', path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA`, kind: 'delay', delayMs: 200, times: 1 });
+    await fault({
+      method: 'DELETE',
+      path: `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA`,
+      kind: 'delay',
+      delayMs: 200,
+      times: 1,
+    });
     fireEvent.press(screen.getByTestId('drawer-remove-NVDA'));
     await screen.findByText('Remove Stock');
     const reads = listReads();
@@ -543,7 +608,12 @@ describe('what a success closes', () => {
       void presentOverlay(
         store,
         (close) => (
-          <AppAlertDialog title="Something else" content="Opened meanwhile" actions={[{ label: 'OK', kind: 'confirm', onPress: () => close() }]} onDismiss={() => close()} />
+          <AppAlertDialog
+            title="Something else"
+            content="Opened meanwhile"
+            actions={[{ label: 'OK', kind: 'confirm', onPress: () => close() }]}
+            onDismiss={() => close()}
+          />
         ),
         { layer: 'root' },
       );
@@ -553,25 +623,31 @@ describe('what a success closes', () => {
   test.each([
     ['an add', 'add'],
     ['a removal', 'remove'],
-  ] as const)('after %s only the drawer closes: a dialog opened above it stays, and the toast shows', async (_case, change) => {
-    const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
-    const path = change === 'add' ? `/api/db/portfolios/${portfolio.portfolioId}/stocks` : `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA`;
-    await fault({ path, kind: 'delay', delayMs: 200, times: 1 });
-    if (change === 'add') {
-      await openAddDialog();
-      type('amzn');
-      fireEvent.press(screen.getByTestId(ids.add));
-    } else {
-      fireEvent.press(screen.getByTestId('drawer-remove-NVDA'));
-      fireEvent.press(await screen.findByText('Remove'));
-    }
-    showOtherDialog(store);
-    await act(async () => {
-      await page.running;
-    });
+  ] as const)(
+    'after %s only the drawer closes: a dialog opened above it stays, and the toast shows',
+    async (_case, change) => {
+      const { store, portfolio, page, drawer } = await openDrawer('Core Tech');
+      const path =
+        change === 'add'
+          ? `/api/db/portfolios/${portfolio.portfolioId}/stocks`
+          : `/api/db/portfolios/${portfolio.portfolioId}/stocks/NVDA`;
+      await fault({ path, kind: 'delay', delayMs: 200, times: 1 });
+      if (change === 'add') {
+        await openAddDialog();
+        type('amzn');
+        fireEvent.press(screen.getByTestId(ids.add));
+      } else {
+        fireEvent.press(screen.getByTestId('drawer-remove-NVDA'));
+        fireEvent.press(await screen.findByText('Remove'));
+      }
+      showOtherDialog(store);
+      await act(async () => {
+        await page.running;
+      });
 
-    await waitFor(() => expect(drawer.closed).toBe(true));
-    expect(screen.getByText('Opened meanwhile')).toBeTruthy();
-    expect(toast(store)?.variant).toBe('success');
-  });
+      await waitFor(() => expect(drawer.closed).toBe(true));
+      expect(screen.getByText('Opened meanwhile')).toBeTruthy();
+      expect(toast(store)?.variant).toBe('success');
+    },
+  );
 });

@@ -63,7 +63,6 @@ export function removeStock(origin: StockChangeOrigin, symbol: string): Promise<
   });
 }
 
-
 /** True when the change went through (and the drawer was closed). */
 function report<T>(origin: StockChangeOrigin, result: ApiResult<T>, successText: string): boolean {
   const done = reportPortfolioChange(origin.store, result, successText, origin.isMounted);

@@ -68,7 +68,14 @@ function StrategyMenu({
     anchor.current?.measureInWindow?.((x, y, width, height) => setBox({ x, y, width, height }));
   }, [anchor]);
 
-  const placement = box == null ? null : placeStrategyMenu(box, { rowsHeight: items.length * rowHeight, tallest: tallestMenu, least: rowHeight }, screenHeight);
+  const placement =
+    box == null
+      ? null
+      : placeStrategyMenu(
+          box,
+          { rowsHeight: items.length * rowHeight, tallest: tallestMenu, least: rowHeight },
+          screenHeight,
+        );
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

@@ -145,5 +145,13 @@ const styles = StyleSheet.create({
   dropdown: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { flex: 1 },
   // An empty line keeps its box: padding and border show even without figures.
-  line: { marginTop: 8, alignSelf: 'stretch', borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8, minHeight: 18 },
+  line: {
+    marginTop: 8,
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 18,
+  },
 });

@@ -19,13 +19,24 @@ test.each<[string, JsonMap[], { id: string; symbol: string; addedAt: string }[]]
     ],
   ],
   ['a missing id and time read as ""', [{ stock_name: 'TSLA' }], [{ id: '', symbol: 'TSLA', addedAt: '' }]],
-  ['null id and time read as ""', [{ id: null, stock_name: 'TSLA', created_at: null }], [{ id: '', symbol: 'TSLA', addedAt: '' }]],
+  [
+    'null id and time read as ""',
+    [{ id: null, stock_name: 'TSLA', created_at: null }],
+    [{ id: '', symbol: 'TSLA', addedAt: '' }],
+  ],
   [
     'rows without a stock name are left out',
     [{ id: 1 }, { id: 2, stock_name: '' }, { id: 3, stock_name: null }, { id: 4, stock_name: 'AMD' }],
     [{ id: '4', symbol: 'AMD', addedAt: '' }],
   ],
-  ['a stock name of another kind is left out', [{ id: 1, stock_name: 42 }, { id: 2, stock_name: ['X'] }], []],
+  [
+    'a stock name of another kind is left out',
+    [
+      { id: 1, stock_name: 42 },
+      { id: 2, stock_name: ['X'] },
+    ],
+    [],
+  ],
   ['no rows', [], []],
 ])('%s', (_, rows, expected) => {
   expect(picked(rows)).toEqual(expected.map((item) => ({ ...item, watchlistId: 'action-watchlist' })));
@@ -36,7 +47,11 @@ const signal = (id: string, symbol: string, currentPrice: number) =>
 
 test.each([
   ['one signal per symbol', [signal('a', 'NVDA', 1), signal('b', 'AAPL', 2)], { NVDA: 'a', AAPL: 'b' }],
-  ['the later of two signals of one symbol wins', [signal('a', 'NVDA', 1), signal('b', 'NVDA', 2), signal('c', 'AMD', 3)], { NVDA: 'b', AMD: 'c' }],
+  [
+    'the later of two signals of one symbol wins',
+    [signal('a', 'NVDA', 1), signal('b', 'NVDA', 2), signal('c', 'AMD', 3)],
+    { NVDA: 'b', AMD: 'c' },
+  ],
   ['no signals', [], {}],
 ])('%s', (_, signals, expected) => {
   const map = signalMapOf(signals);

@@ -20,7 +20,12 @@ export function WatchlistPager({ page, pageCount, onPageChange }: WatchlistPager
   const pages = Array.from({ length: pageCount }, (_, index) => index);
   return (
     <View testID={ids.pager} style={styles.row}>
-      <PagerButton testID={ids.previous} icon={Icons.chevronLeft} enabled={page > 0} onPress={() => onPageChange(page - 1)} />
+      <PagerButton
+        testID={ids.previous}
+        icon={Icons.chevronLeft}
+        enabled={page > 0}
+        onPress={() => onPageChange(page - 1)}
+      />
       <View style={styles.indicators}>
         {pages.map((index) => {
           const current = index === page;
@@ -32,7 +37,11 @@ export function WatchlistPager({ page, pageCount, onPageChange }: WatchlistPager
               accessibilityState={{ selected: current }}
               hitSlop={{ top: 8, bottom: 8, left: 2, right: 2 }}
               onPress={() => onPageChange(index)}
-              style={[styles.indicator, current ? styles.current : null, { backgroundColor: current ? colors.css.primary : faint }]}
+              style={[
+                styles.indicator,
+                current ? styles.current : null,
+                { backgroundColor: current ? colors.css.primary : faint },
+              ]}
             />
           );
         })}
@@ -73,7 +82,14 @@ function PagerButton({ testID, icon: Icon, enabled, onPress }: PagerButtonProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingTop: 4 },
   // Many pages wrap onto a second line rather than push the buttons off the screen.
-  indicators: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'center', alignItems: 'center', gap: 6 },
+  indicators: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
   indicator: { width: 8, height: 8, borderRadius: 4 },
   current: { width: 24 },
   button: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

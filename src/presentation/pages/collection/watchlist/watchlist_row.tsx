@@ -32,16 +32,25 @@ export function WatchlistRow({ item, signal, onOpen, onRemove }: WatchlistRowPro
   return (
     <Pressable testID={ids.row(symbol)} accessibilityRole="button" onPress={() => onOpen(symbol)} style={styles.row}>
       <WatchlistLogo symbol={symbol} />
-      <Text numberOfLines={1} style={[textStyle({ size: 15, weight: 600, height: 1.3, color: colors.css.foreground }), styles.symbol]}>
+      <Text
+        numberOfLines={1}
+        style={[textStyle({ size: 15, weight: 600, height: 1.3, color: colors.css.foreground }), styles.symbol]}
+      >
         {symbol}
       </Text>
       {price != null ? (
-        <Text testID={ids.price(symbol)} style={[textStyle({ size: 14, weight: 600, height: 1.4, color: colors.css.foreground }), styles.mono]}>
+        <Text
+          testID={ids.price(symbol)}
+          style={[textStyle({ size: 14, weight: 600, height: 1.4, color: colors.css.foreground }), styles.mono]}
+        >
           {price}
         </Text>
       ) : null}
       {expected != null ? (
-        <View testID={ids.returnPill(symbol)} style={[styles.pill, { backgroundColor: argbToCss(withOpacity(pillColor, 0.1)) }]}>
+        <View
+          testID={ids.returnPill(symbol)}
+          style={[styles.pill, { backgroundColor: argbToCss(withOpacity(pillColor, 0.1)) }]}
+        >
           <Text style={textStyle({ size: 12, weight: 600, color: pillColor })}>{expected.text}</Text>
         </View>
       ) : null}

@@ -48,11 +48,13 @@ const dark = TovinColors.dark;
 
 const sampleSymbols = sampleWatchlistRows('any', now).map((row) => row.stock_name);
 // The stand-in sends some prices as texts, as the real table does.
-const daySignals = (signalRowsOn(now) as { symbol: string; current_price: unknown; target_price: unknown }[]).map((row) => ({
-  symbol: row.symbol,
-  current: Number(row.current_price),
-  target: Number(row.target_price),
-}));
+const daySignals = (signalRowsOn(now) as { symbol: string; current_price: unknown; target_price: unknown }[]).map(
+  (row) => ({
+    symbol: row.symbol,
+    current: Number(row.current_price),
+    target: Number(row.target_price),
+  }),
+);
 const noRows: readonly JsonMap[] = [];
 const noSignals: readonly Signal[] = [];
 
@@ -89,9 +91,9 @@ const toastOf = (store: Store) => {
   const entry = store.get(sonnerEntryAtom);
   return entry == null ? null : { variant: entry.variant, message: entry.message };
 };
-const shownSymbols = () =>
-  sampleSymbols.filter((symbol) => screen.queryByTestId(ids.row(symbol)) != null);
-const flatStyle = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const shownSymbols = () => sampleSymbols.filter((symbol) => screen.queryByTestId(ids.row(symbol)) != null);
+const flatStyle = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 /** The removals the stand-in has answered. */
 const deletions = () => requestLog.filter((line) => /^\[mobile\] DELETE \/api\/db\/action-watchlist\/\w+ /.test(line));
 const percent = (current: number, target: number) => ((target - current) / current) * 100;
@@ -109,7 +111,9 @@ describe("the sample watchlist with the day's signals", () => {
     expect(shownSymbols()).toEqual(sampleSymbols.slice(0, 10));
     expect(screen.getAllByTestId(ids.divider)).toHaveLength(9);
 
-    const signalled = sampleSymbols.slice(0, 10).filter((symbol) => daySignals.slice(0, 20).some((row) => row.symbol === symbol));
+    const signalled = sampleSymbols
+      .slice(0, 10)
+      .filter((symbol) => daySignals.slice(0, 20).some((row) => row.symbol === symbol));
     expect(signalled.length).toBeGreaterThan(3);
     // The sample holds a gain (AMZN) and a loss (COST), so both colours are checked below.
     expect(within(screen.getByTestId(ids.returnPill('AMZN'))).getByText(/^\+/)).toBeTruthy();
@@ -173,7 +177,11 @@ describe('pages', () => {
     expect(screen.getByTestId(ids.previous)).toBeDisabled();
     expect(screen.getByTestId(ids.next)).toBeEnabled();
     expect(screen.getByTestId(ids.pageIndicator(0))).toBeSelected();
-    expect(flatStyle(screen.getByTestId(ids.pageIndicator(0)))).toMatchObject({ width: 24, height: 8, backgroundColor: argbToCss(dark.primary) });
+    expect(flatStyle(screen.getByTestId(ids.pageIndicator(0)))).toMatchObject({
+      width: 24,
+      height: 8,
+      backgroundColor: argbToCss(dark.primary),
+    });
     expect(flatStyle(screen.getByTestId(ids.pageIndicator(1)))).toMatchObject({
       width: 8,
       backgroundColor: argbToCss(withOpacity(dark.mutedForeground, 0.3)),
@@ -201,7 +209,14 @@ describe('pages', () => {
     ['twenty-one stocks: a pager of three', 21, true],
   ])('%s', (_, count, hasPager) => {
     const symbols = Array.from({ length: count }, (__, index) => `S${index}`);
-    renderWithOverlays(<WatchlistSection items={watchlistItemsFromRows(rowsOf(symbols))} signals={new Map()} page={0} onPageChange={jest.fn()} />);
+    renderWithOverlays(
+      <WatchlistSection
+        items={watchlistItemsFromRows(rowsOf(symbols))}
+        signals={new Map()}
+        page={0}
+        onPageChange={jest.fn()}
+      />,
+    );
     expect(screen.queryByTestId(ids.pager) != null).toBe(hasPager);
     if (hasPager) expect(screen.getByTestId(ids.pageIndicator(2))).toBeTruthy();
     expect(screen.getByText(String(count))).toBeTruthy();
@@ -209,10 +224,14 @@ describe('pages', () => {
 
   test('a kept page past the end shows the last page, and the page is told the corrected index', () => {
     const onPageChange = jest.fn();
-    const items = (count: number) => watchlistItemsFromRows(rowsOf(Array.from({ length: count }, (_, index) => `S${index}`)));
+    const items = (count: number) =>
+      watchlistItemsFromRows(rowsOf(Array.from({ length: count }, (_, index) => `S${index}`)));
     const store = createStore();
     const wrapper = ({ children }: { children: ReactNode }) => <AppProviders store={store}>{children}</AppProviders>;
-    const view = render(<WatchlistSection items={items(25)} signals={new Map()} page={2} onPageChange={onPageChange} />, { wrapper });
+    const view = render(
+      <WatchlistSection items={items(25)} signals={new Map()} page={2} onPageChange={onPageChange} />,
+      { wrapper },
+    );
     expect(screen.getByTestId(ids.row('S20'))).toBeTruthy();
     expect(onPageChange).not.toHaveBeenCalled();
 
@@ -231,27 +250,33 @@ describe('removal', () => {
     ['en', new AppLocalizationsEn(), 'TSLA removed from watchlist'],
     ['ja', new AppLocalizationsJa(), 'TSLAをウォッチリストから削除しました'],
     ['zh_TW', new AppLocalizationsZhTw(), 'TSLA 已從自選清單移除'],
-  ])('(%s) the star takes the only stock of the last page off, without opening it; the view moves to the new last page', async (_, localizations, toast) => {
-    const { store, router } = await openWatchlist(localizations);
-    fireEvent.press(screen.getByTestId(ids.next));
-    expect(shownSymbols()).toEqual(['TSLA']);
+  ])(
+    '(%s) the star takes the only stock of the last page off, without opening it; the view moves to the new last page',
+    async (_, localizations, toast) => {
+      const { store, router } = await openWatchlist(localizations);
+      fireEvent.press(screen.getByTestId(ids.next));
+      expect(shownSymbols()).toEqual(['TSLA']);
 
-    fireEvent.press(screen.getByTestId(ids.star('TSLA')));
-    await waitFor(() => expect(toastOf(store)).toEqual({ variant: 'success', message: toast }));
-    expect(screen.getByText(toast)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId(ids.row('TSLA'))).not.toBeOnTheScreen());
-    expect(shownSymbols()).toEqual(sampleSymbols.slice(0, 10));
-    expect(screen.queryByTestId(ids.pager)).toBeNull();
-    expect(screen.getByText('10')).toBeTruthy();
-    expect(router.getPathname()).toBe('/collection');
-    expect(deletions()).toHaveLength(1);
-  });
+      fireEvent.press(screen.getByTestId(ids.star('TSLA')));
+      await waitFor(() => expect(toastOf(store)).toEqual({ variant: 'success', message: toast }));
+      expect(screen.getByText(toast)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId(ids.row('TSLA'))).not.toBeOnTheScreen());
+      expect(shownSymbols()).toEqual(sampleSymbols.slice(0, 10));
+      expect(screen.queryByTestId(ids.pager)).toBeNull();
+      expect(screen.getByText('10')).toBeTruthy();
+      expect(router.getPathname()).toBe('/collection');
+      expect(deletions()).toHaveLength(1);
+    },
+  );
 
   test.each([
     ['a refusal', { kind: 'status', status: 500 }],
     ['an unknown row', { kind: 'status', status: 404 }],
     ['a dropped connection', { kind: 'drop' }],
-    ['a body that says it failed', { kind: 'status', status: 200, body: { success: false, error: { message: 'nope' } } }],
+    [
+      'a body that says it failed',
+      { kind: 'status', status: 200, body: { success: false, error: { message: 'nope' } } },
+    ],
   ] as const)('%s shows the failure toast and the stock stays', async (_, order) => {
     const { store, router } = await openWatchlist();
     await fault({ method: 'DELETE', path: '/api/db/action-watchlist/*', ...order });
@@ -305,10 +330,17 @@ describe('logo', () => {
     ['BRK.B', 'BR'],
   ])('%s: the image fails and the tile shows %p', (symbol, initials) => {
     renderWithOverlays(
-      <WatchlistSection items={watchlistItemsFromRows(rowsOf([symbol]))} signals={new Map()} page={0} onPageChange={jest.fn()} />,
+      <WatchlistSection
+        items={watchlistItemsFromRows(rowsOf([symbol]))}
+        signals={new Map()}
+        page={0}
+        onPageChange={jest.fn()}
+      />,
     );
     const image = screen.getByTestId(ids.logoImage(symbol));
-    expect(image.props.source).toMatchObject([{ uri: expect.stringContaining(`/image-stock/${encodeURIComponent(symbol)}.png`) }]);
+    expect(image.props.source).toMatchObject([
+      { uri: expect.stringContaining(`/image-stock/${encodeURIComponent(symbol)}.png`) },
+    ]);
     fireEvent(image, 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.getByTestId(ids.logoInitials(symbol))).toHaveTextContent(initials, { exact: true });
     expect(screen.queryByTestId(ids.logoImage(symbol))).toBeNull();
@@ -322,7 +354,9 @@ describe('empty', () => {
     ['zh', new AppLocalizationsZh(), '自選清單', '自選清單中沒有股票'],
     ['zh_TW', new AppLocalizationsZhTw(), '自選清單', '自選清單中沒有股票'],
   ])('(%s) no stocks: the title without a count and the empty box', (_, localizations, title, empty) => {
-    renderWithOverlays(<WatchlistSection items={[]} signals={new Map()} page={3} onPageChange={jest.fn()} />, { localizations });
+    renderWithOverlays(<WatchlistSection items={[]} signals={new Map()} page={3} onPageChange={jest.fn()} />, {
+      localizations,
+    });
     expect(screen.getByText(title)).toBeTruthy();
     expect(within(screen.getByTestId(ids.empty)).getByText(empty)).toBeTruthy();
     expect(flatStyle(screen.getByTestId(ids.empty))).toMatchObject({ height: 128 });
@@ -330,5 +364,4 @@ describe('empty', () => {
     expect(screen.queryByTestId(ids.pager)).toBeNull();
     expect(screen.queryByText(/^\d+$/)).toBeNull();
   });
-
 });

@@ -55,17 +55,24 @@ export function WatchlistSection({ items, signals, page, onPageChange }: Watchli
 
   return (
     <View testID={ids.section} style={styles.section}>
-      <CollectionSectionTitle title={t(watchlistTexts.title)} trailing={items.length > 0 ? String(items.length) : undefined} />
+      <CollectionSectionTitle
+        title={t(watchlistTexts.title)}
+        trailing={items.length > 0 ? String(items.length) : undefined}
+      />
       {items.length === 0 ? (
         <View testID={ids.empty} style={[styles.box, styles.empty, boxColors]}>
-          <Text style={[textStyle({ size: 14, color: colors.css.mutedForeground }), styles.centred]}>{t(watchlistTexts.empty)}</Text>
+          <Text style={[textStyle({ size: 14, color: colors.css.mutedForeground }), styles.centred]}>
+            {t(watchlistTexts.empty)}
+          </Text>
         </View>
       ) : (
         <>
           <View testID={ids.list} style={[styles.box, boxColors]}>
             {visible.map((item, index) => (
               <Fragment key={keys[index]}>
-                {index > 0 ? <View testID={ids.divider} style={[styles.divider, { backgroundColor: divider }]} /> : null}
+                {index > 0 ? (
+                  <View testID={ids.divider} style={[styles.divider, { backgroundColor: divider }]} />
+                ) : null}
                 <WatchlistRow item={item} signal={signals.get(item.symbol)} onOpen={open} onRemove={remove} />
               </Fragment>
             ))}

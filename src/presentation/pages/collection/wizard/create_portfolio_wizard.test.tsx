@@ -124,7 +124,9 @@ describe('the first step', () => {
     async (capital) => {
       await openWizard();
       fillBasics({ capital });
-      expect(screen.getByTestId(ids.capitalError)).toHaveTextContent('Enter the initial capital as a number, such as 250000');
+      expect(screen.getByTestId(ids.capitalError)).toHaveTextContent(
+        'Enter the initial capital as a number, such as 250000',
+      );
       expect(main()).toBeDisabled();
       type(ids.capital, '1500000');
       expect(screen.queryByTestId(ids.capitalError)).toBeNull();
@@ -143,7 +145,8 @@ describe('the inception date', () => {
     expect(screen.getByTestId(ids.datePickerDay(today.getDate()))).toBeSelected();
     expect(screen.getByTestId(ids.datePickerNext)).toBeDisabled();
     const lastOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
-    if (today.getDate() < lastOfMonth) expect(screen.getByTestId(ids.datePickerDay(today.getDate() + 1))).toBeDisabled();
+    if (today.getDate() < lastOfMonth)
+      expect(screen.getByTestId(ids.datePickerDay(today.getDate() + 1))).toBeDisabled();
 
     // To January 2020, where the range begins.
     fireEvent.press(screen.getByTestId(ids.datePickerMonth));
@@ -185,9 +188,11 @@ describe('the stock step', () => {
 
     type(ids.search, 'app');
     const matches = screen.getByTestId(ids.matches);
-    expect(within(matches).getAllByRole('button').map((row) => row.props.testID)).toEqual(
-      ['AAPL', 'AMAT', 'NTAP'].map(ids.match),
-    );
+    expect(
+      within(matches)
+        .getAllByRole('button')
+        .map((row) => row.props.testID),
+    ).toEqual(['AAPL', 'AMAT', 'NTAP'].map(ids.match));
     expect(within(matches).getByText('Applied Materials')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId(ids.match('AAPL')));
@@ -218,9 +223,11 @@ describe('the stock step', () => {
     expect(main()).toBeEnabled();
 
     type(ids.search, 'app');
-    expect(within(screen.getByTestId(ids.matches)).getAllByRole('button').map((row) => row.props.testID)).toEqual(
-      ['AMAT', 'NTAP'].map(ids.match),
-    );
+    expect(
+      within(screen.getByTestId(ids.matches))
+        .getAllByRole('button')
+        .map((row) => row.props.testID),
+    ).toEqual(['AMAT', 'NTAP'].map(ids.match));
 
     fireEvent.press(screen.getByTestId(ids.pairRemove('AAPL')));
     expect(screen.queryByTestId(ids.pair('AAPL'))).toBeNull();
@@ -340,9 +347,13 @@ describe('creating', () => {
     pressMain();
     fireEvent.press(screen.getByTestId(ids.close));
     await waitFor(() => expect(screen.queryByTestId(ids.sheet)).not.toBeOnTheScreen());
-    await waitFor(() => expect(storedPortfolios(store).find((p) => p.portfolio_name === 'Growth Picks')?.holdings).toHaveLength(2));
+    await waitFor(() =>
+      expect(storedPortfolios(store).find((p) => p.portfolio_name === 'Growth Picks')?.holdings).toHaveLength(2),
+    );
     // The read-back of the new portfolio is the request's own last step.
-    await waitFor(() => expect(requestLog.some((line) => /^\[mobile\] GET \/api\/db\/portfolios\/pf_\w+ /.test(line))).toBe(true));
+    await waitFor(() =>
+      expect(requestLog.some((line) => /^\[mobile\] GET \/api\/db\/portfolios\/pf_\w+ /.test(line))).toBe(true),
+    );
     expect(toastOf(store)).toBeNull();
     expect(listReads()).toHaveLength(readsBefore);
   });

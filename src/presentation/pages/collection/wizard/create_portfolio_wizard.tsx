@@ -117,7 +117,11 @@ function CreatePortfolioWizard({ onCreated }: { onCreated?: () => void }) {
 
   const addPair = (strategy: Strategy) => {
     if (selectedSymbol == null) return;
-    const pair = { symbol: selectedSymbol, strategyId: strategy.strategyId, strategyName: strategy.localizedName(language) };
+    const pair = {
+      symbol: selectedSymbol,
+      strategyId: strategy.strategyId,
+      strategyName: strategy.localizedName(language),
+    };
     setPairs((current) => [...current, pair]);
     setSelectedSymbol(null);
     setSelectedStrategyId(null);
@@ -278,7 +282,12 @@ function WizardFooter({
           accessibilityState={{ disabled: isCreating }}
           disabled={isCreating}
           onPress={onBack}
-          style={({ pressed }) => [styles.button, styles.back, { borderColor: colors.css.border }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            styles.back,
+            { borderColor: colors.css.border },
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={textStyle({ size: 14, weight: 500, color: colors.css.foreground })}>Back</Text>
         </Pressable>

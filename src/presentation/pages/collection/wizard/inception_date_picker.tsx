@@ -139,7 +139,12 @@ function InceptionDatePicker({
       )}
       <View style={styles.actions}>
         <DialogTextButton testID={ids.datePickerCancel} label="Cancel" style={theme.confirmAction} onPress={dismiss} />
-        <DialogTextButton testID={ids.datePickerOk} label="OK" style={theme.confirmAction} onPress={() => onClose(chosen)} />
+        <DialogTextButton
+          testID={ids.datePickerOk}
+          label="OK"
+          style={theme.confirmAction}
+          onPress={() => onClose(chosen)}
+        />
       </View>
     </AlertDialogFrame>
   );
@@ -207,7 +212,15 @@ function DayGrid({
   );
 }
 
-function YearGrid({ years, shownYear, onPick }: { years: number[]; shownYear: number; onPick: (year: number) => void }) {
+function YearGrid({
+  years,
+  shownYear,
+  onPick,
+}: {
+  years: number[];
+  shownYear: number;
+  onPick: (year: number) => void;
+}) {
   const colors = useColors();
   return (
     <View style={styles.years}>
@@ -269,7 +282,6 @@ function MonthArrow({
   );
 }
 
-
 const cellSize = 40;
 const pickerPadding = 12;
 const pickerWidth = 7 * cellSize + 2 * pickerPadding;
@@ -281,7 +293,14 @@ const styles = StyleSheet.create({
   chosen: { marginTop: 12 },
   divider: { height: 1, alignSelf: 'stretch' },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, height: 48 },
-  monthButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, height: 40, borderRadius: 20 },
+  monthButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    height: 40,
+    borderRadius: 20,
+  },
   arrows: { flexDirection: 'row' },
   arrow: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   week: { flexDirection: 'row', flexWrap: 'wrap', width: 7 * cellSize },

@@ -30,19 +30,18 @@ export function WizardHeading({ title, subtitle }: { title: string; subtitle?: s
   );
 }
 
-export interface WizardInputProps
-  extends Pick<
-    TextInputProps,
-    | 'testID'
-    | 'value'
-    | 'onChangeText'
-    | 'placeholder'
-    | 'keyboardType'
-    | 'autoCapitalize'
-    | 'multiline'
-    | 'editable'
-    | 'accessibilityLabel'
-  > {
+export interface WizardInputProps extends Pick<
+  TextInputProps,
+  | 'testID'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'multiline'
+  | 'editable'
+  | 'accessibilityLabel'
+> {
   /** Drawn before the text inside the field: an icon or a prefix. */
   readonly leading?: ReactNode;
   /** The field's height in lines (one unless given). */

@@ -44,7 +44,9 @@ export function WizardReviewStep({ rows, pairs, missingSymbols }: WizardReviewSt
       <View style={styles.rows}>
         {rows.map((row) => (
           <View key={row.label} testID={ids.reviewRow(row.label)} style={styles.row}>
-            <Text style={[styles.rowLabel, textStyle({ size: 12, color: colors.css.mutedForeground })]}>{row.label}</Text>
+            <Text style={[styles.rowLabel, textStyle({ size: 12, color: colors.css.mutedForeground })]}>
+              {row.label}
+            </Text>
             <Text style={[styles.rowValue, textStyle({ size: 13, weight: 500, color: colors.css.foreground })]}>
               {row.value}
             </Text>
@@ -55,7 +57,11 @@ export function WizardReviewStep({ rows, pairs, missingSymbols }: WizardReviewSt
         Stocks & Strategies
       </Text>
       {pairs.map((pair) => (
-        <View key={pair.symbol} testID={ids.reviewPair(pair.symbol)} style={[styles.pair, { backgroundColor: colors.css.muted }]}>
+        <View
+          key={pair.symbol}
+          testID={ids.reviewPair(pair.symbol)}
+          style={[styles.pair, { backgroundColor: colors.css.muted }]}
+        >
           <SymbolChip symbol={pair.symbol} />
           <Text numberOfLines={1} style={[styles.rowValue, textStyle({ size: 12, color: colors.css.foreground })]}>
             {pair.strategyName}

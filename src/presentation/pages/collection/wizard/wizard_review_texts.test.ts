@@ -24,17 +24,19 @@ test.each([
 
 test('the review rows: name trimmed, capital, day, and the description only when there is one', () => {
   const day = new Date(2025, 2, 7, 14, 30);
-  expect(reviewRows({ name: '  Growth Picks ', capital: 250_000, inceptionDate: day, description: 'Fast growers' })).toEqual([
+  expect(
+    reviewRows({ name: '  Growth Picks ', capital: 250_000, inceptionDate: day, description: 'Fast growers' }),
+  ).toEqual([
     { label: 'Name', value: 'Growth Picks' },
     { label: 'Initial Capital', value: '$250,000' },
     { label: 'Inception Date', value: '2025-03-07' },
     { label: 'Description', value: 'Fast growers' },
   ]);
-  expect(reviewRows({ name: 'Growth Picks', capital: 1_000_000, inceptionDate: day, description: null }).map((row) => row.label)).toEqual([
-    'Name',
-    'Initial Capital',
-    'Inception Date',
-  ]);
+  expect(
+    reviewRows({ name: 'Growth Picks', capital: 1_000_000, inceptionDate: day, description: null }).map(
+      (row) => row.label,
+    ),
+  ).toEqual(['Name', 'Initial Capital', 'Inception Date']);
 });
 
 test('the pair list, the note on missing stocks and the finishing button', () => {

@@ -35,9 +35,11 @@ export interface WizardStocksStepProps {
 export function WizardStocksStep(props: WizardStocksStepProps) {
   const { pairs, selectedSymbol, selectedStrategyId, strategies, language, addedSymbols, onRemovePair } = props;
   const colors = useColors();
-  const loaded = strategies.hasValue && !strategies.hasError && Array.isArray(strategies.value) ? strategies.value : null;
+  const loaded =
+    strategies.hasValue && !strategies.hasError && Array.isArray(strategies.value) ? strategies.value : null;
   // The pair takes the strategy as the list holds it now; an id the list lost cannot be paired.
-  const strategy = selectedStrategyId == null ? null : (loaded?.find((each) => each.strategyId === selectedStrategyId) ?? null);
+  const strategy =
+    selectedStrategyId == null ? null : (loaded?.find((each) => each.strategyId === selectedStrategyId) ?? null);
   const canAddPair = selectedSymbol != null && strategy != null;
 
   return (
@@ -67,7 +69,11 @@ export function WizardStocksStep(props: WizardStocksStepProps) {
       >
         <Icons.plus size={14} color={canAddPair ? colors.css.primary : colors.css.mutedForeground} />
         <Text
-          style={textStyle({ size: 14, weight: 500, color: canAddPair ? colors.css.foreground : colors.css.mutedForeground })}
+          style={textStyle({
+            size: 14,
+            weight: 500,
+            color: canAddPair ? colors.css.foreground : colors.css.mutedForeground,
+          })}
         >
           Add Pair
         </Text>
@@ -76,7 +82,11 @@ export function WizardStocksStep(props: WizardStocksStepProps) {
       {pairs.length > 0 ? <WizardLabel text={addedStocksLabel(pairs.length)} style={styles.pairsLabel} /> : null}
       <ScrollView style={styles.pairs} keyboardShouldPersistTaps="handled">
         {pairs.map((pair) => (
-          <View key={pair.symbol} testID={ids.pair(pair.symbol)} style={[styles.pair, { backgroundColor: colors.css.muted }]}>
+          <View
+            key={pair.symbol}
+            testID={ids.pair(pair.symbol)}
+            style={[styles.pair, { backgroundColor: colors.css.muted }]}
+          >
             <SymbolChip symbol={pair.symbol} />
             <Icons.arrowRight size={12} color={colors.css.mutedForeground} />
             <Text numberOfLines={1} style={[styles.grow, textStyle({ size: 12, color: colors.css.foreground })]}>
@@ -156,7 +166,10 @@ function StockChoice({ pairs, searchText, selectedSymbol, onSearchChange, onSele
                 style={({ pressed }) => [styles.match, pressed && styles.rowPressed]}
               >
                 <Text style={textStyle({ size: 13, weight: 600, color: colors.css.primary })}>{match.symbol}</Text>
-                <Text numberOfLines={1} style={[styles.grow, textStyle({ size: 11, color: colors.css.mutedForeground })]}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.grow, textStyle({ size: 11, color: colors.css.mutedForeground })]}
+                >
                   {match.company}
                 </Text>
               </Pressable>
@@ -173,7 +186,14 @@ const styles = StyleSheet.create({
   firstLabel: { marginTop: 12, marginBottom: 4 },
   label: { marginTop: 10, marginBottom: 4 },
   matches: { marginTop: 2, maxHeight: 150, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  match: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36, paddingHorizontal: 12, paddingVertical: 6 },
+  match: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   selected: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, padding: 12 },
   grow: { flex: 1 },
   addPair: {

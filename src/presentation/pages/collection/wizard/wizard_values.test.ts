@@ -10,7 +10,11 @@ import {
   type StockStrategyPair,
 } from './wizard_values';
 
-const pair = (symbol: string, strategyId = 'buy_and_hold'): StockStrategyPair => ({ symbol, strategyId, strategyName: strategyId });
+const pair = (symbol: string, strategyId = 'buy_and_hold'): StockStrategyPair => ({
+  symbol,
+  strategyId,
+  strategyName: strategyId,
+});
 
 test.each([
   ['1000000', 1_000_000],
@@ -64,7 +68,11 @@ test.each([
 });
 
 test('the stock map keeps the order the pairs were added in', () => {
-  const map = stockMapOf([pair('NVDA', 'momentum_trend_v2'), pair('AAPL', 'buy_and_hold'), pair('LLY', 'deep_value_v1')]);
+  const map = stockMapOf([
+    pair('NVDA', 'momentum_trend_v2'),
+    pair('AAPL', 'buy_and_hold'),
+    pair('LLY', 'deep_value_v1'),
+  ]);
   expect([...map.entries()]).toEqual([
     ['NVDA', 'momentum_trend_v2'],
     ['AAPL', 'buy_and_hold'],

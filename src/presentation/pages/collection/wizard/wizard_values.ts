@@ -10,7 +10,8 @@ export interface StockStrategyPair {
 }
 
 /** The capital field's text read as a number, or why it cannot be. */
-export type CapitalReading = { readonly ok: true; readonly value: number } | { readonly ok: false; readonly message: string };
+export type CapitalReading =
+  { readonly ok: true; readonly value: number } | { readonly ok: false; readonly message: string };
 
 export const capitalNotANumberMessage = 'Enter the initial capital as a number, such as 250000';
 

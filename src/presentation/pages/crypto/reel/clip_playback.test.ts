@@ -28,7 +28,7 @@ describe('startPlayback', () => {
 describe('mediaElementOf', () => {
   const element: PlayableElement = { play: () => Promise.resolve() };
 
-  it('finds the web view\'s element', () => {
+  it("finds the web view's element", () => {
     expect(mediaElementOf({ nativeRef: { current: element } })).toBe(element);
   });
 
@@ -36,7 +36,7 @@ describe('mediaElementOf', () => {
     ['no view yet', null],
     ['a view without a native ref', {}],
     ['a ref not attached yet', { nativeRef: { current: null } }],
-    ['a phone\'s native view, which cannot play', { nativeRef: { current: { enterFullscreen: () => undefined } } }],
+    ["a phone's native view, which cannot play", { nativeRef: { current: { enterFullscreen: () => undefined } } }],
   ])('is null for %s', (_case, view) => {
     expect(mediaElementOf(view)).toBeNull();
   });

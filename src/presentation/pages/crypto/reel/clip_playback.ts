@@ -13,7 +13,10 @@ export interface PlayableElement {
  * refuses a play that no user gesture started (NotAllowedError) without any event: there the
  * clip is played through its element, whose promise tells. Elsewhere the player always plays.
  */
-export async function startPlayback(player: Pick<VideoPlayer, 'play'>, element: PlayableElement | null): Promise<PlayOutcome> {
+export async function startPlayback(
+  player: Pick<VideoPlayer, 'play'>,
+  element: PlayableElement | null,
+): Promise<PlayOutcome> {
   if (element == null) {
     player.play();
     return 'playing';

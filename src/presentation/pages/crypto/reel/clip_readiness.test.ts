@@ -16,7 +16,8 @@ function playerWith(status: VideoPlayerStatus) {
   };
   return {
     player: player as unknown as ReadinessSource,
-    report: (next: VideoPlayerStatus, message?: string) => listeners.forEach((listener) => listener({ status: next, error: message == null ? undefined : { message } })),
+    report: (next: VideoPlayerStatus, message?: string) =>
+      listeners.forEach((listener) => listener({ status: next, error: message == null ? undefined : { message } })),
     listening: () => listeners.size,
   };
 }
@@ -33,8 +34,16 @@ describe('waitUntilReady', () => {
 
   it.each([
     ['ready', (report: (status: VideoPlayerStatus, message?: string) => void) => report('readyToPlay'), undefined],
-    ['an error with its text', (report: (status: VideoPlayerStatus, message?: string) => void) => report('error', 'Format error'), 'Format error'],
-    ['an error without a text', (report: (status: VideoPlayerStatus, message?: string) => void) => report('error'), 'Unknown player error'],
+    [
+      'an error with its text',
+      (report: (status: VideoPlayerStatus, message?: string) => void) => report('error', 'Format error'),
+      'Format error',
+    ],
+    [
+      'an error without a text',
+      (report: (status: VideoPlayerStatus, message?: string) => void) => report('error'),
+      'Unknown player error',
+    ],
   ])('settles on %s and stops listening', async (_case, happen, failure) => {
     const { player, report, listening } = playerWith('loading');
     const waiting = waitUntilReady(player, new AbortController().signal, 1000);

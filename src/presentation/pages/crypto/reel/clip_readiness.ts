@@ -22,7 +22,10 @@ export function waitUntilReady(player: ReadinessSource, signal: AbortSignal, tim
       if (status === 'readyToPlay') finish(() => resolve());
       else if (status === 'error') finish(() => reject(new Error(error?.message ?? 'Unknown player error')));
     });
-    const timer = setTimeout(() => finish(() => reject(new Error(`not ready after ${Math.round(timeoutMs / 1000)} s`))), timeoutMs);
+    const timer = setTimeout(
+      () => finish(() => reject(new Error(`not ready after ${Math.round(timeoutMs / 1000)} s`))),
+      timeoutMs,
+    );
     const onAbort = () => finish(() => reject(new Error('released')));
     signal.addEventListener('abort', onAbort);
 

@@ -51,7 +51,9 @@ export function ReelCard({ video, isActive, isShown, page }: ReelCardProps) {
 
   return (
     <Pressable testID={TestIds.reelFeed.card} accessibilityLabel={video.title} onPress={onPress} style={styles.card}>
-      {clip.player != null ? <ReelVideo key={clip.generation} player={clip.player} viewRef={clip.attachView} page={page} /> : null}
+      {clip.player != null ? (
+        <ReelVideo key={clip.generation} player={clip.player} viewRef={clip.attachView} page={page} />
+      ) : null}
       {!ready ? <ReelCardStatus failed={clip.phase === 'failed'} /> : null}
       {symbol != null && clip.player != null ? <ReelPlaybackSymbol symbol={symbol} /> : null}
       <ReelShade />

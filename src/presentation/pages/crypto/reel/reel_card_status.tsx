@@ -18,8 +18,12 @@ export function ReelCardStatus({ failed }: { failed: boolean }) {
       {failed ? (
         <View testID={ids.error} style={styles.error}>
           <Icons.alertCircle size={48} color={reelInk.whiteAt(0.7)} />
-          <Text style={[styles.failedText, textStyle({ size: 14, color: reelInk.whiteAt(0.7) })]}>{t(reelTexts.failed)}</Text>
-          <Text style={[styles.retryText, textStyle({ size: 12, color: reelInk.whiteAt(0.5) })]}>{t(reelTexts.retry)}</Text>
+          <Text style={[styles.failedText, textStyle({ size: 14, color: reelInk.whiteAt(0.7) })]}>
+            {t(reelTexts.failed)}
+          </Text>
+          <Text style={[styles.retryText, textStyle({ size: 12, color: reelInk.whiteAt(0.5) })]}>
+            {t(reelTexts.retry)}
+          </Text>
         </View>
       ) : (
         <ActivityIndicator testID={ids.preparing} size="large" color={reelInk.white} />
@@ -29,7 +33,16 @@ export function ReelCardStatus({ failed }: { failed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: reelInk.black, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: reelInk.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   error: { alignItems: 'center' },
   failedText: { marginTop: 12 },
   retryText: { marginTop: 8 },

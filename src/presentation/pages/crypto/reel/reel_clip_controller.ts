@@ -121,7 +121,12 @@ export class ReelClipController {
       return;
     }
     this.attempt = attempt;
-    this.update({ phase: 'preparing', player: attempt.player, generation: this.snapshot.generation + 1, playRefused: false });
+    this.update({
+      phase: 'preparing',
+      player: attempt.player,
+      generation: this.snapshot.generation + 1,
+      playRefused: false,
+    });
     try {
       await waitUntilReady(attempt.player, attempt.abort.signal, PREPARE_TIMEOUT_MS);
       if (this.attempt !== attempt) return;

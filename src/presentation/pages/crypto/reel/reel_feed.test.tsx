@@ -8,7 +8,12 @@ import { TestIds } from '@/core/test_ids';
 import { VideoItem } from '@/data/models/news_models';
 import { apiVideosProvider } from '@/data/providers/news_providers';
 import { setUpDataTestApps } from '@/data/testing/data_test_app';
-import { AppLocalizationsJa, AppLocalizationsZh, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsJa,
+  AppLocalizationsZh,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { setUpStandInServers } from '../../../../../server/testing/stand_in_servers';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
@@ -55,7 +60,10 @@ async function withFakeTimers(run: () => Promise<void>) {
 
 const withoutAddress = new VideoItem({ title: 'Nothing to play', description: '', videoUrl: '', channelName: null });
 
-function renderFeed(videos: readonly VideoItem[] = served, options: { localizations?: AppLocalizations; wrap?: (feed: ReactNode) => ReactNode } = {}) {
+function renderFeed(
+  videos: readonly VideoItem[] = served,
+  options: { localizations?: AppLocalizations; wrap?: (feed: ReactNode) => ReactNode } = {},
+) {
   const feed = <ReelFeed videos={videos} />;
   renderWithOverlays(options.wrap ? options.wrap(feed) : feed, { localizations: options.localizations });
   fireEvent(screen.getByTestId(ids.root), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PAGE } } });
@@ -63,7 +71,11 @@ function renderFeed(videos: readonly VideoItem[] = served, options: { localizati
 
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId(ids.pager), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: PAGE.width, height: PAGE.height * served.length }, layoutMeasurement: PAGE },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: PAGE.width, height: PAGE.height * served.length },
+      layoutMeasurement: PAGE,
+    },
   });
 }
 
@@ -197,8 +209,7 @@ test('a refused autoplay leaves the play symbol up, paused, until a tap plays th
     expect(pageOf(0).getByTestId(ids.overlay('play'))).toBeTruthy();
     act(() => jest.advanceTimersByTime(PLAYBACK_FLASH_MS));
     expect(pageOf(0).queryByTestId(ids.overlay('play'))).toBeNull();
-  }),
-);
+  }));
 
 test('a tap pauses and shows the pause symbol; a second tap plays and keeps the symbol up 600 ms from itself', () =>
   withFakeTimers(async () => {
@@ -222,8 +233,7 @@ test('a tap pauses and shows the pause symbol; a second tap plays and keeps the 
     expect(pageOf(0).getByTestId(ids.overlay('play'))).toBeTruthy();
     act(() => jest.advanceTimersByTime(PLAYBACK_FLASH_MS - 400));
     expect(pageOf(0).queryByTestId(ids.overlay('play'))).toBeNull();
-  }),
-);
+  }));
 
 test('a tap on the description opens it to 20 lines and closes it to 2, leaving playback alone', async () => {
   renderFeed();
@@ -293,8 +303,7 @@ test('a player that never gets ready ends in the error view instead of a spinner
     } finally {
       debug.restore();
     }
-  }),
-);
+  }));
 
 test('background and inactive pause the clip on show; coming back plays only the current one', async () => {
   renderFeed();
@@ -340,7 +349,9 @@ test('the page losing focus pauses the clip and regaining it resumes', async () 
     act(() => listeners.get(next ? 'focus' : 'blur')?.forEach((listener) => listener()));
   };
 
-  renderFeed(served, { wrap: (feed) => <NavigationContext.Provider value={navigation}>{feed}</NavigationContext.Provider> });
+  renderFeed(served, {
+    wrap: (feed) => <NavigationContext.Provider value={navigation}>{feed}</NavigationContext.Provider>,
+  });
   const player = onlyPlayerOf(served[0]!);
   await ready(player);
   switchTo(false);
@@ -354,18 +365,40 @@ test('the progress bar follows the position and stays empty while the duration i
   renderFeed();
   const player = onlyPlayerOf(served[0]!);
   await ready(player);
-  const fillWidth = () => pageOf(0).getByTestId(ids.progressFill).props.style.find((part: { width?: string }) => part?.width != null).width;
+  const fillWidth = () =>
+    pageOf(0)
+      .getByTestId(ids.progressFill)
+      .props.style.find((part: { width?: string }) => part?.width != null).width;
   expect(fillWidth()).toBe('0%');
-  act(() => player.emit('timeUpdate', { currentTime: 1, currentLiveTimestamp: null, currentOffsetFromLive: null, bufferedPosition: 2 }));
+  act(() =>
+    player.emit('timeUpdate', {
+      currentTime: 1,
+      currentLiveTimestamp: null,
+      currentOffsetFromLive: null,
+      bufferedPosition: 2,
+    }),
+  );
   expect(fillWidth()).toBe('25%');
   player.duration = 0;
-  act(() => player.emit('timeUpdate', { currentTime: 1.5, currentLiveTimestamp: null, currentOffsetFromLive: null, bufferedPosition: 2 }));
+  act(() =>
+    player.emit('timeUpdate', {
+      currentTime: 1.5,
+      currentLiveTimestamp: null,
+      currentOffsetFromLive: null,
+      bufferedPosition: 2,
+    }),
+  );
   expect(fillWidth()).toBe('0%');
 });
 
 test('the texts: the channel row only with a channel name, the description only when there is one', () => {
   const noChannel = served.find((video) => video.channelName == null)!;
-  const bare = new VideoItem({ title: 'Only a title', description: '', videoUrl: 'http://127.0.0.1:1/clip.mp4', channelName: '' });
+  const bare = new VideoItem({
+    title: 'Only a title',
+    description: '',
+    videoUrl: 'http://127.0.0.1:1/clip.mp4',
+    channelName: '',
+  });
   renderFeed([served[0]!, noChannel, bare]);
   expect(pageOf(0).getByTestId(ids.channelRow)).toHaveTextContent('DDravo Shorts');
   expect(pageOf(0).getByTestId(ids.title)).toHaveTextContent(served[0]!.title);

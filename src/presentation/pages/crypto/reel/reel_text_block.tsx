@@ -24,12 +24,19 @@ export function ReelTextBlock({ video, expanded, onToggleDescription }: ReelText
   return (
     <View style={[styles.block, { paddingBottom: bottomPadding }]}>
       {hasChannel(video.channelName) ? <ChannelRow name={video.channelName} /> : null}
-      <Text testID={ids.title} numberOfLines={2} style={textStyle({ size: 16, weight: 700, color: reelInk.white, height: 1.3 })}>
+      <Text
+        testID={ids.title}
+        numberOfLines={2}
+        style={textStyle({ size: 16, weight: 700, color: reelInk.white, height: 1.3 })}
+      >
         {video.title}
       </Text>
       {video.description !== '' ? (
         <Pressable testID={ids.description} onPress={onToggleDescription} style={styles.description}>
-          <Text numberOfLines={expanded ? 20 : 2} style={textStyle({ size: 13, color: reelInk.whiteAt(0.8), height: 1.4 })}>
+          <Text
+            numberOfLines={expanded ? 20 : 2}
+            style={textStyle({ size: 13, color: reelInk.whiteAt(0.8), height: 1.4 })}
+          >
             {video.description}
           </Text>
         </Pressable>
@@ -53,7 +60,16 @@ function ChannelRow({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  block: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingLeft: 16, paddingTop: 20, paddingRight: 16, alignItems: 'flex-start' },
+  block: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingLeft: 16,
+    paddingTop: 20,
+    paddingRight: 16,
+    alignItems: 'flex-start',
+  },
   channelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   avatar: {
     width: 40,

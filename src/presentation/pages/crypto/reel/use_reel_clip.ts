@@ -26,5 +26,10 @@ export function useReelClip(videoUrl: string, wantsPlayback: boolean): ReelClip 
 
   useEffect(() => controller.dispose, [controller]);
 
-  return { ...snapshot, attachView: controller.attachView, togglePlayback: controller.togglePlayback, retry: controller.retry };
+  return {
+    ...snapshot,
+    attachView: controller.attachView,
+    togglePlayback: controller.togglePlayback,
+    retry: controller.retry,
+  };
 }

@@ -1,7 +1,10 @@
 import { InstitutionData, TopHolding } from '@/data/models/institution_models';
 
 /** An institution named "Fund <cik>" holding `holdings` as (name, value) pairs, for the page's tests. */
-export function institutionHolding(cik: string, holdings: readonly (readonly [name: string, value: number])[]): InstitutionData {
+export function institutionHolding(
+  cik: string,
+  holdings: readonly (readonly [name: string, value: number])[],
+): InstitutionData {
   return new InstitutionData({
     id: cik,
     famousName: null,

@@ -19,18 +19,25 @@ export function AnalysisPanel({ analysis }: { analysis: AIAnalysis }) {
   return (
     <View
       testID={TestIds.stockChart.analysisPanel}
-      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={styles.signal}>
         <View style={[styles.dot, { backgroundColor: signalColor }]} />
         <Text style={[styles.signalText, { color: signalColor }]}>{signalLabel(analysis.signal)}</Text>
-        <Text style={[styles.confidence, { color: colors.css.textPrimary }]}>{confidenceText(analysis.confidence)}</Text>
+        <Text style={[styles.confidence, { color: colors.css.textPrimary }]}>
+          {confidenceText(analysis.confidence)}
+        </Text>
       </View>
       <View style={styles.gap} />
       <Text style={[styles.level, { color: colors.css.success }]}>
         {entryText(entry, analysis.entryPrice.min, analysis.entryPrice.max)}
       </Text>
-      <Text style={[styles.level, styles.spaced, { color: colors.css.danger }]}>{levelText(stop, analysis.stopLoss)}</Text>
-      <Text style={[styles.level, styles.spaced, { color: colors.css.primary }]}>{levelText(target, analysis.targetPrice)}</Text>
+      <Text style={[styles.level, styles.spaced, { color: colors.css.danger }]}>
+        {levelText(stop, analysis.stopLoss)}
+      </Text>
+      <Text style={[styles.level, styles.spaced, { color: colors.css.primary }]}>
+        {levelText(target, analysis.targetPrice)}
+      </Text>
     </View>
   );
 }

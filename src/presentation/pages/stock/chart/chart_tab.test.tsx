@@ -14,15 +14,29 @@ import { handedProps } from '../../../testing/kline_chart_view_stand_in';
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { ChartTab } from './chart_tab';
 
-jest.mock('../../../widgets/charts/kline_chart_view', () => jest.requireActual('../../../testing/kline_chart_view_stand_in'));
+jest.mock('../../../widgets/charts/kline_chart_view', () =>
+  jest.requireActual('../../../testing/kline_chart_view_stand_in'),
+);
 
 const ids = TestIds.stockChart;
 const now = new Date('2025-09-16T20:30:00Z');
 const stock = StockDetail.fromJson(stockDetailAnswer('AAPL', '1D', now, 6.5));
 const kline = KLineData.fromJson(klineAnswer('AAPL', '1M', now));
 
-const loading: AsyncValue<never> = { value: undefined, hasValue: false, error: undefined, hasError: false, isLoading: true };
-const data = <T,>(value: T): AsyncValue<T> => ({ value, hasValue: true, error: undefined, hasError: false, isLoading: false });
+const loading: AsyncValue<never> = {
+  value: undefined,
+  hasValue: false,
+  error: undefined,
+  hasError: false,
+  isLoading: true,
+};
+const data = <T,>(value: T): AsyncValue<T> => ({
+  value,
+  hasValue: true,
+  error: undefined,
+  hasError: false,
+  isLoading: false,
+});
 const failed = (message: string): AsyncValue<never> => ({
   value: undefined,
   hasValue: false,
@@ -74,13 +88,15 @@ function renderTab(setup: TabSetup = {}) {
   return { onTimeframeChanged, rerender: (next: TabSetup) => act(() => update(next)) };
 }
 
-const cardTitles = () => screen.queryAllByTestId(TestIds.aiBriefCard).map((card) => within(card).getAllByText(/./)[0]!.props.children);
+const cardTitles = () =>
+  screen.queryAllByTestId(TestIds.aiBriefCard).map((card) => within(card).getAllByText(/./)[0]!.props.children);
 
 test('an analysis shows the summary, the panel, the key stats, the chart and the chart analysis', () => {
   renderTab();
   expect(cardTitles()).toEqual(['AI SUMMARY', 'CHART ANALYSIS']);
   const panel = within(screen.getByTestId(ids.analysisPanel));
-  for (const text of ['BULLISH', '72%', 'Entry $150-160', 'Stop $142', 'Target $175']) expect(panel.getByText(text)).toBeTruthy();
+  for (const text of ['BULLISH', '72%', 'Entry $150-160', 'Stop $142', 'Target $175'])
+    expect(panel.getByText(text)).toBeTruthy();
   expect(screen.getByText('KEY STATS')).toBeTruthy();
   expect(screen.getByText('PRICE CHART')).toBeTruthy();
   expect(screen.getByTestId(ids.keyStatValue('open'))).toHaveTextContent(`$${stock.open.toFixed(2)}`);
@@ -91,7 +107,8 @@ test('an analysis shows the summary, the panel, the key stats, the chart and the
 
 test('while the analysis loads, its three places shimmer; the key stats and chart still show', () => {
   renderTab({ analysis: loading });
-  for (const slot of ['summary', 'panel', 'chart-analysis'] as const) expect(screen.getByTestId(ids.placeholder(slot))).toBeTruthy();
+  for (const slot of ['summary', 'panel', 'chart-analysis'] as const)
+    expect(screen.getByTestId(ids.placeholder(slot))).toBeTruthy();
   expect(screen.queryByTestId(ids.analysisPanel)).toBeNull();
   expect(screen.getByTestId(ids.keyStat('high'))).toBeTruthy();
   expect(screen.getByTestId(ids.view)).toBeTruthy();
@@ -152,7 +169,11 @@ test.each([
   ['loading', loading, null],
   ['failed', failed('Request timed out'), 'Failed to load chart'],
   ['missing', data(null), 'No chart data available'],
-  ['empty', data(new KLineData('AAPL', '1M', [], kline.latestIndicators, kline.supportResistance)), 'No chart data available'],
+  [
+    'empty',
+    data(new KLineData('AAPL', '1M', [], kline.latestIndicators, kline.supportResistance)),
+    'No chart data available',
+  ],
 ])('candles %s: the chart section shows its placeholder or message', (_name, value, message) => {
   renderTab({ kline: value });
   expect(screen.queryByTestId(ids.view)).toBeNull();

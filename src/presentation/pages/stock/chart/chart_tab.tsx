@@ -58,7 +58,10 @@ export function ChartTab({ stock, analysis, kline, timeframe, onTimeframeChanged
       <ChartSection kline={kline} timeframe={timeframe} onTimeframeChanged={onTimeframeChanged} />
       {current != null ? (
         chartAnalysis !== '' ? (
-          <AiBriefCard title={t({ en: 'Chart Analysis', ja: 'チャート分析', zh: '走勢分析' })} markdown={chartAnalysis} />
+          <AiBriefCard
+            title={t({ en: 'Chart Analysis', ja: 'チャート分析', zh: '走勢分析' })}
+            markdown={chartAnalysis}
+          />
         ) : null
       ) : analysisLoading ? (
         <View style={styles.spaceAbove}>
@@ -96,7 +99,8 @@ function ChartSection({ kline, timeframe, onTimeframeChanged }: ChartSectionProp
       </Text>
     </View>
   );
-  if (kline.hasError) return message(t({ en: 'Failed to load chart', ja: 'チャートの読み込みに失敗', zh: '載入走勢圖失敗' }));
+  if (kline.hasError)
+    return message(t({ en: 'Failed to load chart', ja: 'チャートの読み込みに失敗', zh: '載入走勢圖失敗' }));
   const candles = kline.value?.candles ?? [];
   if (candles.length === 0) {
     return message(t({ en: 'No chart data available', ja: 'チャートデータがありません', zh: '無可用走勢資料' }));

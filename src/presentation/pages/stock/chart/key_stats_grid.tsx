@@ -15,7 +15,11 @@ export function KeyStatsGrid({ stock }: { stock: StockDetail }) {
   return (
     <View style={styles.row}>
       <StatCard id="open" label={t({ en: 'Open', ja: '始値', zh: '開盤' })} value={statPrice(stock.open)} />
-      <StatCard id="prev" label={t({ en: 'Prev', ja: '前日終値', zh: '前收' })} value={statPrice(stock.previousClose)} />
+      <StatCard
+        id="prev"
+        label={t({ en: 'Prev', ja: '前日終値', zh: '前收' })}
+        value={statPrice(stock.previousClose)}
+      />
       <StatCard
         id="high"
         label={t({ en: 'High', ja: '高値', zh: '最高' })}
@@ -44,7 +48,8 @@ function StatCard({ id, label, value, valueColor }: StatCardProps) {
   return (
     <View
       testID={TestIds.stockChart.keyStat(id)}
-      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+      style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <Text style={[styles.label, { color: colors.css.textSecondary }]} numberOfLines={1}>
         {label}
       </Text>
@@ -52,7 +57,8 @@ function StatCard({ id, label, value, valueColor }: StatCardProps) {
         testID={TestIds.stockChart.keyStatValue(id)}
         style={[styles.value, { color: valueColor ?? colors.css.textPrimary }]}
         numberOfLines={1}
-        adjustsFontSizeToFit>
+        adjustsFontSizeToFit
+      >
         {value}
       </Text>
     </View>

@@ -41,7 +41,11 @@ const stock = new StockDetail({
   periodConfig: new PeriodConfig('5m', 'Intraday'),
 });
 
-const scenario = (fair: number, upside: number, signal: string) => ({ fair_price: fair, upside_percent: upside, signal });
+const scenario = (fair: number, upside: number, signal: string) => ({
+  fair_price: fair,
+  upside_percent: upside,
+  signal,
+});
 
 const cases = {
   bear: scenario(120.5, -0.4, 'SELL'),
@@ -49,7 +53,14 @@ const cases = {
   bull: scenario(260, 0, 'BUY'),
 };
 
-const wacc = { wacc: 0.0912, beta: 1.2, cost_of_equity: 0.103, cost_of_debt: 0.045, risk_free_rate: 0.043, tax_rate: 0.21 };
+const wacc = {
+  wacc: 0.0912,
+  beta: 1.2,
+  cost_of_equity: 0.103,
+  cost_of_debt: 0.045,
+  risk_free_rate: 0.043,
+  tax_rate: 0.21,
+};
 const fcfData = { base_fcf: 108_000_000_000, source: 'TTM free cash flow' };
 const perScenario = {
   bear: { g: 0.02, y1_5: 0.05, y6_10: 0.03 },
@@ -67,7 +78,13 @@ function reportWith(dcf: Record<string, unknown>): FinancialReport {
   });
 }
 
-const loaded = <T,>(value: T): AsyncValue<T> => ({ value, hasValue: true, error: undefined, hasError: false, isLoading: false });
+const loaded = <T,>(value: T): AsyncValue<T> => ({
+  value,
+  hasValue: true,
+  error: undefined,
+  hasError: false,
+  isLoading: false,
+});
 
 function renderCard(dcf: Record<string, unknown>, options: { localizations?: AppLocalizations; price?: number } = {}) {
   const onScenarioChanged = jest.fn();
@@ -96,29 +113,60 @@ const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const badge = () => within(screen.getByTestId(F.dcfBadge)).getByText(/./);
 
 test.each([
-  { key: 'bear', fair: '$120', fairColor: dark.css.danger, upside: '0%', upsideColor: dark.css.danger, badgeText: 'Overvalued', badgeColor: dark.danger },
-  { key: 'base', fair: '$187', fairColor: dark.css.primary, upside: '+12%', upsideColor: dark.css.success, badgeText: 'Fair Value', badgeColor: dark.textSecondary },
-  { key: 'bull', fair: '$260', fairColor: dark.css.success, upside: '+0%', upsideColor: dark.css.success, badgeText: 'Undervalued', badgeColor: dark.success },
-] as const)('$key: fair value $fair, upside $upside, badge "$badgeText"', ({ key, fair, fairColor, upside, upsideColor, badgeText, badgeColor }) => {
-  const { onScenarioChanged } = renderCard({ valuation_results: cases });
-  tap(F.dcfScenarioChip(key));
-  expect(onScenarioChanged).toHaveBeenCalledWith(key);
-  expect(text(F.dcfFairValue)).toBe(fair);
-  expect(colorOf(F.dcfFairValue)).toBe(fairColor);
-  expect(text(F.dcfCurrent)).toBe('$166');
-  expect(colorOf(F.dcfCurrent)).toBe(dark.css.textPrimary);
-  expect(text(F.dcfUpside)).toBe(upside);
-  expect(colorOf(F.dcfUpside)).toBe(upsideColor);
-  expect(badge().props.children).toBe(badgeText);
-  expect(StyleSheet.flatten(badge().props.style).color).toBe(argbToCss(badgeColor));
-  expect(StyleSheet.flatten(screen.getByTestId(F.dcfBadge).props.style).borderColor).toBe(argbToCss(withOpacity(badgeColor, 0.5)));
-  // The chosen chip alone is lit, in its scenario's colour.
-  for (const other of ['bear', 'base', 'bull']) {
-    expect(screen.getByTestId(F.dcfScenarioChip(other)).props.accessibilityState).toMatchObject({ selected: other === key });
-  }
-  const chip = within(screen.getByTestId(F.dcfScenarioChip(key))).getByText(/./);
-  expect(StyleSheet.flatten(chip.props.style).color).toBe(fairColor);
-});
+  {
+    key: 'bear',
+    fair: '$120',
+    fairColor: dark.css.danger,
+    upside: '0%',
+    upsideColor: dark.css.danger,
+    badgeText: 'Overvalued',
+    badgeColor: dark.danger,
+  },
+  {
+    key: 'base',
+    fair: '$187',
+    fairColor: dark.css.primary,
+    upside: '+12%',
+    upsideColor: dark.css.success,
+    badgeText: 'Fair Value',
+    badgeColor: dark.textSecondary,
+  },
+  {
+    key: 'bull',
+    fair: '$260',
+    fairColor: dark.css.success,
+    upside: '+0%',
+    upsideColor: dark.css.success,
+    badgeText: 'Undervalued',
+    badgeColor: dark.success,
+  },
+] as const)(
+  '$key: fair value $fair, upside $upside, badge "$badgeText"',
+  ({ key, fair, fairColor, upside, upsideColor, badgeText, badgeColor }) => {
+    const { onScenarioChanged } = renderCard({ valuation_results: cases });
+    tap(F.dcfScenarioChip(key));
+    expect(onScenarioChanged).toHaveBeenCalledWith(key);
+    expect(text(F.dcfFairValue)).toBe(fair);
+    expect(colorOf(F.dcfFairValue)).toBe(fairColor);
+    expect(text(F.dcfCurrent)).toBe('$166');
+    expect(colorOf(F.dcfCurrent)).toBe(dark.css.textPrimary);
+    expect(text(F.dcfUpside)).toBe(upside);
+    expect(colorOf(F.dcfUpside)).toBe(upsideColor);
+    expect(badge().props.children).toBe(badgeText);
+    expect(StyleSheet.flatten(badge().props.style).color).toBe(argbToCss(badgeColor));
+    expect(StyleSheet.flatten(screen.getByTestId(F.dcfBadge).props.style).borderColor).toBe(
+      argbToCss(withOpacity(badgeColor, 0.5)),
+    );
+    // The chosen chip alone is lit, in its scenario's colour.
+    for (const other of ['bear', 'base', 'bull']) {
+      expect(screen.getByTestId(F.dcfScenarioChip(other)).props.accessibilityState).toMatchObject({
+        selected: other === key,
+      });
+    }
+    const chip = within(screen.getByTestId(F.dcfScenarioChip(key))).getByText(/./);
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(fairColor);
+  },
+);
 
 test('tapping the chosen chip still reports it', () => {
   const { onScenarioChanged } = renderCard({ valuation_results: cases });
@@ -250,8 +298,18 @@ test('one flat map of assumptions serves every scenario; an FCF map without a so
 });
 
 test.each([
-  ['Japanese', new AppLocalizationsJa(), ['DCFバリュエーション', '弱気', '基本', '強気', '適正価格', '現在', '上昇余地', '詳細'], 'WACC内訳'],
-  ['plain Chinese', new AppLocalizationsZh(), ['DCF 估值', '悲觀', '基準', '樂觀', '公允價值', '目前', '上漲空間', 'Details'], 'WACC BREAKDOWN'],
+  [
+    'Japanese',
+    new AppLocalizationsJa(),
+    ['DCFバリュエーション', '弱気', '基本', '強気', '適正価格', '現在', '上昇余地', '詳細'],
+    'WACC内訳',
+  ],
+  [
+    'plain Chinese',
+    new AppLocalizationsZh(),
+    ['DCF 估值', '悲觀', '基準', '樂觀', '公允價值', '目前', '上漲空間', 'Details'],
+    'WACC BREAKDOWN',
+  ],
 ])('in %s the card reads its own texts', (_, localizations, shown, waccTitle) => {
   renderCard({ valuation_results: cases, wacc }, { localizations });
   const card = within(screen.getByTestId(F.dcfCard));

@@ -104,7 +104,8 @@ export function DcfValuationCard({
       {selected == null ? (
         <Text
           testID={TestIds.financials.dcfScenarioMissing}
-          style={[styles.missing, { color: colors.css.textSecondary }]}>
+          style={[styles.missing, { color: colors.css.textSecondary }]}
+        >
           {t(texts.scenarioMissing)}
         </Text>
       ) : (
@@ -118,7 +119,8 @@ export function DcfValuationCard({
             accessibilityRole="button"
             aria-expanded={detailsExpanded}
             onPress={onToggleDetails}
-            style={styles.detailsToggle}>
+            style={styles.detailsToggle}
+          >
             <Text style={[styles.detailsText, { color: colors.css.primary }]}>{t(texts.details)}</Text>
             <DetailsIcon size={12} color={colors.css.primary} />
           </Pressable>
@@ -137,7 +139,8 @@ function SignalBadge({ scenario }: { scenario: DCFScenario }) {
   return (
     <View
       testID={TestIds.financials.dcfBadge}
-      style={[styles.badge, { borderColor: argbToCss(withOpacity(badgeColor, 0.5)) }]}>
+      style={[styles.badge, { borderColor: argbToCss(withOpacity(badgeColor, 0.5)) }]}
+    >
       <Text style={[styles.badgeText, { color: argbToCss(badgeColor) }]}>{t(badgeTexts[badge.text])}</Text>
     </View>
   );
@@ -153,7 +156,10 @@ function ScenarioPicker({
   const colors = useColors();
   const t = useTexts();
   return (
-    <View accessibilityRole="tablist" style={[styles.selector, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.selector, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)) }]}
+    >
       {DCF_SCENARIOS.map((key) => {
         const chosen = key === scenario;
         const color = colors[scenarioSlot(key)];
@@ -164,7 +170,8 @@ function ScenarioPicker({
             accessibilityRole="tab"
             aria-selected={chosen}
             onPress={() => onScenarioChanged(key)}
-            style={[styles.chip, chosen && { backgroundColor: argbToCss(withOpacity(color, 0.2)) }]}>
+            style={[styles.chip, chosen && { backgroundColor: argbToCss(withOpacity(color, 0.2)) }]}
+          >
             <Text style={[styles.chipText, { color: chosen ? argbToCss(color) : colors.css.textSecondary }]}>
               {t(texts[key])}
             </Text>
@@ -304,7 +311,8 @@ function DcfDetailRow({ id, label, value }: { id: string; label: Texts; value: s
       <Text
         testID={TestIds.financials.dcfDetailValue(id)}
         style={[monoStyle(10, 500, colors.css.textPrimary), styles.detailValue]}
-        numberOfLines={2}>
+        numberOfLines={2}
+      >
         {value}
       </Text>
     </View>

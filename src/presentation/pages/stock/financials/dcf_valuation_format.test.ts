@@ -99,7 +99,7 @@ test.each([
   expect(dataSourceText(fcfData)).toBe(source);
 });
 
-test('growth assumptions: the scenario\'s own map, else the flat map', () => {
+test("growth assumptions: the scenario's own map, else the flat map", () => {
   const perScenario = { base: { g: 0.03 }, bear: { g: 0.02 }, bull: 'none', g: 0.025 };
   expect(growthAssumptionsOf(perScenario, 'bear')).toEqual({ g: 0.02 });
   expect(growthAssumptionsOf(perScenario, 'bull')).toBe(perScenario);

@@ -12,11 +12,31 @@ import {
 
 import { computeKpisFromQuarterly, hasAnyKpi, keyMetricsOf, shownQuarters } from './financial_kpis';
 
-function income(count: number, latest: Partial<IncomeQuarter> = {}, first: Partial<IncomeQuarter> = {}): IncomeQuarter[] {
+function income(
+  count: number,
+  latest: Partial<IncomeQuarter> = {},
+  first: Partial<IncomeQuarter> = {},
+): IncomeQuarter[] {
   return Array.from({ length: count }, (_, i) => {
-    const base = { revenue: 100, grossProfit: 40, operatingIncome: 20, netIncome: 10, eps: 1, ...(i === 0 ? first : {}) };
+    const base = {
+      revenue: 100,
+      grossProfit: 40,
+      operatingIncome: 20,
+      netIncome: 10,
+      eps: 1,
+      ...(i === 0 ? first : {}),
+    };
     const row = i === count - 1 ? { ...base, ...latest } : base;
-    return new IncomeQuarter(2023 + Math.floor(i / 4), (i % 4) + 1, '', row.revenue, row.grossProfit, row.operatingIncome, row.netIncome, row.eps);
+    return new IncomeQuarter(
+      2023 + Math.floor(i / 4),
+      (i % 4) + 1,
+      '',
+      row.revenue,
+      row.grossProfit,
+      row.operatingIncome,
+      row.netIncome,
+      row.eps,
+    );
   });
 }
 
@@ -31,13 +51,19 @@ test('no income quarters give eight absent values', () => {
 
 test('four quarters: margins of the latest, no growth', () => {
   const kpis = computeKpisFromQuarterly(
-    new FinancialData(income(4, { revenue: 200, grossProfit: 90, operatingIncome: 30, netIncome: -20 }), [balance(500, 150)], [cash(50)]),
+    new FinancialData(
+      income(4, { revenue: 200, grossProfit: 90, operatingIncome: 30, netIncome: -20 }),
+      [balance(500, 150)],
+      [cash(50)],
+    ),
   );
   expect(kpis).toEqual(new KPIs(null, 0.45, 0.15, -0.1, 0.25, null, 0.5, 2));
 });
 
 test('five quarters: growth compares the latest with the first', () => {
-  const kpis = computeKpisFromQuarterly(new FinancialData(income(5, { revenue: 150, eps: 1.5 }, { revenue: 100, eps: 2 }), [], []));
+  const kpis = computeKpisFromQuarterly(
+    new FinancialData(income(5, { revenue: 150, eps: 1.5 }, { revenue: 100, eps: 2 }), [], []),
+  );
   expect(kpis.revenueGrowth).toBeCloseTo(0.5);
   expect(kpis.epsGrowth).toBeCloseTo(-0.25);
 });

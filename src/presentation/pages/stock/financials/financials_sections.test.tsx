@@ -39,14 +39,26 @@ const stock = new StockDetail({
   periodConfig: new PeriodConfig('5m', 'Intraday'),
 });
 
-const loaded = <T,>(value: T): AsyncValue<T> => ({ value, hasValue: true, error: undefined, hasError: false, isLoading: false });
+const loaded = <T,>(value: T): AsyncValue<T> => ({
+  value,
+  hasValue: true,
+  error: undefined,
+  hasError: false,
+  isLoading: false,
+});
 
 function quarter(year: number, q: number, fields: Record<string, number>) {
   return { year, quarter: q, end_date: `${year}-${String(q * 3).padStart(2, '0')}-30`, ...fields };
 }
 
 const incomeRow = (year: number, q: number, revenue: number, netIncome: number, eps = 1) =>
-  quarter(year, q, { revenue, gross_profit: revenue * 0.4, operating_income: revenue * 0.2, net_income: netIncome, eps });
+  quarter(year, q, {
+    revenue,
+    gross_profit: revenue * 0.4,
+    operating_income: revenue * 0.2,
+    net_income: netIncome,
+    eps,
+  });
 
 function report(financialData: Record<string, unknown>, analysis: Record<string, unknown> = {}): FinancialReport {
   return FinancialReport.fromJson({
@@ -109,7 +121,14 @@ test('seven quarters: six in chart and table, the growth still from four quarter
     incomeRow(2006, 3, 50, 5),
   ];
   renderTab(report({ income_quarterly: rows }));
-  expect([0, 1, 2, 3, 4, 5].map((i) => text(F.quarterHeader(i)))).toEqual(["Q2'05", "Q3'05", "Q4'05", "Q1'06", "Q2'06", "Q3'06"]);
+  expect([0, 1, 2, 3, 4, 5].map((i) => text(F.quarterHeader(i)))).toEqual([
+    "Q2'05",
+    "Q3'05",
+    "Q4'05",
+    "Q1'06",
+    "Q2'06",
+    "Q3'06",
+  ]);
   expect(screen.queryByTestId(F.quarterHeader(6))).toBeNull();
   // From −100 to 50 against |−100|.
   expect(text(F.metricValue('revenueGrowth'))).toBe('150.0%');
@@ -142,12 +161,18 @@ test('the chart draws a bar pair per shown quarter once it has its width; a loss
   expect(screen.getByText("Q4'24")).toBeTruthy();
 });
 
-test('a latest balance sheet with no equity: N/A in the card, the report\'s own ratio in the tile', () => {
+test("a latest balance sheet with no equity: N/A in the card, the report's own ratio in the tile", () => {
   renderTab(
     report({
       balance_quarterly: [
         quarter(2024, 3, { total_equity: 100, total_debt: 10, current_assets: 1, current_liabilities: 1 }),
-        quarter(2024, 4, { total_assets: 5e9, total_equity: 0, total_debt: 2e9, current_assets: 3e9, current_liabilities: 0 }),
+        quarter(2024, 4, {
+          total_assets: 5e9,
+          total_equity: 0,
+          total_debt: 2e9,
+          current_assets: 3e9,
+          current_liabilities: 0,
+        }),
       ],
       kpis: { debt_to_equity: 1.234, current_ratio: 0.5 },
     }),
@@ -204,7 +229,14 @@ test('market data: compact counts, dashes for an absent P/E and EPS', () => {
 test('an empty report shows the date line but no brief and no statement cards', () => {
   renderTab(report({}));
   expect(text(F.metadataLine)).toBe('Technology | USD | Data through 2024-12-31');
-  for (const id of [TestIds.aiBriefCard, F.incomeCard, F.keyMetricsCard, F.balanceSheetCard, F.cashFlowCard, F.dcfCard]) {
+  for (const id of [
+    TestIds.aiBriefCard,
+    F.incomeCard,
+    F.keyMetricsCard,
+    F.balanceSheetCard,
+    F.cashFlowCard,
+    F.dcfCard,
+  ]) {
     expect(screen.queryByTestId(id)).toBeNull();
   }
   expect(screen.getByTestId(F.marketDataCard)).toBeTruthy();
@@ -216,7 +248,13 @@ test('a valuation without a base case shows no DCF card, whatever else it has', 
 });
 
 test('the placeholder shows until the first answer; a refresh keeps the report on screen', () => {
-  const pending: AsyncValue<never> = { value: undefined, hasValue: false, error: undefined, hasError: false, isLoading: true };
+  const pending: AsyncValue<never> = {
+    value: undefined,
+    hasValue: false,
+    error: undefined,
+    hasError: false,
+    isLoading: true,
+  };
   let show: (value: AsyncValue<FinancialReport | null>) => void = () => {};
   function Host() {
     const [value, setValue] = useState<AsyncValue<FinancialReport | null>>(pending);

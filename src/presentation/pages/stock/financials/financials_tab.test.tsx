@@ -65,7 +65,15 @@ async function rawReport(symbol: string): Promise<RawReport> {
   return (JSON.parse(answer.body.toString('utf8')) as { data: RawReport }).data;
 }
 
-function ProviderTab({ symbol, stock, onScenario }: { symbol: string; stock: StockDetail; onScenario?: (key: DcfScenarioKey) => void }) {
+function ProviderTab({
+  symbol,
+  stock,
+  onScenario,
+}: {
+  symbol: string;
+  stock: StockDetail;
+  onScenario?: (key: DcfScenarioKey) => void;
+}) {
   const report = useAsyncValue(apiStockReportProvider(symbol));
   const [scenario, setScenario] = useState<DcfScenarioKey>('base');
   return (
@@ -174,7 +182,7 @@ test('switching scenarios goes through the page; unfolded details stay open and 
   expect(screen.queryByTestId(F.dcfDetails)).toBeNull();
 });
 
-test('a failed report shows the quote\'s market data only, not the placeholder', async () => {
+test("a failed report shows the quote's market data only, not the placeholder", async () => {
   await fault({ method: 'POST', path: '/api/stock/report/AAPL/refresh', kind: 'status', status: 500 });
   const { store } = await openTab();
   await waitFor(() => expect(screen.getByTestId(F.marketDataCard)).toBeTruthy(), { timeout: 5000 });
@@ -199,15 +207,28 @@ test('a report the server does not have leaves the market data, in the chosen la
 });
 
 test.each([
-  { language: 'Traditional Chinese', localizations: new AppLocalizationsZhTw(), dataThrough: '資料截至', opIncome: '營業利益' },
-  { language: 'plain Chinese', localizations: new AppLocalizationsZh(), dataThrough: 'Data through', opIncome: 'Op. Income' },
-])('in $language the date line and table read "$dataThrough" and "$opIncome"', async ({ localizations, dataThrough, opIncome }) => {
-  await openTab('AAPL', { localizations });
-  await waitFor(() => expect(screen.getByTestId(F.incomeCard)).toBeTruthy(), { timeout: 5000 });
-  expect(text(F.metadataLine)).toContain(`| ${dataThrough} `);
-  expect(within(screen.getByTestId(F.incomeCard)).getByText(opIncome)).toBeTruthy();
-  expect(within(screen.getByTestId(F.incomeCard)).getByText('毛利')).toBeTruthy();
-});
+  {
+    language: 'Traditional Chinese',
+    localizations: new AppLocalizationsZhTw(),
+    dataThrough: '資料截至',
+    opIncome: '營業利益',
+  },
+  {
+    language: 'plain Chinese',
+    localizations: new AppLocalizationsZh(),
+    dataThrough: 'Data through',
+    opIncome: 'Op. Income',
+  },
+])(
+  'in $language the date line and table read "$dataThrough" and "$opIncome"',
+  async ({ localizations, dataThrough, opIncome }) => {
+    await openTab('AAPL', { localizations });
+    await waitFor(() => expect(screen.getByTestId(F.incomeCard)).toBeTruthy(), { timeout: 5000 });
+    expect(text(F.metadataLine)).toContain(`| ${dataThrough} `);
+    expect(within(screen.getByTestId(F.incomeCard)).getByText(opIncome)).toBeTruthy();
+    expect(within(screen.getByTestId(F.incomeCard)).getByText('毛利')).toBeTruthy();
+  },
+);
 
 function fire(id: string) {
   fireEvent.press(screen.getByTestId(id));

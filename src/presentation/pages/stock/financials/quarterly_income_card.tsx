@@ -80,7 +80,8 @@ function QuarterlyTable({ quarters }: { quarters: readonly IncomeQuarter[] }) {
             key={i}
             testID={TestIds.financials.quarterHeader(i)}
             style={[styles.cell, styles.headerCell, { color: colors.css.textSecondary }]}
-            numberOfLines={1}>
+            numberOfLines={1}
+          >
             {quarterLabel(q.year, q.quarter)}
           </Text>
         ))}
@@ -96,7 +97,8 @@ function QuarterlyTable({ quarters }: { quarters: readonly IncomeQuarter[] }) {
               key={i}
               testID={TestIds.financials.quarterCell(row.key, i)}
               style={[styles.cell, monoStyle(9, 400, row.color(q))]}
-              numberOfLines={1}>
+              numberOfLines={1}
+            >
               {row.value(q)}
             </Text>
           ))}

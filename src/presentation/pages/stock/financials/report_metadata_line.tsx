@@ -18,7 +18,8 @@ export function ReportMetadataLine({ metadata }: { metadata: ReportMetadata }) {
       testID={TestIds.financials.metadataLine}
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[styles.line, { color: colors.css.textSecondary }]}>
+      style={[styles.line, { color: colors.css.textSecondary }]}
+    >
       {text}
     </Text>
   );

@@ -34,14 +34,23 @@ export function NewsArticleCard({ article, index }: NewsArticleCardProps) {
       style={[styles.card, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
     >
       <View style={styles.top}>
-        <EmotionBadge sentiment={article.sentiment} score={article.score} showLabel={false} size={EmotionBadgeSize.sm} />
-        <Text style={textStyle({ size: 12, weight: 500, color: colors.textMuted })}>{confidenceText(article.confidence)}</Text>
+        <EmotionBadge
+          sentiment={article.sentiment}
+          score={article.score}
+          showLabel={false}
+          size={EmotionBadgeSize.sm}
+        />
+        <Text style={textStyle({ size: 12, weight: 500, color: colors.textMuted })}>
+          {confidenceText(article.confidence)}
+        </Text>
       </View>
       <Text style={[styles.title, textStyle({ size: 14, weight: 600, color: colors.textPrimary, height: 1.35 })]}>
         {article.title}
       </Text>
       {summary !== '' ? (
-        <Text style={[styles.summary, textStyle({ size: 12, color: colors.textSecondary, height: 1.45 })]}>{summary}</Text>
+        <Text style={[styles.summary, textStyle({ size: 12, color: colors.textSecondary, height: 1.45 })]}>
+          {summary}
+        </Text>
       ) : null}
     </Pressable>
   );

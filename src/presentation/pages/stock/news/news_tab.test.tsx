@@ -14,8 +14,20 @@ import { NewsTab } from './news_tab';
 
 const ids = TestIds.stockPage;
 
-const loading: AsyncValue<never> = { value: undefined, hasValue: false, error: undefined, hasError: false, isLoading: true };
-const data = <T,>(value: T): AsyncValue<T> => ({ value, hasValue: true, error: undefined, hasError: false, isLoading: false });
+const loading: AsyncValue<never> = {
+  value: undefined,
+  hasValue: false,
+  error: undefined,
+  hasError: false,
+  isLoading: true,
+};
+const data = <T,>(value: T): AsyncValue<T> => ({
+  value,
+  hasValue: true,
+  error: undefined,
+  hasError: false,
+  isLoading: false,
+});
 const failed: AsyncValue<never> = {
   value: undefined,
   hasValue: false,
@@ -24,7 +36,10 @@ const failed: AsyncValue<never> = {
   isLoading: false,
 };
 
-function article(sentiment: Sentiment, fields: Partial<ConstructorParameters<typeof NewsArticle>[0]> = {}): NewsArticle {
+function article(
+  sentiment: Sentiment,
+  fields: Partial<ConstructorParameters<typeof NewsArticle>[0]> = {},
+): NewsArticle {
   return new NewsArticle({
     title: `A ${sentiment} headline`,
     contentPreview: '',

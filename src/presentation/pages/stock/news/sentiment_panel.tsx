@@ -171,7 +171,9 @@ function SentimentBreakdownRow({ part, label, count, total, color, fadeProgress 
         />
       ))}
       <View style={styles.flex} />
-      <Text style={[textStyle({ size: 10, weight: 500, color }), styles.monoMedium]}>{breakdownCountText(count, total)}</Text>
+      <Text style={[textStyle({ size: 10, weight: 500, color }), styles.monoMedium]}>
+        {breakdownCountText(count, total)}
+      </Text>
     </View>
   );
 }

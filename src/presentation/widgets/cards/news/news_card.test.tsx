@@ -62,7 +62,10 @@ test('the carousel form shows source, sentiment, age, title and summary', async 
   expect(screen.getByText('Bitcoin rose over the day.')).toBeTruthy();
   // No image found: the placeholder stays.
   expect(screen.getByTestId(TestIds.newsCard.placeholder)).toBeTruthy();
-  expect(lookups).toHaveBeenCalledWith('https://www.coindesk.com/markets/btc', 'Bitcoin climbs as ETF demand builds - CoinDesk');
+  expect(lookups).toHaveBeenCalledWith(
+    'https://www.coindesk.com/markets/btc',
+    'Bitcoin climbs as ETF demand builds - CoinDesk',
+  );
 });
 
 test.each([
@@ -95,8 +98,18 @@ test('a neutral article shows the bar icon and "NEUTRAL"; a fresh one "now" alon
 test.each([
   ['no summary: the preview', '', new AppLocalizationsEn(), 'Spot funds took in fresh money.'],
   ['a plain summary', 'Bitcoin rose over the day.', new AppLocalizationsZhTw(), 'Bitcoin rose over the day.'],
-  ['a language map, in Traditional Chinese', JSON.stringify({ EN: 'English', 'ZH-TW': '比特幣上漲' }), new AppLocalizationsZhTw(), '比特幣上漲'],
-  ['a language map, in English', JSON.stringify({ EN: 'English', 'ZH-TW': '比特幣上漲' }), new AppLocalizationsEn(), 'English'],
+  [
+    'a language map, in Traditional Chinese',
+    JSON.stringify({ EN: 'English', 'ZH-TW': '比特幣上漲' }),
+    new AppLocalizationsZhTw(),
+    '比特幣上漲',
+  ],
+  [
+    'a language map, in English',
+    JSON.stringify({ EN: 'English', 'ZH-TW': '比特幣上漲' }),
+    new AppLocalizationsEn(),
+    'English',
+  ],
 ])('the carousel text with %s', async (_, summary, localizations, expected) => {
   renderWithOverlays(<NewsCard article={article({ summary })} variant={NewsCardVariant.carousel} />, { localizations });
   await settle();
@@ -122,7 +135,10 @@ test('an image the service finds takes the place of the placeholder', async () =
 
 test('the list form shows the type and the age alone, the title and the preview', async () => {
   renderWithOverlays(
-    <NewsCard article={article({ createdAt: new Date(Date.now() - 5 * minute - 1000) })} variant={NewsCardVariant.list} />,
+    <NewsCard
+      article={article({ createdAt: new Date(Date.now() - 5 * minute - 1000) })}
+      variant={NewsCardVariant.list}
+    />,
   );
   await settle();
   const line = screen.getByTestId(TestIds.newsCard.typeLine);
@@ -144,16 +160,19 @@ test.each([
   expect(within(line).getByText(age)).toBeTruthy();
 });
 
-test.each([NewsCardVariant.carousel, NewsCardVariant.list])('the %s form with onTap calls it and opens nothing else', async (variant) => {
-  const onTap = jest.fn();
-  renderWithOverlays(<NewsCard article={article()} variant={variant} onTap={onTap} />);
-  await settle();
-  fireEvent.press(screen.getByTestId(TestIds.newsCard.card(variant)));
-  await settle();
-  expect(onTap).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId(TestIds.alertDialog)).toBeNull();
-  expect(opened).toEqual([]);
-});
+test.each([NewsCardVariant.carousel, NewsCardVariant.list])(
+  'the %s form with onTap calls it and opens nothing else',
+  async (variant) => {
+    const onTap = jest.fn();
+    renderWithOverlays(<NewsCard article={article()} variant={variant} onTap={onTap} />);
+    await settle();
+    fireEvent.press(screen.getByTestId(TestIds.newsCard.card(variant)));
+    await settle();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(TestIds.alertDialog)).toBeNull();
+    expect(opened).toEqual([]);
+  },
+);
 
 test.each([NewsCardVariant.carousel, NewsCardVariant.list])(
   'the %s form without onTap asks before opening the article',

@@ -100,7 +100,10 @@ function CarouselNewsCard({ article, imageUrl, onPress }: VariantProps) {
           style={[styles.chip, styles.topLeft, { backgroundColor: argbToCss(withOpacity(colors.background, 0.9)) }]}
         >
           <SourceIcon key={sourceIcon ?? ''} uri={sourceIcon} source={source} />
-          <Text numberOfLines={1} style={[styles.sourceName, textStyle({ size: 11, weight: 600, color: colors.foreground })]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.sourceName, textStyle({ size: 11, weight: 600, color: colors.foreground })]}
+          >
             {source}
           </Text>
         </View>
@@ -118,7 +121,9 @@ function CarouselNewsCard({ article, imageUrl, onPress }: VariantProps) {
           style={[styles.chip, styles.bottomLeft, { backgroundColor: argbToCss(withOpacity(colors.background, 0.8)) }]}
         >
           <Icons.clock size={12} color={colors.css.mutedForeground} />
-          <Text style={textStyle({ size: 10, weight: 500, color: colors.mutedForeground })}>{carouselAgeText(age)}</Text>
+          <Text style={textStyle({ size: 10, weight: 500, color: colors.mutedForeground })}>
+            {carouselAgeText(age)}
+          </Text>
         </View>
       </View>
       <View style={styles.carouselText}>
@@ -164,7 +169,10 @@ function ListNewsCard({ article, imageUrl, onPress }: VariantProps) {
     >
       <View style={styles.thumbnail}>
         <PreviewImage key={imageUrl ?? ''} uri={imageUrl} />
-        <View testID={TestIds.newsCard.sentimentDot} style={[styles.sentimentDot, { backgroundColor: tintOf(look, colors) }]}>
+        <View
+          testID={TestIds.newsCard.sentimentDot}
+          style={[styles.sentimentDot, { backgroundColor: tintOf(look, colors) }]}
+        >
           <View testID={TestIds.newsCard.sentimentIcon(look.icon)}>
             <SentimentIcon size={12} color={colors.css[look.color]} />
           </View>
@@ -203,7 +211,12 @@ function PreviewImage({ uri }: { uri: string | null }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (uri == null) return <PulsingPlaceholder testID={TestIds.newsCard.placeholder} color={colors.css.muted} />;
   if (state === 'failed') {
-    return <View testID={TestIds.newsCard.imageFailed} style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.muted }]} />;
+    return (
+      <View
+        testID={TestIds.newsCard.imageFailed}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.css.muted }]}
+      />
+    );
   }
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -218,7 +231,9 @@ function PreviewImage({ uri }: { uri: string | null }) {
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? <PulsingPlaceholder testID={TestIds.newsCard.placeholder} color={colors.css.muted} /> : null}
+      {state === 'loading' ? (
+        <PulsingPlaceholder testID={TestIds.newsCard.placeholder} color={colors.css.muted} />
+      ) : null}
     </View>
   );
 }
@@ -230,7 +245,10 @@ function SourceIcon({ uri, source }: { uri: string | null; source: string }) {
   return (
     <View style={[styles.sourceCircle, { backgroundColor: argbToCss(withOpacity(colors.primary, 0.2)) }]}>
       {uri == null || failed ? (
-        <Text testID={TestIds.newsCard.sourceInitial} style={textStyle({ size: 8, weight: 700, color: colors.primary })}>
+        <Text
+          testID={TestIds.newsCard.sourceInitial}
+          style={textStyle({ size: 8, weight: 700, color: colors.primary })}
+        >
           {sourceInitial(source)}
         </Text>
       ) : (

@@ -69,7 +69,13 @@ describe('newsSourceName', () => {
   test.each([
     ['the outlet after " - "', 'Bitcoin hits a record - CoinDesk', 'https://www.reuters.com/a', 'CRYPTO', 'CoinDesk'],
     ['the outlet after " | "', 'Staking goes live | The Block', 'https://x.io/a', null, 'The Block'],
-    ['the site label, capitalised', 'Bitcoin hits a record', 'https://www.coindesk.com/markets/1', 'CRYPTO', 'Coindesk'],
+    [
+      'the site label, capitalised',
+      'Bitcoin hits a record',
+      'https://www.coindesk.com/markets/1',
+      'CRYPTO',
+      'Coindesk',
+    ],
     ['a host without www', 'Headline', 'http://decrypt.co/123', null, 'Decrypt'],
     ['every www. removed', 'Headline', 'https://www.www.theblock.co/x', null, 'Theblock'],
     ['a host with a port', 'Headline', 'http://localhost:8787/news-pages/x', null, 'Localhost'],

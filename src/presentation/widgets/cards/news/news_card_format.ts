@@ -47,7 +47,10 @@ export function hostOf(url: string | null | undefined): string | null {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec((url ?? '').trim());
   if (match == null) return null;
   const authority = match[1]!;
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '').toLowerCase();
+  const host = authority
+    .slice(authority.lastIndexOf('@') + 1)
+    .replace(/:\d*$/, '')
+    .toLowerCase();
   return /^[a-z0-9-]+(\.[a-z0-9-]+)*\.?$/.test(host) ? host : null;
 }
 

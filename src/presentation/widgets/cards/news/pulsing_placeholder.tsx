@@ -1,6 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 /** One way of the pulse; it runs there and back without end. */
 export const pulseHalfPeriodMs = 1200;
@@ -27,6 +34,10 @@ export function PulsingPlaceholder({ color, testID }: PulsingPlaceholderProps) {
   }));
 
   return (
-    <Animated.View testID={testID} pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: color }, pulse]} />
+    <Animated.View
+      testID={testID}
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }, pulse]}
+    />
   );
 }

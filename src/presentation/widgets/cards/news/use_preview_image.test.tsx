@@ -36,7 +36,9 @@ const article = (url: string, imageUrl: string | null = null): PreviewImageArtic
 
 test('an article with its own image shows it at once, without a lookup', () => {
   const pages = heldPages();
-  const { result } = renderHook(() => usePreviewImage(article('https://a.test/1', 'https://img.test/own.png'), pages.service));
+  const { result } = renderHook(() =>
+    usePreviewImage(article('https://a.test/1', 'https://img.test/own.png'), pages.service),
+  );
   expect(result.current).toBe('https://img.test/own.png');
   expect(pages.asked).toEqual([]);
 });
@@ -55,9 +57,12 @@ test.each([
 
 test('another article clears the image and is looked up, even with an image of its own', async () => {
   const pages = heldPages();
-  const { result, rerender } = renderHook(({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service), {
-    initialProps: { shown: article('https://a.test/1', 'https://img.test/own-a.png') },
-  });
+  const { result, rerender } = renderHook(
+    ({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service),
+    {
+      initialProps: { shown: article('https://a.test/1', 'https://img.test/own-a.png') },
+    },
+  );
   rerender({ shown: article('https://a.test/2', 'https://img.test/own-b.png') });
   expect(result.current).toBeNull();
   expect(pages.asked).toEqual(['https://a.test/2']);
@@ -67,9 +72,12 @@ test('another article clears the image and is looked up, even with an image of i
 
 test('a rebuild with the same address changes nothing', () => {
   const pages = heldPages();
-  const { result, rerender } = renderHook(({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service), {
-    initialProps: { shown: article('https://a.test/1', 'https://img.test/own.png') },
-  });
+  const { result, rerender } = renderHook(
+    ({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service),
+    {
+      initialProps: { shown: article('https://a.test/1', 'https://img.test/own.png') },
+    },
+  );
   rerender({ shown: { ...article('https://a.test/1', null), title: 'Another title' } });
   expect(result.current).toBe('https://img.test/own.png');
   expect(pages.asked).toEqual([]);
@@ -77,9 +85,12 @@ test('a rebuild with the same address changes nothing', () => {
 
 test("an answer for the previous article that arrives after the next one's lands on nothing", async () => {
   const pages = heldPages();
-  const { result, rerender } = renderHook(({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service), {
-    initialProps: { shown: article('https://a.test/first') },
-  });
+  const { result, rerender } = renderHook(
+    ({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service),
+    {
+      initialProps: { shown: article('https://a.test/first') },
+    },
+  );
   rerender({ shown: article('https://a.test/second') });
   expect(pages.asked).toEqual(['https://a.test/first', 'https://a.test/second']);
 
@@ -92,9 +103,12 @@ test("an answer for the previous article that arrives after the next one's lands
 
 test('a slow answer for the previous article is not shown while the next one is still looked up', async () => {
   const pages = heldPages();
-  const { result, rerender } = renderHook(({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service), {
-    initialProps: { shown: article('https://a.test/first') },
-  });
+  const { result, rerender } = renderHook(
+    ({ shown }: { shown: PreviewImageArticle }) => usePreviewImage(shown, pages.service),
+    {
+      initialProps: { shown: article('https://a.test/first') },
+    },
+  );
   rerender({ shown: article('https://a.test/second') });
   await pages.release('https://a.test/first', 'https://img.test/first.png');
   expect(result.current).toBeNull();

@@ -8,11 +8,7 @@ import { useColors } from '@/core/theme/theme_context';
 import { InterFamily } from '@/core/typography/inter';
 
 import { signalLime } from './direction_badge';
-import {
-  LABELED_CHART_LABEL_SIZE,
-  LABELED_CHART_MARKER_RADII,
-  labeledChartGeometry,
-} from './labeled_chart_geometry';
+import { LABELED_CHART_LABEL_SIZE, LABELED_CHART_MARKER_RADII, labeledChartGeometry } from './labeled_chart_geometry';
 
 export interface LabeledChartProps {
   isUp: boolean;
@@ -34,7 +30,12 @@ export function LabeledChart({ isUp, currentPrice, targetPrice }: LabeledChartPr
   const labelInk = argbToCss(withOpacity(labelColor, 0.7));
   const gridInk = argbToCss(withOpacity(colors.border, 0.3));
   const lime = argbToCss(signalLime);
-  const label = { fontSize: LABELED_CHART_LABEL_SIZE, fontFamily: InterFamily.medium, fontWeight: '500', fill: labelInk } as const;
+  const label = {
+    fontSize: LABELED_CHART_LABEL_SIZE,
+    fontFamily: InterFamily.medium,
+    fontWeight: '500',
+    fill: labelInk,
+  } as const;
 
   return (
     <View testID={TestIds.signalCard.chart} style={styles.area} onLayout={onLayout}>
@@ -88,7 +89,12 @@ export function LabeledChart({ isUp, currentPrice, targetPrice }: LabeledChartPr
           ))}
           <G testID={TestIds.signalCard.chartMarker}>
             <Circle cx={geometry.marker.x} cy={geometry.marker.y} r={LABELED_CHART_MARKER_RADII.outer} fill={lime} />
-            <Circle cx={geometry.marker.x} cy={geometry.marker.y} r={LABELED_CHART_MARKER_RADII.middle} fill="#ffffff" />
+            <Circle
+              cx={geometry.marker.x}
+              cy={geometry.marker.y}
+              r={LABELED_CHART_MARKER_RADII.middle}
+              fill="#ffffff"
+            />
             <Circle cx={geometry.marker.x} cy={geometry.marker.y} r={LABELED_CHART_MARKER_RADII.inner} fill={lime} />
           </G>
         </Svg>

@@ -1,4 +1,9 @@
-import { dashesAlong, labeledChartGeometry, type ChartPoint, type LabeledChartGeometry } from './labeled_chart_geometry';
+import {
+  dashesAlong,
+  labeledChartGeometry,
+  type ChartPoint,
+  type LabeledChartGeometry,
+} from './labeled_chart_geometry';
 
 // 264 px of plot width right of the price labels, 200 px of plot height above the day labels.
 const area = { width: 300, height: 216 };

@@ -80,7 +80,13 @@ function roundWhole(value: number): number {
  * a price that is no number, or a scale whose rounded ends are equal (prices of a few cents).
  * Prices outside the scale land outside the plot area; the view does not clip them.
  */
-export function labeledChartGeometry({ isUp, currentPrice, targetPrice, width, height }: LabeledChartInput): LabeledChartGeometry | null {
+export function labeledChartGeometry({
+  isUp,
+  currentPrice,
+  targetPrice,
+  width,
+  height,
+}: LabeledChartInput): LabeledChartGeometry | null {
   if (![currentPrice, targetPrice, width, height].every(Number.isFinite) || width <= 0 || height <= 0) return null;
   const min = roundWhole(currentPrice * 0.95);
   const max = roundWhole((isUp ? targetPrice : currentPrice) * 1.02);

@@ -58,8 +58,16 @@ test('shows the symbol, the move, the prices and the trigger and target times', 
 });
 
 test.each([
-  ['en', new AppLocalizationsEn(), ['Forecast: 7', 'Why this signal?', 'Trigger Time', 'Target Price', 'Momentum is improving.']],
-  ['ja', new AppLocalizationsJa(), ['予測: 7', 'なぜこのシグナル？', 'トリガー時間', '目標株価', '勢いが改善しています。']],
+  [
+    'en',
+    new AppLocalizationsEn(),
+    ['Forecast: 7', 'Why this signal?', 'Trigger Time', 'Target Price', 'Momentum is improving.'],
+  ],
+  [
+    'ja',
+    new AppLocalizationsJa(),
+    ['予測: 7', 'なぜこのシグナル？', 'トリガー時間', '目標株価', '勢いが改善しています。'],
+  ],
   ['zh_TW', new AppLocalizationsZhTw(), ['預測：7', '為什麼有這個訊號？', '觸發時間', '目標價', '動能正在改善。']],
   ['zh', new AppLocalizationsZh(), ['預測：7', '為什麼有這個訊號？', '觸發時間', '目標價']],
 ])('texts in %s', (_, localizations, texts) => {
@@ -203,7 +211,9 @@ test('an unparsable trigger time reads N/A on both sides', () => {
 describe('chart', () => {
   const chartTexts = () => screen.UNSAFE_queryAllByType(SvgText).map((node) => String(node.props.children));
   const layOut = () =>
-    fireEvent(screen.getByTestId(ids.chart), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 150 } } });
+    fireEvent(screen.getByTestId(ids.chart), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 150 } },
+    });
 
   test('once laid out it shows the scale, the day labels and the target marker', () => {
     renderCard({ signal: signal({ current_price: 100, target_price: 110 }) });

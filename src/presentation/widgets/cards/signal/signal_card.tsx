@@ -71,13 +71,19 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
         onLogoError={onLogoError}
       />
       <View style={styles.titles}>
-        <Text testID={ids.symbol} style={textStyle({ size: 20, weight: 700, height: 1.0, color: colors.css.cardForeground })} numberOfLines={1}>
+        <Text
+          testID={ids.symbol}
+          style={textStyle({ size: 20, weight: 700, height: 1.0, color: colors.css.cardForeground })}
+          numberOfLines={1}
+        >
           {signal.symbol}
         </Text>
         {signal.forecastDate != null ? (
           <View style={styles.forecast}>
             <Icons.layers size={12} color={colors.css.mutedForeground} />
-            <Text style={[textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground }), styles.forecastText]}>
+            <Text
+              style={[textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground }), styles.forecastText]}
+            >
               {t({ en: 'Forecast: ', ja: '予測: ', zh: '預測：' })}
               {signal.forecastDate}
             </Text>
@@ -90,7 +96,12 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
 
   return (
     // The header is the card's button for keyboards and screen readers; the card only takes the taps.
-    <OptionalPressable holdsControls testID={ids.root} onPress={onTap} style={[styles.card, { backgroundColor: colors.css.card }]}>
+    <OptionalPressable
+      holdsControls
+      testID={ids.root}
+      onPress={onTap}
+      style={[styles.card, { backgroundColor: colors.css.card }]}
+    >
       <View style={[styles.clip, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
         <LinearGradient
           pointerEvents="none"
@@ -104,7 +115,12 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
         <CornerGlow />
         <View style={styles.content}>
           <View style={styles.headerRow}>
-            <OptionalPressable accessibilityRole="button" testID={ids.header} onPress={onHeaderTap} style={styles.headerTap}>
+            <OptionalPressable
+              accessibilityRole="button"
+              testID={ids.header}
+              onPress={onHeaderTap}
+              style={styles.headerTap}
+            >
               {header}
             </OptionalPressable>
             <DirectionBadge isUp={isUp} magnitudePercent={signal.magnitudePercent} />
@@ -135,7 +151,10 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
               testID={ids.explanation}
               style={[
                 styles.explanation,
-                { backgroundColor: argbToCss(withOpacity(tint, 0.06)), borderColor: argbToCss(withOpacity(tint, 0.15)) },
+                {
+                  backgroundColor: argbToCss(withOpacity(tint, 0.06)),
+                  borderColor: argbToCss(withOpacity(tint, 0.15)),
+                },
               ]}
             >
               <View style={styles.explanationTitle}>
@@ -188,7 +207,6 @@ export function SignalCard({ signal, onTap, onSymbolTap, isInWatchlist }: Signal
     </OptionalPressable>
   );
 }
-
 
 function PriceHalf({
   title,

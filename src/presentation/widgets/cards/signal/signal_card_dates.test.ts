@@ -28,9 +28,12 @@ describe('the time as shown', () => {
     expect(formatSignalTime(parsed!)).toBe(shown);
   });
 
-  test.each(['', 'yesterday', '2025-13', '2025-03-1', '10/03/2025', '2025-03-10T9:30', 'NaN'])('%p is no time', (text) => {
-    expect(parseSignalTime(text)).toBeNull();
-  });
+  test.each(['', 'yesterday', '2025-13', '2025-03-1', '10/03/2025', '2025-03-10T9:30', 'NaN'])(
+    '%p is no time',
+    (text) => {
+      expect(parseSignalTime(text)).toBeNull();
+    },
+  );
 });
 
 describe('trigger', () => {

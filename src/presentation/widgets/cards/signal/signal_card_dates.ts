@@ -56,7 +56,8 @@ export function parseSignalTime(text: string): ParsedSignalTime | null {
   const utc = new Date(0);
   utc.setUTCFullYear(fields[0], fields[1], fields[2]);
   utc.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
-  const offsetMinutes = sign == null ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0));
+  const offsetMinutes =
+    sign == null ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0));
   return finite({ epochMs: utc.getTime() - offsetMinutes * MINUTE_MS, isUtc: true });
 }
 

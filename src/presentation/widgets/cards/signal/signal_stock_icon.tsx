@@ -75,7 +75,14 @@ export function StockIcon({ symbol, logoFailed, isWatchlisted, onLogoError }: St
 
 const styles = StyleSheet.create({
   box: { width: 48, height: 48 },
-  circle: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   image: { width: 48, height: 48 },
   badge: { position: 'absolute', right: -4, bottom: -4, padding: 2, borderWidth: 2, borderRadius: 999 },
 });

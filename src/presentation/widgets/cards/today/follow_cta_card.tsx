@@ -30,7 +30,9 @@ export function FollowCtaCard({ onExplore }: FollowCtaCardProps) {
   const t = useTexts();
   return (
     <CallCardFrame testID={ids.followCard} icon={Icons.users} tint={colors.primary}>
-      <Text style={[styles.message, textStyle({ size: 15, weight: 600, height: 1.4, color: colors.css.foreground })]}>{t(texts.message)}</Text>
+      <Text style={[styles.message, textStyle({ size: 15, weight: 600, height: 1.4, color: colors.css.foreground })]}>
+        {t(texts.message)}
+      </Text>
       <CallCardButton testID={ids.followButton} label={t(texts.explore)} onPress={onExplore} />
     </CallCardFrame>
   );

@@ -15,7 +15,12 @@ import {
   PreMarketBrief,
   SectorPerformance,
 } from '@/data/models/market_brief_models';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { MarketPhaseType } from '../../carousel/carousel_item';
@@ -32,18 +37,43 @@ function brief({
   hotMovers = [new HotMover('TSLA', '-3.20%', '')],
   closing = new ClosingData('+0.5%', '-1.2%', '--'),
   timestamp = '08:15 ET',
-}: { gold?: string; focusStocks?: FocusStock[]; hotMovers?: HotMover[]; closing?: ClosingData; timestamp?: string } = {}) {
+}: {
+  gold?: string;
+  focusStocks?: FocusStock[];
+  hotMovers?: HotMover[];
+  closing?: ClosingData;
+  timestamp?: string;
+} = {}) {
   return new MarketStatusBriefData({
-    preMarket: new PreMarketBrief('Pre', timestamp, 'Futures edge higher.', new MacroData('4.25%', '104.10 (up)', gold), focusStocks, ''),
+    preMarket: new PreMarketBrief(
+      'Pre',
+      timestamp,
+      'Futures edge higher.',
+      new MacroData('4.25%', '104.10 (up)', gold),
+      focusStocks,
+      '',
+    ),
     intraday: new IntradayBrief('Intra', timestamp, 'open', 'Tech leads the tape.', hotMovers, ''),
-    afterHours: new AfterHoursBrief('After', timestamp, closing, new SectorPerformance([], []), '', null, 'A calm open is likely.'),
+    afterHours: new AfterHoursBrief(
+      'After',
+      timestamp,
+      closing,
+      new SectorPerformance([], []),
+      '',
+      null,
+      'A calm open is likely.',
+    ),
     preMarketDate: null,
     intradayDate: null,
     afterHoursDate: null,
   });
 }
 
-function renderCard(phase: MarketPhaseType, data = brief(), localizations: AppLocalizations = new AppLocalizationsEn()) {
+function renderCard(
+  phase: MarketPhaseType,
+  data = brief(),
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
   const onTap = jest.fn();
   renderWithOverlays(<MarketStatusCard phase={phase} brief={data} onTap={onTap} />, { localizations });
   return onTap;
@@ -65,13 +95,24 @@ const signed = (slot: number) => ({
   fill: argbToCss(withOpacity(slot, 0.08)),
   outline: argbToCss(withOpacity(slot, 0.25)),
 });
-const neutral = { text: argbToCss(dark.foreground), fill: argbToCss(withOpacity(dark.muted, 0.5)), outline: argbToCss(dark.border) };
+const neutral = {
+  text: argbToCss(dark.foreground),
+  fill: argbToCss(withOpacity(dark.muted, 0.5)),
+  outline: argbToCss(dark.border),
+};
 
 test.each<[string, MarketPhaseType, Parameters<typeof brief>[0], string, string, typeof neutral]>([
   ['a yield is neutral', MarketPhaseType.preMarket, {}, '10Y', '4.25%', neutral],
   ['an index level is neutral', MarketPhaseType.preMarket, {}, 'DXY', '104.10 (up)', neutral],
   ['a rise in gold is success', MarketPhaseType.preMarket, {}, 'Gold', '+0.80%', signed(dark.success)],
-  ['a fall in gold is destructive', MarketPhaseType.preMarket, { gold: '-0.30%' }, 'Gold', '-0.30%', signed(dark.destructive)],
+  [
+    'a fall in gold is destructive',
+    MarketPhaseType.preMarket,
+    { gold: '-0.30%' },
+    'Gold',
+    '-0.30%',
+    signed(dark.destructive),
+  ],
   ['an unsigned change is neutral', MarketPhaseType.preMarket, { gold: '0.00%' }, 'Gold', '0.00%', neutral],
   ['a focus stock', MarketPhaseType.preMarket, {}, 'NVDA', '+2.10%', signed(dark.success)],
   ['a hot mover', MarketPhaseType.intraday, {}, 'TSLA', '-3.20%', signed(dark.destructive)],
@@ -102,7 +143,11 @@ test.each<[string, AppLocalizations, MarketPhaseType, string, string]>([
 test('five focus stocks show the first three; none show no second row', () => {
   const five = ['A', 'B', 'C', 'D', 'E'].map((symbol) => focus(symbol, '+1.00%'));
   renderCard(MarketPhaseType.preMarket, brief({ focusStocks: five }));
-  expect(['A', 'B', 'C'].map((label) => screen.queryByTestId(ids.marketPill(label)) != null)).toEqual([true, true, true]);
+  expect(['A', 'B', 'C'].map((label) => screen.queryByTestId(ids.marketPill(label)) != null)).toEqual([
+    true,
+    true,
+    true,
+  ]);
   expect(screen.queryByTestId(ids.marketPill('D'))).toBeNull();
   screen.unmount();
   renderCard(MarketPhaseType.preMarket, brief({ focusStocks: [] }));

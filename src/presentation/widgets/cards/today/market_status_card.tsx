@@ -72,7 +72,13 @@ function PreMarket({ brief, colors }: LayoutProps) {
   const focus = (pre.focusStocks ?? []).slice(0, 3);
   return (
     <>
-      <Header icon={Icons.sunrise} title={t(texts.preMarket)} subtitle={pre.timestamp} accent={colors.warning} colors={colors} />
+      <Header
+        icon={Icons.sunrise}
+        title={t(texts.preMarket)}
+        subtitle={pre.timestamp}
+        accent={colors.warning}
+        colors={colors}
+      />
       <Summary text={pre.newsSummary} colors={colors} />
       <TickerPills
         tickers={[
@@ -96,7 +102,13 @@ function Intraday({ brief, colors }: LayoutProps) {
   const movers = (intraday.hotMovers ?? []).slice(0, 3);
   return (
     <>
-      <Header icon={Icons.sun} title={t(texts.intraday)} subtitle={intraday.timestamp} accent={colors.success} colors={colors} />
+      <Header
+        icon={Icons.sun}
+        title={t(texts.intraday)}
+        subtitle={intraday.timestamp}
+        accent={colors.success}
+        colors={colors}
+      />
       <Summary text={intraday.stocksSummary} colors={colors} />
       {movers.length > 0 ? (
         <TickerPills tickers={movers.map((mover) => ({ label: mover.ticker, value: mover.change }))} colors={colors} />
@@ -111,7 +123,13 @@ function AfterHours({ brief, colors }: LayoutProps) {
   const after = brief.afterHours;
   return (
     <>
-      <Header icon={Icons.moon} title={t(texts.afterHours)} subtitle={after.timestamp} accent={colors.primary} colors={colors} />
+      <Header
+        icon={Icons.moon}
+        title={t(texts.afterHours)}
+        subtitle={after.timestamp}
+        accent={colors.primary}
+        colors={colors}
+      />
       <Summary text={after.marketForecast} colors={colors} />
       <TickerPills
         tickers={[
@@ -146,7 +164,11 @@ function Header({ icon: Icon, title, subtitle, accent, colors }: HeaderProps) {
           {title}
         </Text>
         {showSubtitle ? (
-          <Text testID={ids.marketSubtitle} numberOfLines={1} style={textStyle({ size: 11, color: colors.css.mutedForeground })}>
+          <Text
+            testID={ids.marketSubtitle}
+            numberOfLines={1}
+            style={textStyle({ size: 11, color: colors.css.mutedForeground })}
+          >
             {subtitle}
           </Text>
         ) : null}
@@ -192,7 +214,10 @@ function Pill({ ticker, colors }: { ticker: TickerData; colors: TovinColors }) {
       <Text numberOfLines={1} style={textStyle({ size: 11, weight: 500, color: colors.css.mutedForeground })}>
         {ticker.label}
       </Text>
-      <Text numberOfLines={1} style={[styles.pillValue, textStyle({ size: 11, weight: 600, color: argbToCss(valueColor) })]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.pillValue, textStyle({ size: 11, weight: 600, color: argbToCss(valueColor) })]}
+      >
         {value}
       </Text>
     </View>

@@ -32,18 +32,29 @@ export function PortfolioRecommendationCard({ recommendation, onSymbolTap }: Por
   const entries = legendEntries(recommendation.stockList);
   const lines = summaryLines(recommendation.localizedSummary(locale));
   return (
-    <View testID={ids.portfolioCard} style={[styles.frame, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
+    <View
+      testID={ids.portfolioCard}
+      style={[styles.frame, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}
+    >
       <View style={styles.header}>
         <View style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(colors.primary, 0.1)) }]}>
           <Icons.pieChart size={16} color={colors.css.primary} />
         </View>
-        <Text numberOfLines={1} style={[styles.title, textStyle({ size: 16, weight: 700, color: colors.css.foreground })]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, textStyle({ size: 16, weight: 700, color: colors.css.foreground })]}
+        >
           {t(title)}
         </Text>
       </View>
       {entries.length > 0 ? (
         <View style={styles.allocation}>
-          <PortfolioDonutChart segments={entries.map((entry) => entry.segment)} size={110} strokeWidth={16} duration={1200} />
+          <PortfolioDonutChart
+            segments={entries.map((entry) => entry.segment)}
+            size={110}
+            strokeWidth={16}
+            duration={1200}
+          />
           <View style={styles.legend}>
             {entries.map((entry) => (
               <LegendRow key={entry.symbol} entry={entry} onPress={() => onSymbolTap(entry.symbol)} />
@@ -55,7 +66,9 @@ export function PortfolioRecommendationCard({ recommendation, onSymbolTap }: Por
         {lines.map((line, index) => (
           <View key={index} testID={ids.portfolioLine(index)} style={styles.line}>
             <View style={[styles.lineDot, { backgroundColor: argbToCss(withOpacity(colors.foreground, 0.5)) }]} />
-            <Text style={[styles.lineText, textStyle({ size: 13, height: 1.45, color: colors.css.foreground })]}>{line}</Text>
+            <Text style={[styles.lineText, textStyle({ size: 13, height: 1.45, color: colors.css.foreground })]}>
+              {line}
+            </Text>
           </View>
         ))}
       </View>
@@ -67,13 +80,23 @@ function LegendRow({ entry, onPress }: { entry: LegendEntry; onPress: () => void
   const colors = useColors();
   const color = entry.segment.color;
   return (
-    <Pressable testID={ids.portfolioLegendRow(entry.symbol)} accessibilityRole="button" onPress={onPress} style={styles.legendRow}>
+    <Pressable
+      testID={ids.portfolioLegendRow(entry.symbol)}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.legendRow}
+    >
       <View style={[styles.legendDot, { backgroundColor: argbToCss(color) }]} />
       <Logo symbol={entry.symbol} color={color} />
-      <Text numberOfLines={1} style={[styles.legendSymbol, textStyle({ size: 13, weight: 600, color: colors.css.foreground })]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.legendSymbol, textStyle({ size: 13, weight: 600, color: colors.css.foreground })]}
+      >
         {entry.symbol}
       </Text>
-      <Text style={[textStyle({ size: 12, weight: 600, color: argbToCss(color) }), { fontFamily: monospace }]}>{entry.percentText}</Text>
+      <Text style={[textStyle({ size: 12, weight: 600, color: argbToCss(color) }), { fontFamily: monospace }]}>
+        {entry.percentText}
+      </Text>
     </Pressable>
   );
 }
@@ -84,7 +107,10 @@ function Logo({ symbol, color }: { symbol: string; color: Argb }) {
   if (failed === symbol || symbol === '') {
     return (
       <View style={[styles.logo, styles.logoLetterBox, { backgroundColor: argbToCss(withOpacity(color, 0.2)) }]}>
-        <Text testID={ids.portfolioLogoLetter(symbol)} style={textStyle({ size: 10, weight: 700, color: argbToCss(color) })}>
+        <Text
+          testID={ids.portfolioLogoLetter(symbol)}
+          style={textStyle({ size: 10, weight: 700, color: argbToCss(color) })}
+        >
           {symbol.charAt(0)}
         </Text>
       </View>

@@ -29,7 +29,11 @@ test('an eleventh stock takes the first colour again', () => {
 });
 
 test.each<[string, string, string[]]>([
-  ['bullets lose their mark; holdings lines and blanks go', '• Tech leads\nHoldings: AAPL 20%\n\n持倉：AAPL', ['Tech leads']],
+  [
+    'bullets lose their mark; holdings lines and blanks go',
+    '• Tech leads\nHoldings: AAPL 20%\n\n持倉：AAPL',
+    ['Tech leads'],
+  ],
   ['holdings in lower case with a colon go too', 'holdings: AAPL\nKeep cash', ['Keep cash']],
   ['配置 with a colon goes, without one it stays', '配置：AAPL\n配置偏重科技', ['配置偏重科技']],
   ['a bullet without a blank after it', '•Rates steady  ', ['Rates steady']],

@@ -24,7 +24,11 @@ export interface LegendEntry {
 export function legendEntries(stockList: Readonly<Record<string, string>> | null | undefined): LegendEntry[] {
   if (stockList == null || typeof stockList !== 'object') return [];
   return Object.entries(stockList)
-    .map(([symbol, percentText]) => ({ symbol, percentText: String(percentText), value: parsePercent(String(percentText)) }))
+    .map(([symbol, percentText]) => ({
+      symbol,
+      percentText: String(percentText),
+      value: parsePercent(String(percentText)),
+    }))
     .sort((a, b) => b.value - a.value)
     .map(({ symbol, percentText, value }, index) => ({
       symbol,

@@ -23,7 +23,10 @@ function trader(id: string, name: string, fields: Record<string, unknown>): Drav
 const nova = trader('a', 'Nova', {
   strategy_name_i18n: { en: 'Momentum' },
   strategy_description_i18n: { en: 'Rides strong trends.' },
-  win_rate: 0.625, sharpe_ratio: 1.5, total_pnl: 250, net_value: 1250,
+  win_rate: 0.625,
+  sharpe_ratio: 1.5,
+  total_pnl: 250,
+  net_value: 1250,
 });
 const jax = trader('b', 'Jax', { portfolio_description: 'Momentum', win_rate: 0.5 });
 const other = trader('c', 'Other', { strategy_name_i18n: { en: 'Mean Reversion' }, total_pnl: -100, net_value: 900 });
@@ -56,7 +59,7 @@ test('the sheet opens at 55 % of the area it covers, in the card colour with rou
   });
 });
 
-test('the first trader\'s description and numbers, and every trader of the strategy in map order', async () => {
+test("the first trader's description and numbers, and every trader of the strategy in map order", async () => {
   const { store } = renderWithOverlays();
   const closed = open(store, 'Momentum');
   expect(screen.getByTestId(ids.strategySheetTitle)).toHaveTextContent('Momentum');

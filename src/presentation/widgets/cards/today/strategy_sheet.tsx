@@ -72,7 +72,9 @@ function StrategySheet({ strategyName, traders }: { strategyName: string; trader
           </View>
           <View testID={ids.strategySheetTitle} style={styles.titleRow}>
             <Icons.swords size={20} color={colors.css.primary} />
-            <Text style={[styles.title, textStyle({ size: 18, weight: 700, color: colors.css.foreground })]}>{strategyName}</Text>
+            <Text style={[styles.title, textStyle({ size: 18, weight: 700, color: colors.css.foreground })]}>
+              {strategyName}
+            </Text>
           </View>
         </SheetDragArea>
         {description !== '' ? (
@@ -112,7 +114,12 @@ function StrategySheet({ strategyName, traders }: { strategyName: string; trader
                 >
                   {trader.portfolioName}
                 </Text>
-                <Text style={[textStyle({ size: 13, weight: 600, color: colors.css.foreground }), { fontFamily: monospace }]}>
+                <Text
+                  style={[
+                    textStyle({ size: 13, weight: 600, color: colors.css.foreground }),
+                    { fontFamily: monospace },
+                  ]}
+                >
                   {formatWinRate(trader.winRate)}
                 </Text>
               </View>
@@ -138,7 +145,11 @@ function StatColumn({ label, value, valueColor, testID }: StatColumnProps) {
     <View testID={testID} style={styles.statColumn}>
       <Text
         style={[
-          textStyle({ size: 16, weight: 700, color: valueColor == null ? colors.css.foreground : argbToCss(valueColor) }),
+          textStyle({
+            size: 16,
+            weight: 700,
+            color: valueColor == null ? colors.css.foreground : argbToCss(valueColor),
+          }),
           { fontFamily: monospace },
         ]}
         numberOfLines={1}
@@ -146,7 +157,10 @@ function StatColumn({ label, value, valueColor, testID }: StatColumnProps) {
         {value}
       </Text>
       <Text
-        style={[styles.statLabel, textStyle({ size: 9, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground })]}
+        style={[
+          styles.statLabel,
+          textStyle({ size: 9, weight: 500, letterSpacing: 0.5, color: colors.css.mutedForeground }),
+        ]}
         numberOfLines={1}
       >
         {label}

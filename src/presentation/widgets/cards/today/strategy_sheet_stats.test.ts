@@ -1,11 +1,6 @@
 import { DravoTrader } from '@/data/models/trader_models';
 
-import {
-  formatReturnPercent,
-  formatSharpe,
-  returnColorSlot,
-  tradersOfStrategy,
-} from './strategy_sheet_stats';
+import { formatReturnPercent, formatSharpe, returnColorSlot, tradersOfStrategy } from './strategy_sheet_stats';
 
 function trader(id: string, fields: Record<string, unknown> = {}): DravoTrader {
   return DravoTrader.fromJson({ portfolio_id: id, portfolio_name: `Trader ${id}`, ...fields });

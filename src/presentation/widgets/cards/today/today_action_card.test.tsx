@@ -8,7 +8,12 @@ import { argbToCss } from '@/core/theme/color';
 import { TovinColors } from '@/core/theme/tovin_colors';
 import { Trader, TradingAction } from '@/data/models/trader_models';
 import { ActionType } from '@/data/models/wire_enums';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { TodayActionCard, type TodayActionCardProps } from './today_action_card';
@@ -21,10 +26,25 @@ const sections = '**EN**\nBuy the **breakout**.\n\n**中文**\n突破買入\n\n*
 
 function action(fields: Partial<ConstructorParameters<typeof TradingAction>[0]> = {}): TradingAction {
   return new TradingAction({
-    id: 'a1', userId: '', symbol: 'AAPL', stockName: 'AAPL', action: ActionType.buy, status: 'pending',
-    strategyId: 'momentum', strategyName: 'Momentum', strategyDescription: null,
-    buyPrice: null, sellPrice: null, currentPrice: 231.4, targetPrice: null, entryPrice: null, stopPrice: null,
-    createdAt: '2026-03-12T12:00:00Z', updatedAt: '', traderId: 'ai_trader_1', reasoning: sections,
+    id: 'a1',
+    userId: '',
+    symbol: 'AAPL',
+    stockName: 'AAPL',
+    action: ActionType.buy,
+    status: 'pending',
+    strategyId: 'momentum',
+    strategyName: 'Momentum',
+    strategyDescription: null,
+    buyPrice: null,
+    sellPrice: null,
+    currentPrice: 231.4,
+    targetPrice: null,
+    entryPrice: null,
+    stopPrice: null,
+    createdAt: '2026-03-12T12:00:00Z',
+    updatedAt: '',
+    traderId: 'ai_trader_1',
+    reasoning: sections,
     ...fields,
   });
 }
@@ -32,9 +52,14 @@ function action(fields: Partial<ConstructorParameters<typeof TradingAction>[0]> 
 const trader = (name = 'Jax Breakwell') =>
   new Trader({ id: 'ai_trader_1', name, avatar: null, institution: 'Dravo', style: '', isFollowing: false });
 
-function renderCard(props: Partial<TodayActionCardProps> = {}, localizations: AppLocalizations = new AppLocalizationsEn()) {
+function renderCard(
+  props: Partial<TodayActionCardProps> = {},
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
   const handlers = { onTap: jest.fn(), onTraderTap: jest.fn(), onStrategyTap: jest.fn(), onSymbolTap: jest.fn() };
-  renderWithOverlays(<TodayActionCard action={action()} trader={trader()} now={now} {...handlers} {...props} />, { localizations });
+  renderWithOverlays(<TodayActionCard action={action()} trader={trader()} now={now} {...handlers} {...props} />, {
+    localizations,
+  });
   return handlers;
 }
 
@@ -53,11 +78,16 @@ test('shows the stock, the badge, the reasoning of the language, the age and the
   expect(screen.getByText('Momentum')).toBeTruthy();
 });
 
-test('the reasoning reads in the card\'s own type: medium 14 on 1.45 lines, bold 700, not selectable', () => {
+test("the reasoning reads in the card's own type: medium 14 on 1.45 lines, bold 700, not selectable", () => {
   renderCard();
   const reasoning = screen.getByTestId(ids.actionReasoning);
   const styleIn = (text: string) => StyleSheet.flatten(within(reasoning).getByText(text).props.style);
-  expect(styleIn('Buy the')).toMatchObject({ fontSize: 14, lineHeight: 20.3, fontFamily: 'Inter_500Medium', color: dark.css.foreground });
+  expect(styleIn('Buy the')).toMatchObject({
+    fontSize: 14,
+    lineHeight: 20.3,
+    fontFamily: 'Inter_500Medium',
+    color: dark.css.foreground,
+  });
   expect(styleIn('breakout')).toMatchObject({ fontSize: 14, fontFamily: 'Inter_700Bold', color: dark.css.foreground });
   expect(within(reasoning).getByText('Buy the breakout.').props.selectable).toBe(false);
 });
@@ -112,7 +142,9 @@ test.each([
   renderCard({ action: action({ symbol }) });
   expect(screen.getByTestId(ids.actionLogoInitials)).toHaveTextContent(initials);
   const logoImage = () =>
-    screen.UNSAFE_queryAllByType(Image).filter((image) => (image.props as { source?: { uri?: string } }).source?.uri != null);
+    screen
+      .UNSAFE_queryAllByType(Image)
+      .filter((image) => (image.props as { source?: { uri?: string } }).source?.uri != null);
   expect(logoImage()).toHaveLength(1);
   act(() => (logoImage()[0]!.props as { onError: () => void }).onError());
   expect(logoImage()).toHaveLength(0);

@@ -38,7 +38,15 @@ export interface TodayActionCardProps {
 }
 
 /** One trade action of an AI trader: stock, trader, strategy, badge, reasoning, age and price. */
-export function TodayActionCard({ action, trader, onTap, onTraderTap, onStrategyTap, onSymbolTap, now }: TodayActionCardProps) {
+export function TodayActionCard({
+  action,
+  trader,
+  onTap,
+  onTraderTap,
+  onStrategyTap,
+  onSymbolTap,
+  now,
+}: TodayActionCardProps) {
   const colors = useColors();
   const localizations = useAppLocalizations();
   const symbol = action.symbol;
@@ -63,7 +71,11 @@ export function TodayActionCard({ action, trader, onTap, onTraderTap, onStrategy
           <StockLogo symbol={symbol} />
         </TapArea>
         <Pressable accessibilityRole="button" style={styles.symbol} onPress={() => onSymbolTap(symbol)}>
-          <Text testID={ids.actionSymbol} style={textStyle({ size: 18, weight: 700, color: colors.css.foreground })} numberOfLines={1}>
+          <Text
+            testID={ids.actionSymbol}
+            style={textStyle({ size: 18, weight: 700, color: colors.css.foreground })}
+            numberOfLines={1}
+          >
             {symbol}
           </Text>
         </Pressable>
@@ -93,7 +105,11 @@ export function TodayActionCard({ action, trader, onTap, onTraderTap, onStrategy
         <MarkdownText data={reasoning} color={colors.foreground} styleOverride={reasoningLook} />
       </View>
       <View style={styles.footer}>
-        <Text testID={ids.actionTime} style={textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground })} numberOfLines={1}>
+        <Text
+          testID={ids.actionTime}
+          style={textStyle({ size: 12, weight: 500, color: colors.css.mutedForeground })}
+          numberOfLines={1}
+        >
           {time}
         </Text>
         <View style={styles.spacer} />
@@ -115,7 +131,10 @@ function StockLogo({ symbol }: { symbol: string }) {
   const [failedFor, setFailedFor] = useState<string | null>(null);
   return (
     <View style={[styles.logo, { backgroundColor: colors.css.muted, borderColor: colors.css.border }]}>
-      <Text testID={ids.actionLogoInitials} style={textStyle({ size: 11.2, weight: 700, color: colors.css.mutedForeground })}>
+      <Text
+        testID={ids.actionLogoInitials}
+        style={textStyle({ size: 11.2, weight: 700, color: colors.css.mutedForeground })}
+      >
         {stockInitials(symbol)}
       </Text>
       {failedFor === symbol ? null : (
@@ -170,5 +189,13 @@ const styles = StyleSheet.create({
   badgeLabel: { marginLeft: 6 },
   reasoning: { flex: 1, marginTop: 14, overflow: 'hidden' },
   footer: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

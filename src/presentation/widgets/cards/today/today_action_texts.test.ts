@@ -69,7 +69,8 @@ describe('age and clock line', () => {
 
 describe('reasoning in the user language', () => {
   const map = JSON.stringify({ EN: ' Buy the breakout. ', 'ZH-TW': '突破買入', JA: 'ブレイクアウトで買い' });
-  const sections = '**EN**\nBuy the breakout.\nVolume is high.\n\n**中文**\n突破買入\n\n**日本語**\nブレイクアウトで買い\n';
+  const sections =
+    '**EN**\nBuy the breakout.\nVolume is high.\n\n**中文**\n突破買入\n\n**日本語**\nブレイクアウトで買い\n';
   const noJapanese = '**EN**\nBuy the breakout.\n\n**中文**\n突破買入';
 
   test.each([

@@ -26,7 +26,13 @@ function parseIsoTime(text: string): ParsedTime | null {
   const instant = date.getTime();
   if (Number.isNaN(instant)) return null;
   return withZone
-    ? { instant, hours: date.getUTCHours(), minutes: date.getUTCMinutes(), month: date.getUTCMonth(), day: date.getUTCDate() }
+    ? {
+        instant,
+        hours: date.getUTCHours(),
+        minutes: date.getUTCMinutes(),
+        month: date.getUTCMonth(),
+        day: date.getUTCDate(),
+      }
     : { instant, hours: date.getHours(), minutes: date.getMinutes(), month: date.getMonth(), day: date.getDate() };
 }
 
@@ -49,8 +55,10 @@ export function formatTimeDisplay(createdAt: string, localizations: AppLocalizat
 
   let age: string;
   if (minutes <= 0) age = pickText(localizations, { en: 'now', ja: 'たった今', zh: '剛剛' });
-  else if (minutes < 60) age = pickText(localizations, { en: `${minutes}m ago`, ja: `${minutes}分前`, zh: `${minutes}分鐘前` });
-  else if (hours < 24) age = pickText(localizations, { en: `${hours}h ago`, ja: `${hours}時間前`, zh: `${hours}小時前` });
+  else if (minutes < 60)
+    age = pickText(localizations, { en: `${minutes}m ago`, ja: `${minutes}分前`, zh: `${minutes}分鐘前` });
+  else if (hours < 24)
+    age = pickText(localizations, { en: `${hours}h ago`, ja: `${hours}時間前`, zh: `${hours}小時前` });
   else age = pickText(localizations, { en: `${days}d ago`, ja: `${days}日前`, zh: `${days}天前` });
 
   let clock: string;
@@ -110,17 +118,61 @@ export function extractLocaleBrief(reasoning: string, languageCode: string): str
 }
 
 const cannedReasoning: Readonly<Record<string, { en: string; zh: string; ja: string }>> = {
-  aapl: { en: 'Technical breakout above resistance with high volume', zh: '放量突破阻力位，技術面強勢', ja: '出来高増加でレジスタンス突破' },
-  googl: { en: 'Undervalued relative to peers with strong cash flow', zh: '現金流強勁，相較同業估值偏低', ja: 'キャッシュフロー堅調で同業他社より割安' },
-  msft: { en: 'Strong momentum with Copilot enterprise adoption', zh: 'Copilot企業版採用勢頭強勁', ja: 'Copilotエンタープライズ版の採用が好調' },
-  amzn: { en: 'Approaching resistance level, take profits before pullback', zh: '接近阻力位，建議獲利了結', ja: 'レジスタンスに接近、利確推奨' },
-  tsla: { en: 'Disruptive potential in autonomous driving undervalued', zh: '自動駕駛顛覆性潛力被低估', ja: '自動運転の破壊的ポテンシャルが過小評価' },
-  meta: { en: 'Reality Labs losses narrowing, ad revenue strong', zh: 'Reality Labs虧損收窄，廣告收入強勁', ja: 'Reality Labs損失縮小、広告収入堅調' },
-  nvda: { en: 'RSI overbought, lock in gains before correction', zh: 'RSI超買，建議鎖定收益防止回調', ja: 'RSI買われすぎ、調整前に利確推奨' },
-  avgo: { en: 'AI infrastructure spending cycle still early innings', zh: 'AI基建投資週期仍處於早期階段', ja: 'AIインフラ投資サイクルはまだ初期段階' },
-  amd: { en: 'Statistical arbitrage signals strong mean reversion setup', zh: '統計套利訊號顯示強勁均值回歸機會', ja: '統計的裁定シグナルが強い平均回帰を示唆' },
-  intc: { en: 'Momentum indicators suggest profit-taking zone reached', zh: '動能指標顯示已達獲利了結區間', ja: 'モメンタム指標が利確ゾーンに到達を示唆' },
-  qcom: { en: 'Factor model shows undervaluation vs semiconductor peers', zh: '因子模型顯示相較半導體同業估值偏低', ja: 'ファクターモデルで半導体同業比割安' },
+  aapl: {
+    en: 'Technical breakout above resistance with high volume',
+    zh: '放量突破阻力位，技術面強勢',
+    ja: '出来高増加でレジスタンス突破',
+  },
+  googl: {
+    en: 'Undervalued relative to peers with strong cash flow',
+    zh: '現金流強勁，相較同業估值偏低',
+    ja: 'キャッシュフロー堅調で同業他社より割安',
+  },
+  msft: {
+    en: 'Strong momentum with Copilot enterprise adoption',
+    zh: 'Copilot企業版採用勢頭強勁',
+    ja: 'Copilotエンタープライズ版の採用が好調',
+  },
+  amzn: {
+    en: 'Approaching resistance level, take profits before pullback',
+    zh: '接近阻力位，建議獲利了結',
+    ja: 'レジスタンスに接近、利確推奨',
+  },
+  tsla: {
+    en: 'Disruptive potential in autonomous driving undervalued',
+    zh: '自動駕駛顛覆性潛力被低估',
+    ja: '自動運転の破壊的ポテンシャルが過小評価',
+  },
+  meta: {
+    en: 'Reality Labs losses narrowing, ad revenue strong',
+    zh: 'Reality Labs虧損收窄，廣告收入強勁',
+    ja: 'Reality Labs損失縮小、広告収入堅調',
+  },
+  nvda: {
+    en: 'RSI overbought, lock in gains before correction',
+    zh: 'RSI超買，建議鎖定收益防止回調',
+    ja: 'RSI買われすぎ、調整前に利確推奨',
+  },
+  avgo: {
+    en: 'AI infrastructure spending cycle still early innings',
+    zh: 'AI基建投資週期仍處於早期階段',
+    ja: 'AIインフラ投資サイクルはまだ初期段階',
+  },
+  amd: {
+    en: 'Statistical arbitrage signals strong mean reversion setup',
+    zh: '統計套利訊號顯示強勁均值回歸機會',
+    ja: '統計的裁定シグナルが強い平均回帰を示唆',
+  },
+  intc: {
+    en: 'Momentum indicators suggest profit-taking zone reached',
+    zh: '動能指標顯示已達獲利了結區間',
+    ja: 'モメンタム指標が利確ゾーンに到達を示唆',
+  },
+  qcom: {
+    en: 'Factor model shows undervaluation vs semiconductor peers',
+    zh: '因子模型顯示相較半導體同業估值偏低',
+    ja: 'ファクターモデルで半導体同業比割安',
+  },
 };
 
 /** The stand-in reasoning of an action that came without one. */

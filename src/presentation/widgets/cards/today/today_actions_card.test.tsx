@@ -21,11 +21,21 @@ const tuesday = new Date(2026, 0, 6, 10);
 const row = (type: string, id: string, metadata: Record<string, unknown>, portfolioId = 'ai_trader_a') =>
   TodayFeedItem.fromJson({ id, type, created_at: '2026-01-06T14:00:00Z', portfolio_id: portfolioId, metadata });
 const trade = (strategyName?: string) =>
-  row('TRADER', 't1', { stock_name: 'NVDA', action: 'buy', ...(strategyName != null && { strategy_name: strategyName }) });
+  row('TRADER', 't1', {
+    stock_name: 'NVDA',
+    action: 'buy',
+    ...(strategyName != null && { strategy_name: strategyName }),
+  });
 const signalRow = row('SIGNAL', 's1', { symbol: 'TSLA', direction: 'UP', magnitude_percent: 2 }, '');
 const newsRow = row('NEWS', 'n1', { title: 'Fed holds rates', url: 'https://example.com/fed' }, '');
 
-const trader = ({ strategy_name = null, portfolio_description = null }: { strategy_name?: string | null; portfolio_description?: string | null }) =>
+const trader = ({
+  strategy_name = null,
+  portfolio_description = null,
+}: {
+  strategy_name?: string | null;
+  portfolio_description?: string | null;
+}) =>
   new DravoTrader({
     ...DravoTrader.fromJson({ portfolio_id: 'ai_trader_a', portfolio_name: 'Alpha' }),
     strategyName: strategy_name,
@@ -35,7 +45,15 @@ const trader = ({ strategy_name = null, portfolio_description = null }: { strate
 const afterHoursBrief = new MarketStatusBriefData({
   preMarket: PreMarketBrief.missing,
   intraday: IntradayBrief.missing,
-  afterHours: new AfterHoursBrief('After', '17:00', new ClosingData('+0.5%', '-1.2%', '--'), new SectorPerformance([], []), '', null, 'Calm'),
+  afterHours: new AfterHoursBrief(
+    'After',
+    '17:00',
+    new ClosingData('+0.5%', '-1.2%', '--'),
+    new SectorPerformance([], []),
+    '',
+    null,
+    'Calm',
+  ),
   preMarketDate: null,
   intradayDate: null,
   afterHoursDate: null,
@@ -68,9 +86,19 @@ function renderCard(props: Partial<TodayActionsCardProps>) {
 const chip = () => screen.getByTestId(TestIds.todayCards.strategyChip);
 
 test.each<[string, string | undefined, { strategy_name?: string; portfolio_description?: string }, string]>([
-  ['the trader\'s strategy fills an action without one', undefined, { strategy_name: 'Momentum', portfolio_description: 'Desc' }, 'Momentum'],
-  ['without a strategy name the trader\'s description serves', undefined, { portfolio_description: 'Mean Reversion' }, 'Mean Reversion'],
-  ['the action\'s own strategy stays', 'Breakout', { strategy_name: 'Momentum' }, 'Breakout'],
+  [
+    "the trader's strategy fills an action without one",
+    undefined,
+    { strategy_name: 'Momentum', portfolio_description: 'Desc' },
+    'Momentum',
+  ],
+  [
+    "without a strategy name the trader's description serves",
+    undefined,
+    { portfolio_description: 'Mean Reversion' },
+    'Mean Reversion',
+  ],
+  ["the action's own strategy stays", 'Breakout', { strategy_name: 'Momentum' }, 'Breakout'],
 ])('%s', (_case, own, traderFields, shown) => {
   const debug = captureDebugLines();
   try {
@@ -86,7 +114,10 @@ test.each<[string, string | undefined, { strategy_name?: string; portfolio_descr
 });
 
 test('the carousel tap on a trade hands over the action as the feed sent it', () => {
-  const { onActionTap } = renderCard({ items: [trade()], tradersById: new Map([['ai_trader_a', trader({ strategy_name: 'Momentum' })]]) });
+  const { onActionTap } = renderCard({
+    items: [trade()],
+    tradersById: new Map([['ai_trader_a', trader({ strategy_name: 'Momentum' })]]),
+  });
   fireEvent.press(screen.getByTestId(TestIds.carousel.cardPress));
   expect(onActionTap).toHaveBeenCalledTimes(1);
   expect(onActionTap.mock.calls[0][0].strategyName).toBeNull();
@@ -107,13 +138,21 @@ test('the carousel tap does nothing for a news card (the card opens its article 
 });
 
 test('the after-hours market card opens the dialog on tab 2', () => {
-  const { onMarketStatusTap } = renderCard({ marketBrief: afterHoursBrief, followedTraderIds: new Set(['ai_trader_a']), isAuthenticated: true });
+  const { onMarketStatusTap } = renderCard({
+    marketBrief: afterHoursBrief,
+    followedTraderIds: new Set(['ai_trader_a']),
+    isAuthenticated: true,
+  });
   fireEvent.press(screen.getByTestId(TestIds.todayActions.marketCard(2)));
   expect(onMarketStatusTap).toHaveBeenCalledWith(2);
 });
 
 test('a trader summary without a loaded trader shows the id as the name and no strategy chip', () => {
-  const summaryRow = TodayFeedItem.fromJson({ trader_summary: { points: ['Held NVDA'] }, portfolio_id: 'ai_trader_x', action_date: '2026-01-06' });
+  const summaryRow = TodayFeedItem.fromJson({
+    trader_summary: { points: ['Held NVDA'] },
+    portfolio_id: 'ai_trader_x',
+    action_date: '2026-01-06',
+  });
   const { onExploreTraders } = renderCard({ items: [summaryRow] });
   expect(screen.getByText('ai_trader_x')).toBeTruthy();
   expect(screen.queryByTestId(TestIds.todayCards.strategyChip)).toBeNull();

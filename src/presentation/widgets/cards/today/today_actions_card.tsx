@@ -52,7 +52,8 @@ function strategyTextOf(trader: DravoTrader | undefined): string | null {
 
 /** The day's feed as one card at a time, with the extra cards of the day around it. */
 export function TodayActionsCard(props: TodayActionsCardProps) {
-  const { onActionTap, onSymbolTap, onExploreTraders, onMarketStatusTap, onSignInTap, isAuthenticated, tradersById } = props;
+  const { onActionTap, onSymbolTap, onExploreTraders, onMarketStatusTap, onSignInTap, isAuthenticated, tradersById } =
+    props;
   const store = useStore();
   const localizations = useAppLocalizations();
   const t = useTexts();
@@ -129,9 +130,13 @@ export function TodayActionsCard(props: TodayActionsCardProps) {
       case 'news':
         return <NewsCard article={item.article} variant={NewsCardVariant.carousel} />;
       case 'signal':
-        return <SignalCard signal={item.signal} isInWatchlist={false} onSymbolTap={() => onSymbolTap(item.signal.symbol)} />;
+        return (
+          <SignalCard signal={item.signal} isInWatchlist={false} onSymbolTap={() => onSymbolTap(item.signal.symbol)} />
+        );
       case 'noActions':
-        return <NoActionsCard isWeekend={item.isWeekend} onSignIn={isAuthenticated ? null : onSignInTap} now={() => clock} />;
+        return (
+          <NoActionsCard isWeekend={item.isWeekend} onSignIn={isAuthenticated ? null : onSignInTap} now={() => clock} />
+        );
       case 'followCta':
         return <FollowCtaCard onExplore={onExploreTraders} />;
       case 'marketStatus':

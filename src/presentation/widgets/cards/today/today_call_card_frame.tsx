@@ -8,7 +8,17 @@ import { textStyle } from '@/core/typography/text_style';
 
 // The shared frame of the follow and no-actions cards: a tinted icon disc over centred texts.
 
-export function CallCardFrame({ testID, icon: Icon, tint, children }: { testID: string; icon: AppIcon; tint: Argb; children: ReactNode }) {
+export function CallCardFrame({
+  testID,
+  icon: Icon,
+  tint,
+  children,
+}: {
+  testID: string;
+  icon: AppIcon;
+  tint: Argb;
+  children: ReactNode;
+}) {
   const colors = useColors();
   return (
     <View testID={testID} style={[styles.frame, { backgroundColor: colors.css.card, borderColor: colors.css.border }]}>
@@ -23,7 +33,12 @@ export function CallCardFrame({ testID, icon: Icon, tint, children }: { testID: 
 export function CallCardButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colors.css.primary }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colors.css.primary }]}
+    >
       <Text style={textStyle({ size: 14, weight: 600, color: colors.css.primaryForeground })}>{label}</Text>
     </Pressable>
   );

@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 import { TestIds } from '@/core/test_ids';
 import { argbToCss } from '@/core/theme/color';
 import { PortfolioRecommendation } from '@/data/models/today_feed_models';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { holdingColors } from '../../charts/holding_colors';
@@ -27,9 +32,30 @@ describe('no-actions card', () => {
   const openSaturday = marketOpenLocal(saturday);
 
   test.each<[string, AppLocalizations, boolean, Date, string, string]>([
-    ['English weekday', en, false, tuesday, 'No trading actions yet today', `Actions appear when markets open ~${openTuesday}`],
-    ['English weekend', en, true, saturday, 'Markets are closed for the weekend', `Next session opens Mon ~${openSaturday}`],
-    ['Japanese weekday', ja, false, tuesday, '本日のトレードアクションはまだありません', `市場開始時にアクションが表示されます ~${openTuesday}`],
+    [
+      'English weekday',
+      en,
+      false,
+      tuesday,
+      'No trading actions yet today',
+      `Actions appear when markets open ~${openTuesday}`,
+    ],
+    [
+      'English weekend',
+      en,
+      true,
+      saturday,
+      'Markets are closed for the weekend',
+      `Next session opens Mon ~${openSaturday}`,
+    ],
+    [
+      'Japanese weekday',
+      ja,
+      false,
+      tuesday,
+      '本日のトレードアクションはまだありません',
+      `市場開始時にアクションが表示されます ~${openTuesday}`,
+    ],
     ['Japanese weekend', ja, true, saturday, '週末のため市場は休場中です', `次のセッション開始：Mon ~${openSaturday}`],
     ['Chinese weekday', zhTw, false, tuesday, '今日尚無交易操作', `操作建議將在開盤後出現（約 ${openTuesday}）`],
     ['Chinese weekend', zhTw, true, saturday, '週末休市中', `下次開盤時間：Mon 約 ${openSaturday}`],
@@ -37,7 +63,7 @@ describe('no-actions card', () => {
     renderWithOverlays(<NoActionsCard isWeekend={isWeekend} onSignIn={null} now={() => now} />, { localizations });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId(ids.noActionsLine)).toHaveTextContent(line);
-      });
+  });
 
   test.each<[AppLocalizations, string]>([
     [en, 'Sign In'],
@@ -70,17 +96,27 @@ test.each<[AppLocalizations, string, string]>([
 
 describe('portfolio card', () => {
   const recommendation = (stockList: Record<string, string>, summary: unknown) =>
-    PortfolioRecommendation.fromJson({ stock_list: stockList, summary: typeof summary === 'string' ? summary : JSON.stringify(summary) });
+    PortfolioRecommendation.fromJson({
+      stock_list: stockList,
+      summary: typeof summary === 'string' ? summary : JSON.stringify(summary),
+    });
   const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
   test('the legend runs by weight in the holding colours; a row tap opens its stock', () => {
     const onSymbolTap = jest.fn();
     renderWithOverlays(
-      <PortfolioRecommendationCard recommendation={recommendation({ AAPL: '20%', MSFT: '35%', NVDA: 'soon' }, '')} onSymbolTap={onSymbolTap} />,
+      <PortfolioRecommendationCard
+        recommendation={recommendation({ AAPL: '20%', MSFT: '35%', NVDA: 'soon' }, '')}
+        onSymbolTap={onSymbolTap}
+      />,
     );
     expect(screen.getByText("Today's Portfolio")).toBeTruthy();
     const rows = screen.getAllByTestId(/^today-portfolio-legend-/).map((row) => row.props.testID);
-    expect(rows).toEqual([ids.portfolioLegendRow('MSFT'), ids.portfolioLegendRow('AAPL'), ids.portfolioLegendRow('NVDA')]);
+    expect(rows).toEqual([
+      ids.portfolioLegendRow('MSFT'),
+      ids.portfolioLegendRow('AAPL'),
+      ids.portfolioLegendRow('NVDA'),
+    ]);
     expect([colorOf('35%'), colorOf('20%'), colorOf('soon')]).toEqual(holdingColors.slice(0, 3).map(argbToCss));
     fireEvent.press(screen.getByTestId(ids.portfolioLegendRow('AAPL')));
     expect(onSymbolTap).toHaveBeenCalledWith('AAPL');
@@ -91,11 +127,18 @@ describe('portfolio card', () => {
     [en, "Today's Portfolio", 'Tilt to tech'],
     [ja, '本日のポートフォリオ', 'テック寄り'],
     [zhTw, '今日推薦組合', '偏重科技'],
-  ])('the summary in the user\'s language, without the holdings line: %#', (localizations, title, line) => {
-    const summary = { EN: '• Tilt to tech\nHoldings: AAPL', JA: '• テック寄り\nHoldings: AAPL', 'ZH-TW': '• 偏重科技\n持倉：AAPL' };
-    renderWithOverlays(<PortfolioRecommendationCard recommendation={recommendation({}, summary)} onSymbolTap={() => undefined} />, {
-      localizations,
-    });
+  ])("the summary in the user's language, without the holdings line: %#", (localizations, title, line) => {
+    const summary = {
+      EN: '• Tilt to tech\nHoldings: AAPL',
+      JA: '• テック寄り\nHoldings: AAPL',
+      'ZH-TW': '• 偏重科技\n持倉：AAPL',
+    };
+    renderWithOverlays(
+      <PortfolioRecommendationCard recommendation={recommendation({}, summary)} onSymbolTap={() => undefined} />,
+      {
+        localizations,
+      },
+    );
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId(ids.portfolioLine(0))).toHaveTextContent(line);
     expect(screen.queryByTestId(ids.portfolioLine(1))).toBeNull();
@@ -104,10 +147,16 @@ describe('portfolio card', () => {
   });
 
   test('a logo that fails shows the letter box in the segment colour', () => {
-    renderWithOverlays(<PortfolioRecommendationCard recommendation={recommendation({ TSLA: '10%' }, '')} onSymbolTap={() => undefined} />);
+    renderWithOverlays(
+      <PortfolioRecommendationCard
+        recommendation={recommendation({ TSLA: '10%' }, '')}
+        onSymbolTap={() => undefined}
+      />,
+    );
     fireEvent(screen.getByLabelText('TSLA'), 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.getByTestId(ids.portfolioLogoLetter('TSLA'))).toHaveTextContent('T');
-    expect(StyleSheet.flatten(screen.getByTestId(ids.portfolioLogoLetter('TSLA')).props.style).color).toBe(argbToCss(holdingColors[0]!));
+    expect(StyleSheet.flatten(screen.getByTestId(ids.portfolioLogoLetter('TSLA')).props.style).color).toBe(
+      argbToCss(holdingColors[0]!),
+    );
   });
 });
-

@@ -37,7 +37,10 @@ export function TraderAvatar({ name, size, initialSize, bordered = false, testID
       ]}
     >
       {failed ? (
-        <Text testID={ids.avatarInitial} style={textStyle({ size: initialSize, weight: 700, color: colors.css.mutedForeground })}>
+        <Text
+          testID={ids.avatarInitial}
+          style={textStyle({ size: initialSize, weight: 700, color: colors.css.mutedForeground })}
+        >
           {avatarInitial(name)}
         </Text>
       ) : (
@@ -77,7 +80,10 @@ export function StrategyChip({ label, onPress }: StrategyChipProps) {
       ]}
     >
       <Icons.swords size={12} color={colors.css.primary} />
-      <Text style={[styles.chipLabel, textStyle({ size: 11, weight: 600, color: colors.css.primary })]} numberOfLines={1}>
+      <Text
+        style={[styles.chipLabel, textStyle({ size: 11, weight: 600, color: colors.css.primary })]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>

@@ -25,7 +25,11 @@ const signal = (symbol: string) => row('SIGNAL', `signal-${symbol}`, { symbol, d
 const news = (title: string) => row('NEWS', `news-${title}`, { title });
 const portfolio = () => row('PORTFOLIO', 'portfolio-1', { stock_list: { AAPL: '50%' }, summary: 'Balanced' });
 const feedSummary = () =>
-  TodayFeedItem.fromJson({ trader_summary: { points: ['Held NVDA'] }, portfolio_id: 'ai_trader_a', action_date: '2026-01-06' });
+  TodayFeedItem.fromJson({
+    trader_summary: { points: ['Held NVDA'] },
+    portfolio_id: 'ai_trader_a',
+    action_date: '2026-01-06',
+  });
 
 const trader = (id: string, name: string) => DravoTrader.fromJson({ portfolio_id: id, portfolio_name: name });
 const traders = new Map([
@@ -35,11 +39,17 @@ const traders = new Map([
 
 const preMarket = new PreMarketBrief('Pre', '08:00', 'News', new MacroData('4.25%', '104.10 (up)', '+0.80%'), [], '');
 const intraday = new IntradayBrief('Intra', '12:00', 'Open', 'Stocks', [], '');
-const afterHours = new AfterHoursBrief('After', '17:00', new ClosingData('+0.5%', '-1.2%', '--'), new SectorPerformance([], []), '', null, 'Up');
+const afterHours = new AfterHoursBrief(
+  'After',
+  '17:00',
+  new ClosingData('+0.5%', '-1.2%', '--'),
+  new SectorPerformance([], []),
+  '',
+  null,
+  'Up',
+);
 
-function brief(
-  parts: { pre?: Date | null; intra?: Date | null; after?: Date | null },
-): MarketStatusBriefData {
+function brief(parts: { pre?: Date | null; intra?: Date | null; after?: Date | null }): MarketStatusBriefData {
   return new MarketStatusBriefData({
     preMarket: 'pre' in parts ? preMarket : PreMarketBrief.missing,
     intraday: 'intra' in parts ? intraday : IntradayBrief.missing,
@@ -97,21 +107,46 @@ test.each<[string, Partial<TodayCarouselInput>, string[]]>([
       items: [signal('TSLA'), news('Fed'), action('NVDA'), portfolio(), feedSummary(), action('AAPL'), signal('AMD')],
       marketBrief: brief({ pre: today }),
     },
-    ['action:NVDA', 'action:AAPL', 'summary:ai_trader_a:Held NVDA:2026-01-06', 'portfolio', 'market:preMarket', 'signal:TSLA', 'signal:AMD', 'news:Fed'],
+    [
+      'action:NVDA',
+      'action:AAPL',
+      'summary:ai_trader_a:Held NVDA:2026-01-06',
+      'portfolio',
+      'market:preMarket',
+      'signal:TSLA',
+      'signal:AMD',
+      'news:Fed',
+    ],
   ],
   [
-    'on a Saturday followed traders without trades say hello first, with today\'s date',
+    "on a Saturday followed traders without trades say hello first, with today's date",
     { now: saturday, followedTraderIds: followingAB, items: [signal('TSLA')] },
-    ['summary:ai_trader_a:saturday:Alpha:ai_trader_a:2026-01-03', 'summary:ai_trader_b:saturday:Beta:ai_trader_b:2026-01-03', 'signal:TSLA'],
+    [
+      'summary:ai_trader_a:saturday:Alpha:ai_trader_a:2026-01-03',
+      'summary:ai_trader_b:saturday:Beta:ai_trader_b:2026-01-03',
+      'signal:TSLA',
+    ],
   ],
-  ['the same follows on a weekday give no weekend summaries', { followedTraderIds: followingAB, items: [signal('TSLA')] }, ['signal:TSLA']],
-  ['a Sunday with a trade makes no weekend summaries', { now: sunday, followedTraderIds: followingAB, items: [action('NVDA')] }, ['action:NVDA']],
+  [
+    'the same follows on a weekday give no weekend summaries',
+    { followedTraderIds: followingAB, items: [signal('TSLA')] },
+    ['signal:TSLA'],
+  ],
+  [
+    'a Sunday with a trade makes no weekend summaries',
+    { now: sunday, followedTraderIds: followingAB, items: [action('NVDA')] },
+    ['action:NVDA'],
+  ],
   [
     'a followed id missing from the loaded traders gets no weekend summary',
     { now: sunday, followedTraderIds: new Set(['ai_trader_gone', 'ai_trader_b']) },
     ['summary:ai_trader_b:sunday:Beta:ai_trader_b:2026-01-04'],
   ],
-  ['no loaded traders, no weekend summaries', { now: saturday, followedTraderIds: followingAB, tradersById: new Map(), showFollowCTA: false }, ['noActions:weekend']],
+  [
+    'no loaded traders, no weekend summaries',
+    { now: saturday, followedTraderIds: followingAB, tradersById: new Map(), showFollowCTA: false },
+    ['noActions:weekend'],
+  ],
   ['an empty feed for a guest is one no-actions card with the weekend flag', { now: saturday }, ['noActions:weekend']],
   ['an empty feed on a weekday', {}, ['noActions:weekday']],
   ['an empty feed, signed in and following nobody: the follow card only', { showFollowCTA: true }, ['followCta']],
@@ -120,7 +155,7 @@ test.each<[string, Partial<TodayCarouselInput>, string[]]>([
     { followedTraderIds: followingAB, marketBrief: brief({ after: today }) },
     ['market:afterHours'],
   ],
-  ['a guest\'s news-only feed has no no-actions card', { items: [news('Fed'), news('CPI')] }, ['news:Fed', 'news:CPI']],
+  ["a guest's news-only feed has no no-actions card", { items: [news('Fed'), news('CPI')] }, ['news:Fed', 'news:CPI']],
   ['a brief of missing reports adds no market card', { marketBrief: brief({}) }, ['noActions:weekday']],
   ['the follow card comes after the feed', { items: [news('Fed')], showFollowCTA: true }, ['news:Fed', 'followCta']],
 ])('%s', (_case, input, expected) => {
@@ -129,12 +164,24 @@ test.each<[string, Partial<TodayCarouselInput>, string[]]>([
 
 test.each<[string, Parameters<typeof brief>[0], MarketPhaseType | null]>([
   ['all three on one day: after hours', { pre: today, intra: today, after: today }, MarketPhaseType.afterHours],
-  ['after hours from the day before: intraday', { pre: today, intra: today, after: yesterday }, MarketPhaseType.intraday],
+  [
+    'after hours from the day before: intraday',
+    { pre: today, intra: today, after: yesterday },
+    MarketPhaseType.intraday,
+  ],
   ['only a pre-market report', { pre: today }, MarketPhaseType.preMarket],
   ['every title missing: none', {}, null],
   ['all undated: after hours', { pre: null, intra: null, after: null }, MarketPhaseType.afterHours],
-  ['a dated pre-market beats undated later phases', { pre: today, intra: null, after: null }, MarketPhaseType.preMarket],
-  ['same day, different hours: still the later phase', { intra: new Date(2026, 0, 6, 23), after: new Date(2026, 0, 6, 1) }, MarketPhaseType.afterHours],
+  [
+    'a dated pre-market beats undated later phases',
+    { pre: today, intra: null, after: null },
+    MarketPhaseType.preMarket,
+  ],
+  [
+    'same day, different hours: still the later phase',
+    { intra: new Date(2026, 0, 6, 23), after: new Date(2026, 0, 6, 1) },
+    MarketPhaseType.afterHours,
+  ],
   ['an invalid date counts as undated', { intra: new Date(NaN), pre: today }, MarketPhaseType.preMarket],
 ])('latest market phase: %s', (_case, parts, phase) => {
   expect(latestMarketPhase(brief(parts))).toBe(phase);

@@ -56,11 +56,16 @@ function validDate(date: Date | null | undefined): Date {
  */
 export function latestMarketPhase(brief: MarketStatusBriefData): MarketPhaseType | null {
   const candidates: { phase: MarketPhaseType; date: Date }[] = [];
-  if (brief.afterHours?.title !== missingText) candidates.push({ phase: MarketPhaseType.afterHours, date: validDate(brief.afterHoursDate) });
-  if (brief.intraday?.title !== missingText) candidates.push({ phase: MarketPhaseType.intraday, date: validDate(brief.intradayDate) });
-  if (brief.preMarket?.title !== missingText) candidates.push({ phase: MarketPhaseType.preMarket, date: validDate(brief.preMarketDate) });
+  if (brief.afterHours?.title !== missingText)
+    candidates.push({ phase: MarketPhaseType.afterHours, date: validDate(brief.afterHoursDate) });
+  if (brief.intraday?.title !== missingText)
+    candidates.push({ phase: MarketPhaseType.intraday, date: validDate(brief.intradayDate) });
+  if (brief.preMarket?.title !== missingText)
+    candidates.push({ phase: MarketPhaseType.preMarket, date: validDate(brief.preMarketDate) });
   if (candidates.length === 0) return null;
-  const latest = candidates.map((candidate) => candidate.date).reduce((best, date) => (date.getTime() >= best.getTime() ? date : best));
+  const latest = candidates
+    .map((candidate) => candidate.date)
+    .reduce((best, date) => (date.getTime() >= best.getTime() ? date : best));
   return candidates.find((candidate) => sameLocalDay(candidate.date, latest))?.phase ?? null;
 }
 
@@ -107,7 +112,10 @@ export function buildTodayCarouselItems(input: TodayCarouselInput): TodayCarouse
 
   const weekendDay = weekendDayOf(input.now);
   // Followed traders say hello on a day off, unless one of them traded anyway.
-  const weekend = weekendDay != null && input.followedTraderIds.size > 0 && actions.length === 0 ? weekendSummaries(input, weekendDay) : [];
+  const weekend =
+    weekendDay != null && input.followedTraderIds.size > 0 && actions.length === 0
+      ? weekendSummaries(input, weekendDay)
+      : [];
 
   const market: TodayCarouselItem[] = [];
   if (input.marketBrief != null) {
@@ -115,9 +123,17 @@ export function buildTodayCarouselItems(input: TodayCarouselInput): TodayCarouse
     if (phase != null) market.push({ kind: 'marketStatus', phase, brief: input.marketBrief });
   }
 
-  const list: TodayCarouselItem[] = [...weekend, ...actions, ...summaries, ...portfolios, ...market, ...signals, ...news];
+  const list: TodayCarouselItem[] = [
+    ...weekend,
+    ...actions,
+    ...summaries,
+    ...portfolios,
+    ...market,
+    ...signals,
+    ...news,
+  ];
   if (input.showFollowCTA) list.push({ kind: 'followCta' });
-  if (rows.length === 0 && !input.showFollowCTA && list.length === 0) list.push({ kind: 'noActions', isWeekend: weekendDay != null });
+  if (rows.length === 0 && !input.showFollowCTA && list.length === 0)
+    list.push({ kind: 'noActions', isWeekend: weekendDay != null });
   return list;
 }
-

@@ -4,7 +4,12 @@ import { act } from 'react';
 
 import { TestIds } from '@/core/test_ids';
 import { TraderSummary } from '@/data/models/today_feed_models';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { renderWithOverlays } from '../../../testing/overlay_test_harness';
 import { TraderSummaryCard, type TraderSummaryCardProps } from './trader_summary_card';
@@ -14,11 +19,16 @@ const ids = TestIds.todayCards;
 const wednesday = () => new Date(2026, 0, 7, 12, 0);
 const sunday = () => new Date(2026, 0, 11, 12, 0);
 
-function renderCard(props: Partial<TraderSummaryCardProps> = {}, localizations: AppLocalizations = new AppLocalizationsEn()) {
+function renderCard(
+  props: Partial<TraderSummaryCardProps> = {},
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
   const handlers = { onTap: jest.fn(), onStrategyTap: jest.fn() };
   renderWithOverlays(
     <TraderSummaryCard
-      summary={new TraderSummary('ai_trader_1', ['• Bought 12 NVDA at $187.40', 'Win rate 61.0%', '• Held AAPL'], '2026-01-07')}
+      summary={
+        new TraderSummary('ai_trader_1', ['• Bought 12 NVDA at $187.40', 'Win rate 61.0%', '• Held AAPL'], '2026-01-07')
+      }
       traderName="Jax Breakwell"
       strategyLabel="20-Day Breakout"
       now={wednesday}
@@ -44,8 +54,18 @@ test('three points show as three bullet rows without their own bullets, with the
 test.each<[string, AppLocalizations, () => Date, string]>([
   ['a Wednesday', new AppLocalizationsEn(), wednesday, 'No actions today'],
   ['a Wednesday in Japanese', new AppLocalizationsJa(), wednesday, '本日のアクションはありません'],
-  ['a Sunday', new AppLocalizationsEn(), sunday, pickWeekendMessage(new AppLocalizationsEn(), 'Sunday', 'Jax Breakwell', 'ai_trader_1')],
-  ['a Sunday in Chinese', new AppLocalizationsZhTw(), sunday, pickWeekendMessage(new AppLocalizationsZhTw(), '週日', 'Jax Breakwell', 'ai_trader_1')],
+  [
+    'a Sunday',
+    new AppLocalizationsEn(),
+    sunday,
+    pickWeekendMessage(new AppLocalizationsEn(), 'Sunday', 'Jax Breakwell', 'ai_trader_1'),
+  ],
+  [
+    'a Sunday in Chinese',
+    new AppLocalizationsZhTw(),
+    sunday,
+    pickWeekendMessage(new AppLocalizationsZhTw(), '週日', 'Jax Breakwell', 'ai_trader_1'),
+  ],
 ])('without points on %s', (_, localizations, now, expected) => {
   renderCard({ summary: new TraderSummary('ai_trader_1', [], ''), now }, localizations);
   expect(screen.getByTestId(ids.summaryFallback)).toHaveTextContent(expected);

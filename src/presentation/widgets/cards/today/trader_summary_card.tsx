@@ -27,7 +27,14 @@ export interface TraderSummaryCardProps {
 }
 
 /** What one AI trader has to say today, or a day-off line on weekends. */
-export function TraderSummaryCard({ summary, traderName, strategyLabel, onTap, onStrategyTap, now }: TraderSummaryCardProps) {
+export function TraderSummaryCard({
+  summary,
+  traderName,
+  strategyLabel,
+  onTap,
+  onStrategyTap,
+  now,
+}: TraderSummaryCardProps) {
   const colors = useColors();
   const localizations = useAppLocalizations();
   const points = summary.points;
@@ -41,7 +48,10 @@ export function TraderSummaryCard({ summary, traderName, strategyLabel, onTap, o
     >
       <View style={styles.header}>
         <TraderAvatar testID={ids.summaryAvatar} name={traderName} size={32} initialSize={13} />
-        <Text style={[styles.name, textStyle({ size: 16, weight: 700, color: colors.css.foreground })]} numberOfLines={1}>
+        <Text
+          style={[styles.name, textStyle({ size: 16, weight: 700, color: colors.css.foreground })]}
+          numberOfLines={1}
+        >
           {traderName}
         </Text>
         {hasChip ? <StrategyChip label={strategyLabel} onPress={onStrategyTap} /> : null}
@@ -49,9 +59,18 @@ export function TraderSummaryCard({ summary, traderName, strategyLabel, onTap, o
       <View style={styles.body}>
         {points.length > 0 ? (
           points.map((point, index) => (
-            <View key={index} testID={ids.summaryPoint(index)} style={[styles.point, index > 0 ? styles.pointGap : null]}>
+            <View
+              key={index}
+              testID={ids.summaryPoint(index)}
+              style={[styles.point, index > 0 ? styles.pointGap : null]}
+            >
               <View style={[styles.dot, { backgroundColor: argbToCss(withOpacity(colors.foreground, 0.5)) }]} />
-              <Text style={[styles.pointText, textStyle({ size: 14, weight: 500, height: 1.4, color: colors.css.foreground })]}>
+              <Text
+                style={[
+                  styles.pointText,
+                  textStyle({ size: 14, weight: 500, height: 1.4, color: colors.css.foreground }),
+                ]}
+              >
                 {summaryPointText(point)}
               </Text>
             </View>
@@ -60,14 +79,21 @@ export function TraderSummaryCard({ summary, traderName, strategyLabel, onTap, o
           <View style={styles.fallback}>
             <Text
               testID={ids.summaryFallback}
-              style={[styles.fallbackText, textStyle({ size: 13, weight: 500, height: 1.5, color: colors.css.mutedForeground })]}
+              style={[
+                styles.fallbackText,
+                textStyle({ size: 13, weight: 500, height: 1.5, color: colors.css.mutedForeground }),
+              ]}
             >
               {summaryFallbackText(localizations, (now ?? currentTime)(), traderName, summary.portfolioId)}
             </Text>
           </View>
         )}
       </View>
-      <Text testID={ids.summaryDate} style={textStyle({ size: 11, weight: 500, color: colors.css.mutedForeground })} numberOfLines={1}>
+      <Text
+        testID={ids.summaryDate}
+        style={textStyle({ size: 11, weight: 500, color: colors.css.mutedForeground })}
+        numberOfLines={1}
+      >
         {summary.date}
       </Text>
     </Pressable>

@@ -9,7 +9,12 @@ import { TovinColors } from '@/core/theme/tovin_colors';
 import { DravoTrader, HoldingPosition, type DravoTraderFields } from '@/data/models/trader_models';
 import { dravoTradersProvider } from '@/data/providers/trader_providers';
 import { setUpDataTestApps } from '@/data/testing/data_test_app';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsZhTw, type AppLocalizations } from '@/l10n/app_localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsZhTw,
+  type AppLocalizations,
+} from '@/l10n/app_localizations';
 
 import { appRouterProvider } from '../../../router/app_router';
 import { routeViewTestHttpThroughNode } from '../../../testing/node_http_for_view_tests';
@@ -30,12 +35,19 @@ const dark = TovinColors.dark;
 const eightHoldings = [40, 20, 10, 10, 5, 5, 5, 5].map((value, i) => new HoldingPosition(`S${i}`, value * 1000, i + 1));
 
 /** A trader of the stand-in (so its series exist there) with the positions a test needs. */
-async function open(variant: DravoTraderDetailVariant, fields: Partial<DravoTraderFields> = {}, localizations: AppLocalizations = new AppLocalizationsEn()) {
+async function open(
+  variant: DravoTraderDetailVariant,
+  fields: Partial<DravoTraderFields> = {},
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
   const app = await apps.startApp();
   const real = (await app.store.get(dravoTradersProvider))[0]!;
   const trader = new DravoTrader({ ...real, ...fields });
   const push = jest.spyOn(app.store.get(appRouterProvider), 'push').mockImplementation(() => undefined);
-  renderWithOverlays(<DravoTraderDetailContent trader={trader} variant={variant} />, { store: app.store, localizations });
+  renderWithOverlays(<DravoTraderDetailContent trader={trader} variant={variant} />, {
+    store: app.store,
+    localizations,
+  });
   return { trader, push };
 }
 
@@ -70,7 +82,9 @@ test('the AI-trader page: the live return chart, the strategy, the donut legend,
     '15.0%',
   ]);
   expect(within(legend[5]!).getByText('Other')).toBeTruthy();
-  expect(StyleSheet.flatten(within(legend[5]!).getByText('15.0%').props.style).color).toBe(argbToCss(otherSegmentColor));
+  expect(StyleSheet.flatten(within(legend[5]!).getByText('15.0%').props.style).color).toBe(
+    argbToCss(otherSegmentColor),
+  );
   expect(screen.queryByTestId(ids.legendRow(6))).toBeNull();
 
   expect(screen.getByText('ALL HOLDINGS')).toBeTruthy();
@@ -97,7 +111,11 @@ test('the "Other" legend row is no stock: no chevron, and a tap opens nothing', 
 
 test('the home page: "Holdings" ranked over the positions worth something, no donut', async () => {
   await open('home', {
-    holdings: [new HoldingPosition('AAA', 5000, 10), new HoldingPosition('ZERO', 0, 3), new HoldingPosition('BBB', 2500, 4.6)],
+    holdings: [
+      new HoldingPosition('AAA', 5000, 10),
+      new HoldingPosition('ZERO', 0, 3),
+      new HoldingPosition('BBB', 2500, 4.6),
+    ],
   });
   await waitFor(() => expect(screen.getByTestId(TestIds.charts.returns)).toBeTruthy(), { timeout: 5000 });
   expect(screen.getByText('HOLDINGS')).toBeTruthy();
@@ -153,6 +171,11 @@ test.each([
 });
 
 test('section labels in Japanese', async () => {
-  await open('aiTrader', { strategyName: 'Momentum', holdings: eightHoldings, trackedSymbols: ['QQQ'] }, new AppLocalizationsJa());
-  for (const label of ['取引戦略', '主要保有銘柄', '全保有銘柄', '追跡銘柄', 'その他']) expect(screen.getByText(label)).toBeTruthy();
+  await open(
+    'aiTrader',
+    { strategyName: 'Momentum', holdings: eightHoldings, trackedSymbols: ['QQQ'] },
+    new AppLocalizationsJa(),
+  );
+  for (const label of ['取引戦略', '主要保有銘柄', '全保有銘柄', '追跡銘柄', 'その他'])
+    expect(screen.getByText(label)).toBeTruthy();
 });

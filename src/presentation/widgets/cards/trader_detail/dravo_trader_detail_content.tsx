@@ -19,7 +19,14 @@ import { appRouterProvider } from '../../../router/app_router';
 import { CHART_ANIMATION_MS } from '../../charts/chart_timing';
 import { HoldingPositionRow } from './holding_position_row';
 import { TrackedSymbolChip } from './tracked_symbol_chip';
-import { createHoldingSegments, formatSegmentPercent, isDemoReturns, rankedHoldings, riskTexts, type HoldingSegment } from './trader_detail_values';
+import {
+  createHoldingSegments,
+  formatSegmentPercent,
+  isDemoReturns,
+  rankedHoldings,
+  riskTexts,
+  type HoldingSegment,
+} from './trader_detail_values';
 import { CumulativeReturnsChart, PortfolioDonutChart } from '../../../motion/motion_views';
 
 const ids = TestIds.traderCards;
@@ -37,7 +44,10 @@ export function DravoTraderDetailContent({ trader, variant }: DravoTraderDetailC
   const colors = useColors();
   const t = useTexts();
   const store = useStore();
-  const openStock = useCallback((symbol: string) => store.get(appRouterProvider).push(AppLocations.stock(symbol)), [store]);
+  const openStock = useCallback(
+    (symbol: string) => store.get(appRouterProvider).push(AppLocations.stock(symbol)),
+    [store],
+  );
   const otherLabel = t({ en: 'Other', ja: 'その他', zh: '其他' });
   const segments = useMemo(
     () => (variant === 'aiTrader' ? createHoldingSegments(trader, otherLabel) : []),
@@ -54,19 +64,32 @@ export function DravoTraderDetailContent({ trader, variant }: DravoTraderDetailC
       {variant === 'collection' ? <RiskRow trader={trader} colors={colors} /> : null}
 
       {strategyName !== '' ? (
-        <Section testID={ids.detailSection('strategy')} label={t({ en: 'Trading Strategy', ja: '取引戦略', zh: '交易策略' })}>
+        <Section
+          testID={ids.detailSection('strategy')}
+          label={t({ en: 'Trading Strategy', ja: '取引戦略', zh: '交易策略' })}
+        >
           <View
             style={[
               styles.strategy,
-              { backgroundColor: argbToCss(withOpacity(colors.primary, 0.05)), borderColor: argbToCss(withOpacity(colors.primary, 0.15)) },
+              {
+                backgroundColor: argbToCss(withOpacity(colors.primary, 0.05)),
+                borderColor: argbToCss(withOpacity(colors.primary, 0.15)),
+              },
             ]}
           >
             <View style={styles.strategyTitle}>
               <Icons.swords size={18} color={colors.css.primary} />
-              <Text style={[textStyle({ size: 14, weight: 700, color: colors.css.foreground }), styles.shrink]}>{strategyName}</Text>
+              <Text style={[textStyle({ size: 14, weight: 700, color: colors.css.foreground }), styles.shrink]}>
+                {strategyName}
+              </Text>
             </View>
             {description !== '' ? (
-              <Text style={[textStyle({ size: 13, height: 1.5, color: withOpacity(colors.foreground, 0.85) }), styles.description]}>
+              <Text
+                style={[
+                  textStyle({ size: 13, height: 1.5, color: withOpacity(colors.foreground, 0.85) }),
+                  styles.description,
+                ]}
+              >
                 {description}
               </Text>
             ) : null}
@@ -75,7 +98,10 @@ export function DravoTraderDetailContent({ trader, variant }: DravoTraderDetailC
       ) : null}
 
       {segments.length > 0 ? (
-        <Section testID={ids.detailSection('donut')} label={t({ en: 'Top Holdings', ja: '主要保有銘柄', zh: '主要持倉' })}>
+        <Section
+          testID={ids.detailSection('donut')}
+          label={t({ en: 'Top Holdings', ja: '主要保有銘柄', zh: '主要持倉' })}
+        >
           <View style={styles.donutRow}>
             <PortfolioDonutChart segments={segments} size={120} strokeWidth={20} duration={CHART_ANIMATION_MS} />
             <View style={styles.legend}>
@@ -97,13 +123,22 @@ export function DravoTraderDetailContent({ trader, variant }: DravoTraderDetailC
           }
         >
           {holdings.map(({ rank, position }) => (
-            <HoldingPositionRow key={`${rank}-${position.symbol}`} rank={rank} position={position} onTap={() => openStock(position.symbol)} />
+            <HoldingPositionRow
+              key={`${rank}-${position.symbol}`}
+              rank={rank}
+              position={position}
+              onTap={() => openStock(position.symbol)}
+            />
           ))}
         </Section>
       ) : null}
 
       {trader.trackedSymbols.length > 0 ? (
-        <Section testID={ids.detailSection('tracked')} label={t({ en: 'Tracked Symbols', ja: '追跡銘柄', zh: '追蹤的標的' })} last>
+        <Section
+          testID={ids.detailSection('tracked')}
+          label={t({ en: 'Tracked Symbols', ja: '追跡銘柄', zh: '追蹤的標的' })}
+          last
+        >
           <View style={styles.tracked}>
             {trader.trackedSymbols.map((symbol, index) => (
               <TrackedSymbolChip key={`${index}-${symbol}`} symbol={symbol} onTap={() => openStock(symbol)} />
@@ -115,11 +150,26 @@ export function DravoTraderDetailContent({ trader, variant }: DravoTraderDetailC
   );
 }
 
-function Section({ label, testID, last = false, children }: { label: string; testID: string; last?: boolean; children: ReactNode }) {
+function Section({
+  label,
+  testID,
+  last = false,
+  children,
+}: {
+  label: string;
+  testID: string;
+  last?: boolean;
+  children: ReactNode;
+}) {
   const colors = useColors();
   return (
     <View testID={testID} style={last ? undefined : styles.section}>
-      <Text style={[textStyle({ size: 12, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground }), styles.label]}>
+      <Text
+        style={[
+          textStyle({ size: 12, weight: 600, letterSpacing: 1, color: colors.css.mutedForeground }),
+          styles.label,
+        ]}
+      >
         {label.toUpperCase()}
       </Text>
       {children}
@@ -132,7 +182,10 @@ function ReturnsSection({ portfolioId }: { portfolioId: string }) {
   const colors = useColors();
   const t = useTexts();
   const returns = useAsyncValue(cumulativeReturnsProvider(portfolioId));
-  const fallback = useMemo(() => (returns.hasError && !returns.hasValue ? MockData.cumulativeReturnsData : null), [returns.hasError, returns.hasValue]);
+  const fallback = useMemo(
+    () => (returns.hasError && !returns.hasValue ? MockData.cumulativeReturnsData : null),
+    [returns.hasError, returns.hasValue],
+  );
   const data = returns.value ?? fallback;
   const isSample = data != null && (data === fallback || isDemoReturns(data));
 
@@ -147,7 +200,13 @@ function ReturnsSection({ portfolioId }: { portfolioId: string }) {
           {isSample ? (
             <View
               testID={ids.sampleDataBadge}
-              style={[styles.sampleBadge, { backgroundColor: argbToCss(withOpacity(colors.warning, 0.12)), borderColor: argbToCss(withOpacity(colors.warning, 0.35)) }]}
+              style={[
+                styles.sampleBadge,
+                {
+                  backgroundColor: argbToCss(withOpacity(colors.warning, 0.12)),
+                  borderColor: argbToCss(withOpacity(colors.warning, 0.35)),
+                },
+              ]}
             >
               <Icons.info size={12} color={colors.css.warning} />
               <Text style={textStyle({ size: 11, weight: 600, color: colors.css.warning })}>
@@ -163,13 +222,24 @@ function ReturnsSection({ portfolioId }: { portfolioId: string }) {
 }
 
 /** A stock's legend row opens it; the "Other" row is no stock and reacts to nothing. */
-function LegendRow({ segment, index, onOpen }: { segment: HoldingSegment; index: number; onOpen: (symbol: string) => void }) {
+function LegendRow({
+  segment,
+  index,
+  onOpen,
+}: {
+  segment: HoldingSegment;
+  index: number;
+  onOpen: (symbol: string) => void;
+}) {
   const colors = useColors();
   const tint = argbToCss(segment.color);
   const content = (
     <>
       <View style={[styles.dot, { backgroundColor: tint }]} />
-      <Text style={[textStyle({ size: 13, weight: 500, color: colors.css.foreground }), styles.legendLabel]} numberOfLines={1}>
+      <Text
+        style={[textStyle({ size: 13, weight: 500, color: colors.css.foreground }), styles.legendLabel]}
+        numberOfLines={1}
+      >
         {segment.label}
       </Text>
       <Text style={textStyle({ size: 13, weight: 600, color: tint })}>{formatSegmentPercent(segment.value)}</Text>
@@ -206,9 +276,17 @@ function RiskRow({ trader, colors }: { trader: DravoTrader; colors: TovinColors 
   return (
     <View
       testID={ids.detailSection('risk')}
-      style={[styles.risk, styles.section, { backgroundColor: argbToCss(withOpacity(colors.primary, 0.1)), borderColor: rule }]}
+      style={[
+        styles.risk,
+        styles.section,
+        { backgroundColor: argbToCss(withOpacity(colors.primary, 0.1)), borderColor: rule },
+      ]}
     >
-      <RiskMetricItem label={t({ en: 'Risk Reduction', ja: 'リスク削減', zh: '風險降低' })} value={texts.riskReduction} colors={colors} />
+      <RiskMetricItem
+        label={t({ en: 'Risk Reduction', ja: 'リスク削減', zh: '風險降低' })}
+        value={texts.riskReduction}
+        colors={colors}
+      />
       <View style={[styles.riskRule, { backgroundColor: rule }]} />
       <RiskMetricItem label={t({ en: 'Win Rate', ja: '勝率', zh: '勝率' })} value={texts.winRate} colors={colors} />
       <View style={[styles.riskRule, { backgroundColor: rule }]} />
@@ -222,13 +300,25 @@ function RiskRow({ trader, colors }: { trader: DravoTrader; colors: TovinColors 
   );
 }
 
-function RiskMetricItem({ label, value, valueColor, colors }: { label: string; value: string; valueColor?: Argb; colors: TovinColors }) {
+function RiskMetricItem({
+  label,
+  value,
+  valueColor,
+  colors,
+}: {
+  label: string;
+  value: string;
+  valueColor?: Argb;
+  colors: TovinColors;
+}) {
   return (
     <View style={styles.riskItem}>
       <Text style={textStyle({ size: 11, color: colors.css.mutedForeground })} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[textStyle({ size: 16, weight: 600, color: valueColor ?? colors.foreground }), styles.riskValue]}>{value}</Text>
+      <Text style={[textStyle({ size: 16, weight: 600, color: valueColor ?? colors.foreground }), styles.riskValue]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -259,7 +349,14 @@ const styles = StyleSheet.create({
   legendLabel: { flex: 1, minWidth: 0 },
   chevronSpace: { width: 14 },
   tracked: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  risk: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', borderWidth: 1, borderRadius: 12, paddingVertical: 14 },
+  risk: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
   riskRule: { width: 1, height: 28 },
   riskItem: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   riskValue: { marginTop: 2 },

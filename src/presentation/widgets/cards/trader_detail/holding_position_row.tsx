@@ -36,7 +36,9 @@ export function HoldingPositionRow({ rank, position, onTap }: HoldingPositionRow
           {formatShares(position.shares)}
         </Text>
       </View>
-      <Text style={textStyle({ size: 13, weight: 600, color: colors.css.foreground })}>{formatHoldingValue(position.marketValue)}</Text>
+      <Text style={textStyle({ size: 13, weight: 600, color: colors.css.foreground })}>
+        {formatHoldingValue(position.marketValue)}
+      </Text>
     </Pressable>
   );
 }

@@ -19,7 +19,10 @@ const legend = (segments: ReturnType<typeof createHoldingSegments>) =>
   segments.map((s) => [s.label, formatSegmentPercent(s.value), s.symbol]);
 
 test('eight holdings: the five largest and "Other" for the rest', () => {
-  const segments = createHoldingSegments({ holdings: positions(5, 40, 10, 20, 5, 10, 5, 5), trackedSymbols: ['X'] }, 'Other');
+  const segments = createHoldingSegments(
+    { holdings: positions(5, 40, 10, 20, 5, 10, 5, 5), trackedSymbols: ['X'] },
+    'Other',
+  );
   expect(legend(segments)).toEqual([
     ['S1', '40.0%', 'S1'],
     ['S3', '20.0%', 'S3'],
@@ -32,7 +35,12 @@ test('eight holdings: the five largest and "Other" for the rest', () => {
 });
 
 test.each([
-  { what: 'exactly five holdings: no "Other"', holdings: positions(1, 1, 1, 1, 1), tracked: [], labels: ['S0', 'S1', 'S2', 'S3', 'S4'] },
+  {
+    what: 'exactly five holdings: no "Other"',
+    holdings: positions(1, 1, 1, 1, 1),
+    tracked: [],
+    labels: ['S0', 'S1', 'S2', 'S3', 'S4'],
+  },
   {
     what: 'no holdings and seven tracked symbols: equal slices and "Other"',
     holdings: [],
@@ -40,7 +48,12 @@ test.each([
     labels: ['A', 'B', 'C', 'D', 'E', 'その他'],
     percents: ['14.3%', '14.3%', '14.3%', '14.3%', '14.3%', '28.6%'],
   },
-  { what: 'holdings worth nothing fall back to the tracked symbols', holdings: positions(0, 0), tracked: ['A', 'B'], labels: ['A', 'B'] },
+  {
+    what: 'holdings worth nothing fall back to the tracked symbols',
+    holdings: positions(0, 0),
+    tracked: ['A', 'B'],
+    labels: ['A', 'B'],
+  },
   { what: 'no holdings and no tracked symbols', holdings: [], tracked: [], labels: [] },
   { what: 'holdings worth nothing and no tracked symbols', holdings: positions(0, NaN), tracked: [], labels: [] },
 ])('$what', ({ holdings, tracked, labels, percents }) => {
@@ -63,9 +76,18 @@ test('ranks count only the holdings worth something, in the trader order', () =>
 });
 
 test.each([
-  [{ maxDrawdown: 0.12, winRate: 0.55 }, { riskReduction: '88%', winRate: '55%', maxDrawdown: '-12%' }],
-  [{ maxDrawdown: 0, winRate: 1 }, { riskReduction: '100%', winRate: '100%', maxDrawdown: '-0%' }],
-  [{ maxDrawdown: NaN, winRate: NaN }, { riskReduction: '100%', winRate: '0%', maxDrawdown: '-0%' }],
+  [
+    { maxDrawdown: 0.12, winRate: 0.55 },
+    { riskReduction: '88%', winRate: '55%', maxDrawdown: '-12%' },
+  ],
+  [
+    { maxDrawdown: 0, winRate: 1 },
+    { riskReduction: '100%', winRate: '100%', maxDrawdown: '-0%' },
+  ],
+  [
+    { maxDrawdown: NaN, winRate: NaN },
+    { riskReduction: '100%', winRate: '0%', maxDrawdown: '-0%' },
+  ],
 ])('risk texts of %o', (trader, expected) => {
   expect(riskTexts(trader)).toEqual(expected);
 });

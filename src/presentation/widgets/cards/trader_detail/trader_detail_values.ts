@@ -50,7 +50,12 @@ export function createHoldingSegments(
     color: holdingColor(index),
   }));
   if (count > slicedCount) {
-    segments.push({ label: otherLabel, symbol: null, value: ((count - slicedCount) / count) * 100, color: otherSegmentColor });
+    segments.push({
+      label: otherLabel,
+      symbol: null,
+      value: ((count - slicedCount) / count) * 100,
+      color: otherSegmentColor,
+    });
   }
   return segments;
 }
@@ -67,7 +72,9 @@ export interface RankedHolding {
 
 /** The holdings worth something, in the trader's order, ranked from 1 over those shown. */
 export function rankedHoldings(holdings: readonly HoldingPosition[]): RankedHolding[] {
-  return holdings.filter((position) => finite(position.marketValue) > 0).map((position, index) => ({ rank: index + 1, position }));
+  return holdings
+    .filter((position) => finite(position.marketValue) > 0)
+    .map((position, index) => ({ rank: index + 1, position }));
 }
 
 /** "120 shares"; fractions are rounded away. */

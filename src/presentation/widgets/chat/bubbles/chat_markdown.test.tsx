@@ -23,17 +23,21 @@ function show(view: React.ReactElement) {
   render(<AppProviders store={createStore()}>{view}</AppProviders>);
 }
 
-test('the renderer on its own would draw the pictures (what the chat\'s Markdown guards against)', async () => {
+test("the renderer on its own would draw the pictures (what the chat's Markdown guards against)", async () => {
   // Its picture view asks for each picture's size first: the request that must never go out.
   const sizeAsked = jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 1, height: 1 }));
   show(<MarkdownText data={answer} color={TovinColors.dark.foreground} />);
   await screen.findByText(/AAPL closed higher/);
   expect(screen.UNSAFE_queryAllByType(FitImage)).toHaveLength(3);
-  expect(sizeAsked).toHaveBeenCalledWith('https://images.example.test/aapl.png', expect.any(Function), expect.any(Function));
+  expect(sizeAsked).toHaveBeenCalledWith(
+    'https://images.example.test/aapl.png',
+    expect.any(Function),
+    expect.any(Function),
+  );
   sizeAsked.mockRestore();
 });
 
-test('the chat\'s Markdown makes no image element: each picture is a link with its words or its address', async () => {
+test("the chat's Markdown makes no image element: each picture is a link with its words or its address", async () => {
   const sizeAsked = jest.spyOn(Image, 'getSize');
   show(<ChatMarkdown content={answer} color={TovinColors.dark.foreground} />);
   await screen.findByText(/AAPL closed higher/);

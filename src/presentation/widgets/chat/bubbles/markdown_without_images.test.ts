@@ -10,7 +10,11 @@ describe('markdownWithoutImages', () => {
     ['an image without words', '![](https://x.test/c.png)', '[https\\:\\/\\/x\\.test\\/c\\.png](https://x.test/c.png)'],
     ['a reference image without words', '![][c]\n\n[c]: https://x.test/c.png', '[c][c]\n\n[c]: https://x.test/c.png'],
     ['an image without words in angle brackets', '![](<a b.png>)', '[a b\\.png](<a b.png>)'],
-    ['an image inside a link', '[![logo](https://x.test/l.png)](https://x.test)', '[[logo](https://x.test/l.png)](https://x.test)'],
+    [
+      'an image inside a link',
+      '[![logo](https://x.test/l.png)](https://x.test)',
+      '[[logo](https://x.test/l.png)](https://x.test)',
+    ],
     ['two images on a line', '![a](1.png) and ![b](2.png)', '[a](1.png) and [b](2.png)'],
     ['an escaped "!" stays', 'Wow\\![link](https://x.test)', 'Wow\\![link](https://x.test)'],
     ['an exclamation mark before a link in words', 'Great!![x](y.png)', 'Great![x](y.png)'],

@@ -17,7 +17,10 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
   const colors = useColors();
   if (message.isUser) {
     return (
-      <View testID={ChatTestIds.userBubble} style={[styles.bubble, styles.user, { backgroundColor: colors.css.primary }]}>
+      <View
+        testID={ChatTestIds.userBubble}
+        style={[styles.bubble, styles.user, { backgroundColor: colors.css.primary }]}
+      >
         <Text selectable style={textStyle({ size: 14, height: 1.5, color: colors.primaryForeground })}>
           {message.content}
         </Text>

@@ -23,7 +23,10 @@ export function StreamingBubble({ content }: { content: string }) {
     >
       <ChatMarkdown content={content} color={colors.foreground} />
       <View style={styles.gap} />
-      <BlinkingCursor testID={ChatTestIds.streamingCursor} style={[styles.cursor, { backgroundColor: colors.css.primary }]} />
+      <BlinkingCursor
+        testID={ChatTestIds.streamingCursor}
+        style={[styles.cursor, { backgroundColor: colors.css.primary }]}
+      />
     </View>
   );
 }

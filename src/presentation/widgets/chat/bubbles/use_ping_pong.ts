@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { cancelAnimation, Easing, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
+import {
+  cancelAnimation,
+  Easing,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 /**
  * A value that runs from 0 to 1 and back, linearly, `halfMs` each way, for as long as the view is

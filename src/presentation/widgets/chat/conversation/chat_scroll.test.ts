@@ -38,7 +38,9 @@ describe('conversationMoved', () => {
 
   it('a tool call that completes in place does not move the list', () => {
     const running = base.copyWith({ currentToolExecutions: [tool] });
-    const done = running.copyWith({ currentToolExecutions: [tool.withOutcome({ result: { ok: 1 }, status: tool.status })] });
+    const done = running.copyWith({
+      currentToolExecutions: [tool.withOutcome({ result: { ok: 1 }, status: tool.status })],
+    });
     expect(conversationMoved(running, done)).toBe(false);
   });
 });

@@ -7,8 +7,20 @@ const time = new Date('2026-03-17T12:00:00Z');
 const question = new ChatMessage({ id: '1_u', content: 'Analyze AAPL', isUser: true, timestamp: time });
 const news = new ToolExecution({ id: 'n1', name: 'get_news', status: ToolCallStatus.completed, result: [] });
 const dcf = new ToolExecution({ id: 'd1', name: 'stock_get_dcf' });
-const answer = new ChatMessage({ id: '2_a', content: 'AAPL looks **fine**.', isUser: false, timestamp: time, toolExecutions: [news] });
-const silent = new ChatMessage({ id: '3_a', content: '  \n', isUser: false, timestamp: time, toolExecutions: [news, dcf] });
+const answer = new ChatMessage({
+  id: '2_a',
+  content: 'AAPL looks **fine**.',
+  isUser: false,
+  timestamp: time,
+  toolExecutions: [news],
+});
+const silent = new ChatMessage({
+  id: '3_a',
+  content: '  \n',
+  isUser: false,
+  timestamp: time,
+  toolExecutions: [news, dcf],
+});
 
 /** Each item as a short word: its kind, and what tells it apart. */
 function shape(item: ConversationItem): string {
@@ -65,7 +77,12 @@ describe('conversationItems', () => {
     ],
     [
       'a phase with text already streamed shows no chip',
-      new ChatState({ messages: [question], isLoading: true, currentStreamContent: 'AAPL', agentPhase: AgentPhase.thinking }),
+      new ChatState({
+        messages: [question],
+        isLoading: true,
+        currentStreamContent: 'AAPL',
+        agentPhase: AgentPhase.thinking,
+      }),
       ['user', 'streaming:AAPL'],
     ],
     [
@@ -74,7 +91,7 @@ describe('conversationItems', () => {
       ['user'],
     ],
     [
-      'a finished answer: its tool calls above its text, the turn\'s calls gone',
+      "a finished answer: its tool calls above its text, the turn's calls gone",
       new ChatState({ messages: [question, answer], currentToolExecutions: [news] }),
       ['user', 'tool:n1', 'answer'],
     ],
@@ -85,7 +102,9 @@ describe('conversationItems', () => {
     ],
     [
       'an empty answer without tool calls leaves nothing',
-      new ChatState({ messages: [question, new ChatMessage({ id: '4_a', content: '', isUser: false, timestamp: time })] }),
+      new ChatState({
+        messages: [question, new ChatMessage({ id: '4_a', content: '', isUser: false, timestamp: time })],
+      }),
       ['user'],
     ],
     [

@@ -19,7 +19,11 @@ export type ConversationItem =
   | { readonly kind: 'quickPrompts'; readonly key: string }
   | { readonly kind: 'error'; readonly key: string; readonly error: string };
 
-const phasesWithChip: ReadonlySet<AgentPhase> = new Set([AgentPhase.routing, AgentPhase.thinking, AgentPhase.toolCalling]);
+const phasesWithChip: ReadonlySet<AgentPhase> = new Set([
+  AgentPhase.routing,
+  AgentPhase.thinking,
+  AgentPhase.toolCalling,
+]);
 
 /** An answer with no words (a turn that streamed nothing) draws no bubble; its tool calls still show. */
 function hasWords(message: ChatMessage): boolean {

@@ -39,7 +39,9 @@ function followerOnList() {
     follower.listHandlers.onContentSizeChange(390, content);
   };
   const scrolledTo = (y: number) =>
-    follower.listHandlers.onScroll({ nativeEvent: { contentOffset: { y } } } as NativeSyntheticEvent<NativeScrollEvent>);
+    follower.listHandlers.onScroll({
+      nativeEvent: { contentOffset: { y } },
+    } as NativeSyntheticEvent<NativeScrollEvent>);
   const asked = () => moves.filter((move) => move.kind !== 'stop');
   return { follower, moves, arrivals, runFrames, sizes, scrolledTo, asked, pending: () => frames.size };
 }

@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { heldProgress } from '../../../motion/held_progress';
 import type { FadeUpEntranceProps } from './still_fade_up_entrance';

@@ -49,7 +49,10 @@ export function GlobalEventCard({ event, index, languageCode, onPromptTap }: Glo
               key={position}
               accessibilityRole="button"
               onPress={() => onPromptTap(prompt)}
-              style={[styles.chip, { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)), borderColor: colors.css.border }]}
+              style={[
+                styles.chip,
+                { backgroundColor: argbToCss(withOpacity(colors.muted, 0.5)), borderColor: colors.css.border },
+              ]}
             >
               <Text style={textStyle({ size: 12, height: 1.3, color: colors.foreground })}>{prompt}</Text>
             </Pressable>

@@ -26,7 +26,9 @@ export function GlobalEventsSection({ onPrompt }: { onPrompt: (prompt: string) =
     <View testID={ChatTestIds.globalEvents} style={styles.section}>
       <View style={styles.titleRow}>
         <GlobeIcon size={16} color={colors.css.foreground} />
-        <Text style={textStyle({ size: 13, weight: 600, color: colors.foreground })}>{globalEventsTitle(languageCode)}</Text>
+        <Text style={textStyle({ size: 13, weight: 600, color: colors.foreground })}>
+          {globalEventsTitle(languageCode)}
+        </Text>
       </View>
       <ScrollView
         horizontal

@@ -9,7 +9,15 @@ import { ChatTestIds } from '../chat_test_ids';
 import type { QuickPromptItem } from './quick_prompts';
 
 /** One square tile of the quick prompts: icon, title, subtitle; a tap asks its question. It comes in `delayMs` after it first appears. */
-export function QuickPromptButton({ item, onTap, delayMs }: { item: QuickPromptItem; onTap: () => void; delayMs: number }) {
+export function QuickPromptButton({
+  item,
+  onTap,
+  delayMs,
+}: {
+  item: QuickPromptItem;
+  onTap: () => void;
+  delayMs: number;
+}) {
   const colors = useColors();
   const Icon = Icons[item.icon];
   return (

@@ -15,7 +15,10 @@ export function WelcomeMessage() {
   return (
     <View
       testID={ChatTestIds.welcome}
-      style={[styles.card, { backgroundColor: argbToCss(withOpacity(colors.card, 0.8)), borderColor: colors.css.border }]}
+      style={[
+        styles.card,
+        { backgroundColor: argbToCss(withOpacity(colors.card, 0.8)), borderColor: colors.css.border },
+      ]}
     >
       <Text style={textStyle({ size: 14, height: 1.5, color: colors.foreground })}>{t(chatTexts.welcome)}</Text>
     </View>

@@ -24,7 +24,11 @@ const apps = setUpDataTestApps(servers);
 const ids = ChatTestIds.history;
 
 /** A stored conversation of one turn, saved the way a finished turn is. */
-async function storedSession(app: DataTestApp, question: string, options: { symbol?: string; sessionId?: string } = {}) {
+async function storedSession(
+  app: DataTestApp,
+  question: string,
+  options: { symbol?: string; sessionId?: string } = {},
+) {
   const repository = app.store.get(chatRepositoryProvider);
   await chatCredentialsApplied(repository);
   const id = await repository.saveSession({
@@ -82,7 +86,7 @@ test('a guest is shown how to get a history instead of a failure, and no list is
   expect(await screen.findByTestId(TestIds.loginDialog, { includeHiddenElements: true })).toBeTruthy();
 });
 
-test('the stored conversations are listed in the server\'s order; opening one closes the sheet and shows it', async () => {
+test("the stored conversations are listed in the server's order; opening one closes the sheet and shows it", async () => {
   const app = await startChatApp(apps, { signedIn: true });
   const older = await storedSession(app, 'What is the market doing today?');
   const newer = await storedSession(app, 'Analyze AAPL', { symbol: 'AAPL' });
@@ -140,7 +144,7 @@ test('a conversation that fails to load says so and the sheet stays open', async
   expect(conversation(app)).toEqual([]);
 });
 
-test('only the row tapped last opens, even when an earlier tap\'s answer comes first', async () => {
+test("only the row tapped last opens, even when an earlier tap's answer comes first", async () => {
   const app = await startChatApp(apps, { signedIn: true });
   const first = await storedSession(app, 'What is the market doing today?');
   const last = await storedSession(app, 'Analyze AAPL');

@@ -46,7 +46,8 @@ export function ChatHistorySheet() {
   };
 
   const body = () => {
-    if (!signedIn) return auth.isLoading ? <HistoryLoading /> : <HistoryGuest onSignIn={() => showLoginDialog(store)} />;
+    if (!signedIn)
+      return auth.isLoading ? <HistoryLoading /> : <HistoryGuest onSignIn={() => showLoginDialog(store)} />;
     if (sessions.hasError && !sessions.isLoading) {
       return <HistoryFailed onRetry={() => invalidate(store, chatSessionsProvider)} />;
     }
@@ -77,7 +78,10 @@ export function ChatHistorySheet() {
         <View style={[styles.handle, { backgroundColor: argbToCss(withOpacity(colors.mutedForeground, 0.4)) }]} />
       </SheetDragArea>
       <SheetDragArea>
-        <Text accessibilityRole="header" style={[styles.title, textStyle({ size: 18, weight: 600, color: colors.foreground })]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, textStyle({ size: 18, weight: 600, color: colors.foreground })]}
+        >
           {historyTexts.title}
         </Text>
       </SheetDragArea>

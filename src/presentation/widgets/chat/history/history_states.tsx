@@ -53,7 +53,13 @@ export function HistoryGuest({ onSignIn }: { onSignIn: () => void }) {
   return (
     <View testID={ChatTestIds.history.guest} style={styles.centre}>
       <MessageIcon size={48} color={argbToCss(withOpacity(colors.mutedForeground, 0.4))} />
-      <Text style={[styles.below12, styles.centredText, textStyle({ size: 14, height: 1.4, color: colors.mutedForeground })]}>
+      <Text
+        style={[
+          styles.below12,
+          styles.centredText,
+          textStyle({ size: 14, height: 1.4, color: colors.mutedForeground }),
+        ]}
+      >
         {historyTexts.guest}
       </Text>
       <Pressable

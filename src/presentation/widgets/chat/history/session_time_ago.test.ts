@@ -24,7 +24,7 @@ describe('sessionTimeAgo', () => {
     expect(sessionTimeAgo(time, now, true)).toBe(expected);
   });
 
-  it('reads the day of a universal time in universal time, whatever the phone\'s zone', () => {
+  it("reads the day of a universal time in universal time, whatever the phone's zone", () => {
     // 23:30 on 1 March in universal time is 2 March in Tokyo and 1 March in New York.
     const late = new Date('2026-03-01T23:30:00Z');
     expect(sessionTimeAgo(late, now, true)).toBe('3/1');

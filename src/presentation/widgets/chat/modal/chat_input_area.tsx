@@ -29,7 +29,10 @@ export function ChatInputArea({ text, onChangeText, onSend, onStop, isLoading, b
   return (
     <View style={[styles.area, { borderTopColor: colors.css.border, paddingBottom: 12 + bottomInset }]}>
       <View
-        style={[styles.field, { backgroundColor: argbToCss(withOpacity(colors.background, 0.5)), borderColor: colors.css.input }]}
+        style={[
+          styles.field,
+          { backgroundColor: argbToCss(withOpacity(colors.background, 0.5)), borderColor: colors.css.input },
+        ]}
       >
         <TextInput
           testID={ChatTestIds.input}

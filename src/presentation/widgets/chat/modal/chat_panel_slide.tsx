@@ -25,7 +25,9 @@ export function ChatPanelSlide({ distance, closing, onClosed, style, children, .
     );
   }, [closing, progress]);
 
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: distance * (1 - heldProgress(progress.get())) }] }));
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateY: distance * (1 - heldProgress(progress.get())) }],
+  }));
   return (
     <Animated.View {...view} style={[style, slide]}>
       {children}

@@ -24,7 +24,11 @@ export function ChatSendButton({ hasText, onSend }: { hasText: boolean; onSend: 
         if (hasText) onSend();
       }}
     >
-      <FillFade on={hasText} fills={[argbToCss(withOpacity(colors.primary, 0.5)), colors.css.primary]} style={styles.button}>
+      <FillFade
+        on={hasText}
+        fills={[argbToCss(withOpacity(colors.primary, 0.5)), colors.css.primary]}
+        style={styles.button}
+      >
         <SendIcon
           size={20}
           color={hasText ? colors.css.primaryForeground : argbToCss(withOpacity(colors.primaryForeground, 0.5))}

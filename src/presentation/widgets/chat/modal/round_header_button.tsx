@@ -13,7 +13,15 @@ interface RoundHeaderButtonProps {
 }
 
 /** A 40-px round icon button of the chat's header. */
-export function RoundHeaderButton({ testID, label, icon: Icon, iconSize, iconColor, fill, onPress }: RoundHeaderButtonProps) {
+export function RoundHeaderButton({
+  testID,
+  label,
+  icon: Icon,
+  iconSize,
+  iconColor,
+  fill,
+  onPress,
+}: RoundHeaderButtonProps) {
   return (
     <Pressable
       testID={testID}

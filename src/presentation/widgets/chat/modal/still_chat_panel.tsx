@@ -1,8 +1,10 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-export interface ChatPanelSlideProps
-  extends Pick<ViewProps, 'testID' | 'role' | 'accessibilityLabel' | 'accessibilityViewIsModal' | 'style'> {
+export interface ChatPanelSlideProps extends Pick<
+  ViewProps,
+  'testID' | 'role' | 'accessibilityLabel' | 'accessibilityViewIsModal' | 'style'
+> {
   /** How far below its place the panel starts, and where it leaves to. */
   distance: number;
   /** Set to send the panel away; `onClosed` runs once it has gone. */

@@ -17,8 +17,14 @@ describe('suggestedPromptLabel', () => {
 describe('shownSuggestedPrompts', () => {
   it.each([
     [[], []],
-    [['a', 'b', 'c'], ['a', 'b', 'c']],
-    [['a', 'b', 'c', 'd', 'e', 'f'], ['a', 'b', 'c', 'd']],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
+    [
+      ['a', 'b', 'c', 'd', 'e', 'f'],
+      ['a', 'b', 'c', 'd'],
+    ],
   ])('%j shows %j', (prompts, shown) => {
     expect(shownSuggestedPrompts(prompts)).toEqual(shown);
   });

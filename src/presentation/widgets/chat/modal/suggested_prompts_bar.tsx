@@ -8,7 +8,13 @@ import { ChatTestIds } from '../chat_test_ids';
 import { shownSuggestedPrompts, suggestedPromptLabel } from './suggested_prompt_label';
 
 /** The agent's follow-up questions as chips above the input; a tap sends the whole question. */
-export function SuggestedPromptsBar({ prompts, onPrompt }: { prompts: readonly string[]; onPrompt: (prompt: string) => void }) {
+export function SuggestedPromptsBar({
+  prompts,
+  onPrompt,
+}: {
+  prompts: readonly string[];
+  onPrompt: (prompt: string) => void;
+}) {
   const colors = useColors();
   return (
     <ScrollView

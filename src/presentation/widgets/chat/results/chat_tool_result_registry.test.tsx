@@ -56,10 +56,28 @@ describe('dispatch', () => {
   });
 
   test.each<[string, ToolExecution, boolean]>([
-    ['completed with a result', new ToolExecution({ id: 't', name: 'get_news', status: ToolCallStatus.completed, result: { articles: [] } }), true],
-    ['completed without one', new ToolExecution({ id: 't', name: 'get_news', status: ToolCallStatus.completed }), false],
+    [
+      'completed with a result',
+      new ToolExecution({ id: 't', name: 'get_news', status: ToolCallStatus.completed, result: { articles: [] } }),
+      true,
+    ],
+    [
+      'completed without one',
+      new ToolExecution({ id: 't', name: 'get_news', status: ToolCallStatus.completed }),
+      false,
+    ],
     ['still running', new ToolExecution({ id: 't', name: 'get_news' }), false],
-    ['failed', new ToolExecution({ id: 't', name: 'get_news', status: ToolCallStatus.error, result: { articles: [] }, error: 'x' }), false],
+    [
+      'failed',
+      new ToolExecution({
+        id: 't',
+        name: 'get_news',
+        status: ToolCallStatus.error,
+        result: { articles: [] },
+        error: 'x',
+      }),
+      false,
+    ],
   ])('a call %s has a result view: %p', (_case, execution, has) => {
     expect(toolResultView(execution) != null).toBe(has);
   });
@@ -67,9 +85,30 @@ describe('dispatch', () => {
 
 describe('stock analysis', () => {
   test('rating, target, current, upside and metrics', () => {
-    show('stock_get_analysis', { symbol: 'AAPL', name: 'Apple Inc.', rating: 'Strong Buy', price_target: 150, current_price: 120, pe: 28.4, revenue: '391.0B', eps: 6.42 });
+    show('stock_get_analysis', {
+      symbol: 'AAPL',
+      name: 'Apple Inc.',
+      rating: 'Strong Buy',
+      price_target: 150,
+      current_price: 120,
+      pe: 28.4,
+      revenue: '391.0B',
+      eps: 6.42,
+    });
     const analysis = card('analysis');
-    for (const text of ['AAPL', 'Apple Inc.', 'Rating', '$150', '$120', 'Upside', 'Key Metrics:', 'P/E Ratio', '28.4', '$391.0B', '$6.42']) {
+    for (const text of [
+      'AAPL',
+      'Apple Inc.',
+      'Rating',
+      '$150',
+      '$120',
+      'Upside',
+      'Key Metrics:',
+      'P/E Ratio',
+      '28.4',
+      '$391.0B',
+      '$6.42',
+    ]) {
       expect(analysis.getByText(text)).toBeOnTheScreen();
     }
     expect(colorOf('Strong Buy')).toHaveStyle({ color: dark.css.bullish });
@@ -101,9 +140,16 @@ describe('stock analysis', () => {
 
 describe('DCF', () => {
   test('fair value, price, upside, rates as percent (fractions too) and method', () => {
-    show('stock_get_dcf', { fair_value: 100, current_price: 125, wacc: 0.095, terminal_growth: 2.5, method: 'Two-stage FCFF' });
+    show('stock_get_dcf', {
+      fair_value: 100,
+      current_price: 125,
+      wacc: 0.095,
+      terminal_growth: 2.5,
+      method: 'Two-stage FCFF',
+    });
     const dcf = card('dcf');
-    for (const text of ['$100', '$125', '9.5%', '2.5%', 'Two-stage FCFF']) expect(dcf.getByText(text)).toBeOnTheScreen();
+    for (const text of ['$100', '$125', '9.5%', '2.5%', 'Two-stage FCFF'])
+      expect(dcf.getByText(text)).toBeOnTheScreen();
     expect(colorOf('-20.0%')).toHaveStyle({ color: dark.css.bearish });
   });
 
@@ -122,11 +168,32 @@ describe('DCF', () => {
 describe('company profile', () => {
   test('heading, tags, size, people, site and description', () => {
     show('get_company_profile', {
-      name: 'Apple Inc.', symbol: 'AAPL', sector: 'Technology', industry: 'Consumer Electronics', exchange: 'NASDAQ', country: 'United States',
-      market_cap: 2.95e12, employees: 1_500_000, ceo: 'Tim Cook', website: 'https://www.apple.com', description: 'Designs phones.',
+      name: 'Apple Inc.',
+      symbol: 'AAPL',
+      sector: 'Technology',
+      industry: 'Consumer Electronics',
+      exchange: 'NASDAQ',
+      country: 'United States',
+      market_cap: 2.95e12,
+      employees: 1_500_000,
+      ceo: 'Tim Cook',
+      website: 'https://www.apple.com',
+      description: 'Designs phones.',
     });
     const profile = card('profile');
-    for (const text of ['Apple Inc.', 'AAPL', 'Technology', 'Consumer Electronics', 'NASDAQ', 'United States', '$2.95T', '1.5M', 'Tim Cook', 'https://www.apple.com', 'Designs phones.']) {
+    for (const text of [
+      'Apple Inc.',
+      'AAPL',
+      'Technology',
+      'Consumer Electronics',
+      'NASDAQ',
+      'United States',
+      '$2.95T',
+      '1.5M',
+      'Tim Cook',
+      'https://www.apple.com',
+      'Designs phones.',
+    ]) {
       expect(profile.getByText(text)).toBeOnTheScreen();
     }
   });
@@ -141,10 +208,29 @@ describe('company profile', () => {
 describe('technical indicators', () => {
   test('heading, RSI with its colour and gauge, chips, nested block and note', () => {
     show('calculate_stock_indicators', {
-      symbol: 'AAPL', rsi: 75.2, sma_20: 182.456, trend: 'bullish', macd: { value: 1.2, signal: 0.8 }, summary: 'x'.repeat(41),
+      symbol: 'AAPL',
+      rsi: 75.2,
+      sma_20: 182.456,
+      trend: 'bullish',
+      macd: { value: 1.2, signal: 0.8 },
+      summary: 'x'.repeat(41),
     });
     const indicators = card('indicators');
-    for (const text of ['Technical Indicators', 'Oversold', 'Overbought', 'Sma 20', '182.46', 'Trend', 'bullish', 'Macd', 'Value', '1.20', 'Signal', '0.80', 'Summary']) {
+    for (const text of [
+      'Technical Indicators',
+      'Oversold',
+      'Overbought',
+      'Sma 20',
+      '182.46',
+      'Trend',
+      'bullish',
+      'Macd',
+      'Value',
+      '1.20',
+      'Signal',
+      '0.80',
+      'Summary',
+    ]) {
       expect(indicators.getByText(text)).toBeOnTheScreen();
     }
     expect(colorOf('75.20')).toHaveStyle({ color: dark.css.bearish });
@@ -176,9 +262,16 @@ describe('technical indicators', () => {
 describe('valuation metrics', () => {
   test('money gets a dollar sign, counts do not, and only the first ten figures show', () => {
     const figures = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`extra_${i}`, i]));
-    show('get_valuation_metrics', { symbol: 'AAPL', market_cap: 2.95e12, shares_outstanding: 1.55e10, pe_ratio: 28.456, ...figures });
+    show('get_valuation_metrics', {
+      symbol: 'AAPL',
+      market_cap: 2.95e12,
+      shares_outstanding: 1.55e10,
+      pe_ratio: 28.456,
+      ...figures,
+    });
     const valuation = card('valuation');
-    for (const text of ['Valuation', '$2.95T', '15.5B', '28.46', 'Extra 6']) expect(valuation.getByText(text)).toBeOnTheScreen();
+    for (const text of ['Valuation', '$2.95T', '15.5B', '28.46', 'Extra 6'])
+      expect(valuation.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Extra 7')).not.toBeOnTheScreen();
   });
 
@@ -189,7 +282,12 @@ describe('valuation metrics', () => {
 });
 
 describe('signals', () => {
-  const signal = (fields: Record<string, unknown>) => ({ symbol: 'AAPL', entry_price: 182.5, target_price: 195, ...fields });
+  const signal = (fields: Record<string, unknown>) => ({
+    symbol: 'AAPL',
+    entry_price: 182.5,
+    target_price: 195,
+    ...fields,
+  });
 
   test('seven signals show five rows and count seven', () => {
     show('get_signals', { signals: Array.from({ length: 7 }, () => signal({ direction: 'BUY', confidence: 'High' })) });
@@ -222,7 +320,14 @@ describe('signals', () => {
   });
 
   test('a text among the signals takes a row place and shows nothing; no target, no range', () => {
-    show('get_signals', ['not a signal', signal({ target_price: null }), signal({}), signal({}), signal({}), signal({})]);
+    show('get_signals', [
+      'not a signal',
+      signal({ target_price: null }),
+      signal({}),
+      signal({}),
+      signal({}),
+      signal({}),
+    ]);
     expect(screen.queryByTestId(ChatTestIds.resultRow('signals', 0))).not.toBeOnTheScreen();
     expect(screen.getAllByText('$182.5 → $195')).toHaveLength(3);
     expect(screen.getByText('6 signals found')).toBeOnTheScreen();
@@ -236,7 +341,12 @@ describe('signals', () => {
 
 describe('news', () => {
   test('five articles show three; a date alone has no separator', () => {
-    const articles = Array.from({ length: 5 }, (_, i) => ({ title: `Headline ${i}`, source: 'Reuters', date: '2026-12-24', snippet: 'What happened.' }));
+    const articles = Array.from({ length: 5 }, (_, i) => ({
+      title: `Headline ${i}`,
+      source: 'Reuters',
+      date: '2026-12-24',
+      snippet: 'What happened.',
+    }));
     articles[1] = { title: 'Headline 1', date: '2026-12-23' } as (typeof articles)[number];
     show('get_news', { articles });
     expect(screen.getByText('Headline 2')).toBeOnTheScreen();
@@ -248,7 +358,13 @@ describe('news', () => {
 
 describe('sentiment', () => {
   test('score, tone, counts and squares', () => {
-    show('news_sentiment', { overall: 'Bullish', score: 62.4, positive: 25, neutral: JSON.parse('3.0'), negative: '7' });
+    show('news_sentiment', {
+      overall: 'Bullish',
+      score: 62.4,
+      positive: 25,
+      neutral: JSON.parse('3.0'),
+      negative: '7',
+    });
     expect(colorOf('62% Bullish')).toHaveStyle({ color: dark.css.bullish });
     expect(screen.getByText('25 articles')).toBeOnTheScreen();
     expect(screen.getByText('3 articles')).toBeOnTheScreen();
@@ -282,7 +398,12 @@ describe('portfolio', () => {
   });
 
   test('eight holdings show five rows and count eight; none show neither', () => {
-    const holdings = Array.from({ length: 8 }, (_, i) => ({ symbol: `S${i}`, weight: 12.5, value: 1000, change: i % 2 ? '-0.4' : 1.1 }));
+    const holdings = Array.from({ length: 8 }, (_, i) => ({
+      symbol: `S${i}`,
+      weight: 12.5,
+      value: 1000,
+      change: i % 2 ? '-0.4' : 1.1,
+    }));
     show('portfolio_analysis', { holdings });
     expect(screen.getByText('S4')).toBeOnTheScreen();
     expect(screen.queryByText('S5')).not.toBeOnTheScreen();
@@ -316,7 +437,11 @@ describe('institutional holders', () => {
 });
 
 describe('web search', () => {
-  const hit = (index: number, url?: string) => ({ title: `Hit ${index}`, snippet: `About ${index}`, ...(url != null ? { url } : {}) });
+  const hit = (index: number, url?: string) => ({
+    title: `Hit ${index}`,
+    snippet: `About ${index}`,
+    ...(url != null ? { url } : {}),
+  });
 
   test('a text result shows as the text itself', () => {
     show('search_web_tool', 'Nothing relevant today.');
@@ -327,7 +452,10 @@ describe('web search', () => {
     show('search_web_tool', { results: [] });
     expect(screen.getByText('No results found')).toBeOnTheScreen();
     screen.unmount();
-    show('search_web_tool', Array.from({ length: 6 }, (_, i) => hit(i, 'https://www.reuters.com/x')));
+    show(
+      'search_web_tool',
+      Array.from({ length: 6 }, (_, i) => hit(i, 'https://www.reuters.com/x')),
+    );
     expect(screen.getByTestId(ChatTestIds.webHit(3))).toBeOnTheScreen();
     expect(screen.queryByTestId(ChatTestIds.webHit(4))).not.toBeOnTheScreen();
     expect(screen.getByText('6 results found')).toBeOnTheScreen();

@@ -30,7 +30,8 @@ export function CompanyProfileResult({ data }: { data: ResultMap }) {
   const description = textOf(pick(data, 'description', 'long_description', 'summary'));
   const website = textOf(pick(data, 'website', 'url'));
   // Exchange and country only qualify a sector or an industry; alone they are no tags.
-  const tags = sector !== '' || industry !== '' ? [sector, industry, exchange, country].filter((tag) => tag !== '') : [];
+  const tags =
+    sector !== '' || industry !== '' ? [sector, industry, exchange, country].filter((tag) => tag !== '') : [];
   return (
     <ResultContainer testID={ChatTestIds.result('profile')}>
       <View style={styles.heading}>
@@ -58,7 +59,10 @@ export function CompanyProfileResult({ data }: { data: ResultMap }) {
       {ceo !== '' ? <KeyValue label={t(resultTexts.ceo)} value={ceo} /> : null}
       {website !== '' ? <KeyValue label={t(resultTexts.website)} value={website} /> : null}
       {description !== '' ? (
-        <Text numberOfLines={4} style={[styles.description, textStyle({ size: 10, color: colors.mutedForeground, height: 1.4 })]}>
+        <Text
+          numberOfLines={4}
+          style={[styles.description, textStyle({ size: 10, color: colors.mutedForeground, height: 1.4 })]}
+        >
           {clip(description, ResultLimits.longTextCharacters)}
         </Text>
       ) : null}

@@ -12,6 +12,7 @@ export function jsonFallbackText(value: unknown): string {
     text = plainText(value);
   }
   const lines = text.split('\n');
-  const shown = lines.length > ResultLimits.jsonLines ? `${lines.slice(0, ResultLimits.jsonLines).join('\n')}\n…` : text;
+  const shown =
+    lines.length > ResultLimits.jsonLines ? `${lines.slice(0, ResultLimits.jsonLines).join('\n')}\n…` : text;
   return clip(shown, ResultLimits.jsonCharacters);
 }

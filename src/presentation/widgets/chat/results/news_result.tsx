@@ -14,7 +14,9 @@ function ArticleBlock({ article, index }: { article: unknown; index: number }) {
   const colors = useColors();
   const map = asMap(article);
   if (map == null) return null;
-  const meta = [textOf(pick(map, 'source', 'publisher')), textOf(pick(map, 'date', 'published_at'))].filter((part) => part !== '');
+  const meta = [textOf(pick(map, 'source', 'publisher')), textOf(pick(map, 'date', 'published_at'))].filter(
+    (part) => part !== '',
+  );
   const snippet = textOf(pick(map, 'snippet', 'summary', 'description'));
   return (
     <View testID={ChatTestIds.resultRow('news', index)} style={styles.article}>

@@ -34,7 +34,10 @@ function HoldingRow({ holding, index }: { holding: unknown; index: number }) {
         {`$${clip(textOf(pick(map, 'value')), 20)}`}
       </Text>
       {change !== '' ? (
-        <Text numberOfLines={1} style={textStyle({ size: 10, color: change.startsWith('-') ? colors.bearish : colors.bullish })}>
+        <Text
+          numberOfLines={1}
+          style={textStyle({ size: 10, color: change.startsWith('-') ? colors.bearish : colors.bullish })}
+        >
           {`${clip(change, 12)}%`}
         </Text>
       ) : null}
@@ -56,7 +59,11 @@ export function PortfolioResult({ data }: { data: ResultMap }) {
     <ResultContainer testID={ChatTestIds.result('portfolio')}>
       {total !== undefined ? <KeyValue label={t(resultTexts.totalValue)} value={`$${plainText(total)}`} /> : null}
       {change !== undefined ? (
-        <KeyValue label={t(resultTexts.dayChange)} value={changeText} valueColor={up ? colors.bullish : colors.bearish} />
+        <KeyValue
+          label={t(resultTexts.dayChange)}
+          value={changeText}
+          valueColor={up ? colors.bullish : colors.bearish}
+        />
       ) : null}
       {holdings.length > 0 ? (
         <>

@@ -51,7 +51,12 @@ export function KeyValue({ label, value, valueColor }: { label: string; value: s
 export function SectionLabel({ text }: { text: string }) {
   const colors = useColors();
   return (
-    <Text style={[styles.sectionLabel, textStyle({ size: 10, weight: 600, color: colors.mutedForeground, letterSpacing: 0.5 })]}>
+    <Text
+      style={[
+        styles.sectionLabel,
+        textStyle({ size: 10, weight: 600, color: colors.mutedForeground, letterSpacing: 0.5 }),
+      ]}
+    >
       {text}
     </Text>
   );
@@ -139,11 +144,16 @@ export function NestedSection({ title, data }: { title: string; data: ResultMap 
   if (rows.length === 0 && longText == null) return null;
   return (
     <View style={styles.nested}>
-      <Text style={textStyle({ size: 10, weight: 600, color: colors.mutedForeground, letterSpacing: 0.5 })}>{title}</Text>
+      <Text style={textStyle({ size: 10, weight: 600, color: colors.mutedForeground, letterSpacing: 0.5 })}>
+        {title}
+      </Text>
       <View style={styles.nestedRows}>
         {rows.slice(0, NESTED_ROWS).map((row, index) => (
           <View key={index} style={styles.nestedRow}>
-            <Text numberOfLines={1} style={[styles.nestedLabel, textStyle({ size: 11, color: colors.mutedForeground })]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.nestedLabel, textStyle({ size: 11, color: colors.mutedForeground })]}
+            >
               {row.label}
             </Text>
             <Text
@@ -156,7 +166,10 @@ export function NestedSection({ title, data }: { title: string; data: ResultMap 
         ))}
       </View>
       {longText != null ? (
-        <Text numberOfLines={3} style={[styles.nestedLongText, textStyle({ size: 10, color: colors.foreground, height: 1.4 })]}>
+        <Text
+          numberOfLines={3}
+          style={[styles.nestedLongText, textStyle({ size: 10, color: colors.foreground, height: 1.4 })]}
+        >
           {clip(longText, ResultLimits.longTextCharacters)}
         </Text>
       ) : null}
@@ -166,7 +179,13 @@ export function NestedSection({ title, data }: { title: string; data: ResultMap 
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch', padding: 10, borderWidth: 1, borderRadius: 10 },
-  keyValue: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 2, gap: 8 },
+  keyValue: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 2,
+    gap: 8,
+  },
   keyValueValue: { flexShrink: 1, textAlign: 'right' },
   sectionLabel: { marginTop: 6, marginBottom: 4 },
   metricChip: { marginRight: 12 },

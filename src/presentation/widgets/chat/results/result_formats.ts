@@ -77,7 +77,8 @@ export function countText(value: unknown): string {
 
 // Keys whose large figures are amounts of money; counts (shares, volume, head count) are not.
 const countKey = /share|volume|count|employee|float|units/;
-const moneyKey = /cap|value|revenue|sales|income|earning|ebit|cash|debt|equity|asset|liabilit|profit|price|fcf|dividend|cost|expense|capex|worth|amount/;
+const moneyKey =
+  /cap|value|revenue|sales|income|earning|ebit|cash|debt|equity|asset|liabilit|profit|price|fcf|dividend|cost|expense|capex|worth|amount/;
 
 export function isMoneyKey(key: string): boolean {
   const text = key.toLowerCase();

@@ -43,9 +43,25 @@ export const resultTexts = {
 
 /** Texts with a count in them, N in decimal. */
 export const countTexts = {
-  signals: { en: (n: number) => `${n} signals found`, zh: (n: number) => `找到 ${n} 個訊號`, ja: (n: number) => `${n}件のシグナルが見つかりました` },
+  signals: {
+    en: (n: number) => `${n} signals found`,
+    zh: (n: number) => `找到 ${n} 個訊號`,
+    ja: (n: number) => `${n}件のシグナルが見つかりました`,
+  },
   articles: { en: (n: number) => `${n} articles`, zh: (n: number) => `${n} 篇文章`, ja: (n: number) => `${n}件の記事` },
-  holdings: { en: (n: number) => `${n} holdings`, zh: (n: number) => `${n} 檔持倉`, ja: (n: number) => `${n}件の保有銘柄` },
-  institutions: { en: (n: number) => `${n} institutions`, zh: (n: number) => `${n} 家機構`, ja: (n: number) => `${n}機関` },
-  results: { en: (n: number) => `${n} results found`, zh: (n: number) => `找到 ${n} 個結果`, ja: (n: number) => `${n}件の結果が見つかりました` },
+  holdings: {
+    en: (n: number) => `${n} holdings`,
+    zh: (n: number) => `${n} 檔持倉`,
+    ja: (n: number) => `${n}件の保有銘柄`,
+  },
+  institutions: {
+    en: (n: number) => `${n} institutions`,
+    zh: (n: number) => `${n} 家機構`,
+    ja: (n: number) => `${n}機関`,
+  },
+  results: {
+    en: (n: number) => `${n} results found`,
+    zh: (n: number) => `找到 ${n} 個結果`,
+    ja: (n: number) => `${n}件の結果が見つかりました`,
+  },
 } as const satisfies Record<string, LocalizedTexts<(n: number) => string>>;

@@ -13,7 +13,11 @@ import { sentimentFill, sentimentReading } from './sentiment_reading';
 import { pick, readCount, type ResultMap } from './result_values';
 
 const MAX_SQUARES = 10;
-const toneWords = { bullish: resultTexts.bullish, bearish: resultTexts.bearish, neutral: resultTexts.neutralTone } as const;
+const toneWords = {
+  bullish: resultTexts.bullish,
+  bearish: resultTexts.bearish,
+  neutral: resultTexts.neutralTone,
+} as const;
 
 function SentimentRow({ label, count, color, testID }: { label: string; count: unknown; color: Argb; testID: string }) {
   const colors = useColors();
@@ -41,19 +45,39 @@ export function SentimentResult({ data }: { data: ResultMap }) {
   const fill = sentimentFill(score);
   return (
     <ResultContainer testID={ChatTestIds.result('sentiment')}>
-      <Text style={textStyle({ size: 11, weight: 600, color: colors.foreground })}>{t(resultTexts.overallSentiment)}</Text>
+      <Text style={textStyle({ size: 11, weight: 600, color: colors.foreground })}>
+        {t(resultTexts.overallSentiment)}
+      </Text>
       <View style={styles.scoreRow}>
         <View style={[styles.track, { backgroundColor: argbToCss(withOpacity(colors.mutedForeground, 0.15)) }]}>
-          <View testID={ChatTestIds.sentimentBar} style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: argbToCss(toneColor) }]} />
+          <View
+            testID={ChatTestIds.sentimentBar}
+            style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: argbToCss(toneColor) }]}
+          />
         </View>
         <Text style={textStyle({ size: 11, weight: 600, color: score == null ? colors.mutedForeground : toneColor })}>
           {score == null ? t(resultTexts.noScore) : `${toFixedDecimals(score, 0)}${t(toneWords[tone])}`}
         </Text>
       </View>
       <View style={styles.rows}>
-        <SentimentRow label={t(resultTexts.positive)} count={pick(data, 'positive', 'positive_count')} color={colors.bullish} testID={ChatTestIds.resultRow('sentiment', 0)} />
-        <SentimentRow label={t(resultTexts.neutral)} count={pick(data, 'neutral', 'neutral_count')} color={colors.neutral} testID={ChatTestIds.resultRow('sentiment', 1)} />
-        <SentimentRow label={t(resultTexts.negative)} count={pick(data, 'negative', 'negative_count')} color={colors.bearish} testID={ChatTestIds.resultRow('sentiment', 2)} />
+        <SentimentRow
+          label={t(resultTexts.positive)}
+          count={pick(data, 'positive', 'positive_count')}
+          color={colors.bullish}
+          testID={ChatTestIds.resultRow('sentiment', 0)}
+        />
+        <SentimentRow
+          label={t(resultTexts.neutral)}
+          count={pick(data, 'neutral', 'neutral_count')}
+          color={colors.neutral}
+          testID={ChatTestIds.resultRow('sentiment', 1)}
+        />
+        <SentimentRow
+          label={t(resultTexts.negative)}
+          count={pick(data, 'negative', 'negative_count')}
+          color={colors.bearish}
+          testID={ChatTestIds.resultRow('sentiment', 2)}
+        />
       </View>
     </ResultContainer>
   );

@@ -31,7 +31,9 @@ function ConfidenceBars({ confidence }: { confidence: unknown }) {
           testID={index < level ? ChatTestIds.confidenceBar(index) : undefined}
           style={[
             styles.bar,
-            { backgroundColor: index < level ? colors.css.primary : argbToCss(withOpacity(colors.mutedForeground, 0.2)) },
+            {
+              backgroundColor: index < level ? colors.css.primary : argbToCss(withOpacity(colors.mutedForeground, 0.2)),
+            },
           ]}
         />
       ))}
@@ -84,7 +86,9 @@ export function SignalsResult({ data }: { data: unknown }) {
       {signals.slice(0, SHOWN).map((signal, index) => (
         <SignalRow key={index} signal={signal} index={index} />
       ))}
-      <Text style={[styles.count, textStyle({ size: 10, color: colors.mutedForeground })]}>{t(countTexts.signals)(signals.length)}</Text>
+      <Text style={[styles.count, textStyle({ size: 10, color: colors.mutedForeground })]}>
+        {t(countTexts.signals)(signals.length)}
+      </Text>
     </ResultContainer>
   );
 }

@@ -37,7 +37,9 @@ export function StockAnalysisResult({ data }: { data: ResultMap }) {
           <SectionLabel text={`${t(resultTexts.keyMetrics)}:`} />
           <View style={styles.chips}>
             {pe !== undefined ? <MetricChip label={t(resultTexts.peRatio)} value={plainText(pe)} /> : null}
-            {revenue !== undefined ? <MetricChip label={t(resultTexts.revenue)} value={`$${plainText(revenue)}`} /> : null}
+            {revenue !== undefined ? (
+              <MetricChip label={t(resultTexts.revenue)} value={`$${plainText(revenue)}`} />
+            ) : null}
             {eps !== undefined ? <MetricChip label={t(resultTexts.eps)} value={`$${plainText(eps)}`} /> : null}
           </View>
         </>

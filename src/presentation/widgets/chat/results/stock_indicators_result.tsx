@@ -41,7 +41,9 @@ export function StockIndicatorsResult({ data }: { data: ResultMap }) {
           </View>
           <View style={styles.gauge}>
             <View style={[styles.band, { flex: 30, backgroundColor: argbToCss(withOpacity(colors.bullish, 0.3)) }]} />
-            <View style={[styles.band, { flex: 40, backgroundColor: argbToCss(withOpacity(colors.mutedForeground, 0.15)) }]} />
+            <View
+              style={[styles.band, { flex: 40, backgroundColor: argbToCss(withOpacity(colors.mutedForeground, 0.15)) }]}
+            />
             <View style={[styles.band, { flex: 30, backgroundColor: argbToCss(withOpacity(colors.bearish, 0.3)) }]} />
           </View>
           <View style={styles.zones}>

@@ -62,7 +62,10 @@ function HitCard({ hit, index }: { hit: unknown; index: number }) {
         {clip(textOf(pick(map, 'title')), ResultLimits.longTextCharacters)}
       </Text>
       {snippet !== '' ? (
-        <Text numberOfLines={2} style={[styles.snippet, textStyle({ size: 10, color: colors.mutedForeground, height: 1.3 })]}>
+        <Text
+          numberOfLines={2}
+          style={[styles.snippet, textStyle({ size: 10, color: colors.mutedForeground, height: 1.3 })]}
+        >
           {clip(snippet, ResultLimits.longTextCharacters)}
         </Text>
       ) : null}
@@ -93,7 +96,9 @@ export function WebSearchResult({ data }: { data: unknown }) {
           {hits.slice(0, SHOWN).map((hit, index) => (
             <HitCard key={index} hit={hit} index={index} />
           ))}
-          <Text style={[styles.count, textStyle({ size: 10, color: colors.mutedForeground })]}>{t(countTexts.results)(hits.length)}</Text>
+          <Text style={[styles.count, textStyle({ size: 10, color: colors.mutedForeground })]}>
+            {t(countTexts.results)(hits.length)}
+          </Text>
         </>
       )}
     </ResultContainer>

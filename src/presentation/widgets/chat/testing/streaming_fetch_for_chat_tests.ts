@@ -87,7 +87,8 @@ export function streamChatThroughNode(): void {
           body: { getReader: () => reader, cancel: () => reader.cancel() },
           text: async () => {
             let text = '';
-            for (let next = await reader.read(); !next.done; next = await reader.read()) text += Buffer.from(next.value).toString();
+            for (let next = await reader.read(); !next.done; next = await reader.read())
+              text += Buffer.from(next.value).toString();
             return text;
           },
         });

@@ -16,7 +16,11 @@ const args = { symbol: 'AAPL', period: '1y', limit: 3 };
 const call = (status: ToolCallStatus, extra: { result?: unknown; error?: string } = {}) =>
   new ToolExecution({ id: 't1', name: 'get_news', args, status, ...extra });
 
-function show(execution: ToolExecution, turnRunning: boolean, options: { withResultView?: boolean; localizations?: AppLocalizationsJa } = {}) {
+function show(
+  execution: ToolExecution,
+  turnRunning: boolean,
+  options: { withResultView?: boolean; localizations?: AppLocalizationsJa } = {},
+) {
   render(
     <AppProviders store={createStore()} localizations={options.localizations}>
       <ChatToolCallCard
@@ -34,7 +38,14 @@ test.each<[string, ToolExecution, boolean, ToolCardLook, string | null, boolean]
   ['a call still running', call(ToolCallStatus.pending), true, 'running', 'Processing...', false],
   ['a call its stopped answer left pending', call(ToolCallStatus.pending), false, 'interrupted', 'Interrupted', false],
   ['a call marked interrupted', call(ToolCallStatus.interrupted), false, 'interrupted', 'Interrupted', false],
-  ['a call completed with its result', call(ToolCallStatus.completed, { result: { articles: [] } }), false, 'succeeded', null, true],
+  [
+    'a call completed with its result',
+    call(ToolCallStatus.completed, { result: { articles: [] } }),
+    false,
+    'succeeded',
+    null,
+    true,
+  ],
   ['a call completed without a result', call(ToolCallStatus.completed), false, 'noResult', 'No result', false],
   ['a failed call', call(ToolCallStatus.error, { error: 'News service unavailable' }), false, 'failed', null, false],
 ])('%s', (_case, execution, turnRunning, look, note, opens) => {
@@ -48,7 +59,8 @@ test.each<[string, ToolExecution, boolean, ToolCardLook, string | null, boolean]
   if (note != null) expect(screen.getByText(note)).toBeOnTheScreen();
   expect(screen.queryByTestId(ChatTestIds.toolCardChevron) != null).toBe(opens);
   expect(screen.queryByTestId(ChatTestIds.toolCardResult) != null).toBe(opens);
-  if (look === 'failed') expect(screen.getByTestId(ChatTestIds.toolCardError)).toHaveTextContent('News service unavailable');
+  if (look === 'failed')
+    expect(screen.getByTestId(ChatTestIds.toolCardError)).toHaveTextContent('News service unavailable');
   else expect(screen.queryByTestId(ChatTestIds.toolCardError)).not.toBeOnTheScreen();
   // Only a card that can open is a button.
   expect(screen.queryByRole('button') != null).toBe(opens);

@@ -56,7 +56,9 @@ export function ChatToolCallCard({ execution, turnRunning, resultView }: ChatToo
           </Text>
         ) : null}
       </View>
-      {note != null ? <Text style={textStyle({ size: 10, color: colors.mutedForeground })}>{t(chatTexts[note])}</Text> : null}
+      {note != null ? (
+        <Text style={textStyle({ size: 10, color: colors.mutedForeground })}>{t(chatTexts[note])}</Text>
+      ) : null}
       {canExpand ? (
         <TurnOver open={open} testID={ChatTestIds.toolCardChevron} style={styles.chevron}>
           <ChevronIcon size={14} color={colors.css.mutedForeground} />

@@ -12,7 +12,11 @@ export interface TurnOverProps {
 }
 
 export function StillTurnOver({ open, testID, style, children }: TurnOverProps) {
-  return <View testID={testID} style={[style, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}>{children}</View>;
+  return (
+    <View testID={testID} style={[style, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}>
+      {children}
+    </View>
+  );
 }
 
 export interface ExpandingAreaProps {

@@ -6,7 +6,9 @@ export function plainValueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(plainValueText).join(', ')}]`;
   if (typeof value === 'object') {
-    const pairs = Object.entries(value as Record<string, unknown>).map(([key, item]) => `${key}: ${plainValueText(item)}`);
+    const pairs = Object.entries(value as Record<string, unknown>).map(
+      ([key, item]) => `${key}: ${plainValueText(item)}`,
+    );
     return `{${pairs.join(', ')}}`;
   }
   return String(value);

@@ -16,7 +16,6 @@ export interface ShimmerClock {
   subscribe(listener: () => void): () => void;
 }
 
-
 const ShimmerContext = createContext<ShimmerClock | null>(null);
 
 /** The sweep of the nearest Shimmer, or null outside one. */

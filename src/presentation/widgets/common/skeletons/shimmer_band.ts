@@ -45,5 +45,10 @@ export function layOver(band: Argb, shape: Argb): Argb {
   const alpha = bandAlpha + shapeAlpha * (1 - bandAlpha);
   if (alpha === 0) return 0;
   const mix = (b: number, s: number) => (b * bandAlpha + s * shapeAlpha * (1 - bandAlpha)) / alpha;
-  return argbFrom(alpha * 255, mix(redOf(band), redOf(shape)), mix(greenOf(band), greenOf(shape)), mix(blueOf(band), blueOf(shape)));
+  return argbFrom(
+    alpha * 255,
+    mix(redOf(band), redOf(shape)),
+    mix(greenOf(band), greenOf(shape)),
+    mix(blueOf(band), blueOf(shape)),
+  );
 }

@@ -78,7 +78,9 @@ export class FakeVideoPlayer {
   elementPlay(): Promise<void> {
     if (this.refusePlay) {
       this.record('play refused');
-      return Promise.reject(Object.assign(new Error('play() failed because the user did not interact'), { name: 'NotAllowedError' }));
+      return Promise.reject(
+        Object.assign(new Error('play() failed because the user did not interact'), { name: 'NotAllowedError' }),
+      );
     }
     this.play();
     return Promise.resolve();
