@@ -6,7 +6,8 @@ import { TestIds } from '../src/core/test_ids';
 import { ChatTestIds } from '../src/presentation/widgets/chat/chat_test_ids';
 
 import { selectorOfAll } from './support/test_id_patterns';
-import { blockingViolations, expectAccessible, settled } from './support/axe';
+import { shownAtRest } from './support/at_rest';
+import { blockingViolations, expectAccessible } from './support/axe';
 import { axeExclusions } from './support/axe_exclusions';
 import { openApp, resetServers, runAppAction, setServerClock, storeSettingsBeforeLoad } from './support/app';
 
@@ -102,19 +103,19 @@ for (const theme of ['dark', 'light'] as const) {
 
     await page.getByTestId(TestIds.headerMarketStatusButton).click();
     await expect(page.getByTestId(TestIds.marketStatusDialog)).toBeVisible();
-    await settled(page.getByTestId(TestIds.marketStatusDialog));
+    await shownAtRest(page.getByTestId(TestIds.marketStatusDialog));
     await check(page, theme, TestIds.marketStatusDialog);
     await page.getByTestId(TestIds.marketStatusDialogClose).click();
     await expect(page.getByTestId(TestIds.marketStatusDialog)).toHaveCount(0);
 
     await page.getByTestId(TestIds.headerSettingsButton).click();
     await expect(page.getByTestId(TestIds.page('settings'))).toBeVisible();
-    await settled(page.getByTestId(TestIds.page('settings')));
+    await shownAtRest(page.getByTestId(TestIds.page('settings')));
     await check(page, theme, 'settings');
 
     await page.getByTestId(TestIds.settingsRow('language')).click();
     await expect(page.getByTestId(TestIds.languageSheet)).toBeVisible();
-    await settled(page.getByTestId(TestIds.languageSheet));
+    await shownAtRest(page.getByTestId(TestIds.languageSheet));
     await check(page, theme, TestIds.languageSheet);
   });
 
@@ -134,7 +135,7 @@ for (const theme of ['dark', 'light'] as const) {
       .click();
     await expect(page.getByTestId(drawerIds.content)).toBeVisible();
     await expect(page.getByTestId(drawerIds.returns('chart'))).toBeVisible();
-    await settled(page.getByTestId(TestIds.detailSheet));
+    await shownAtRest(page.getByTestId(TestIds.detailSheet));
     await check(page, theme, 'portfolio-drawer');
 
     await page.getByTestId(drawerIds.addStock).click();
@@ -142,7 +143,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(addDialog).toBeVisible();
     await page.getByTestId(TestIds.collection.stocks.symbolField).fill('goog');
     await expect(page.getByTestId(TestIds.collection.stocks.suggestions)).toBeVisible();
-    await settled(addDialog);
+    await shownAtRest(addDialog);
     await check(page, theme, 'add-stock-dialog');
     await page.getByTestId(TestIds.collection.stocks.cancel).click();
     await expect(addDialog).toHaveCount(0);
@@ -152,7 +153,7 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByTestId(TestIds.collection.portfolio.newButton).click();
     const wizard = page.getByTestId(TestIds.collection.wizard.sheet);
     await expect(wizard).toBeVisible();
-    await settled(wizard);
+    await shownAtRest(wizard);
     await check(page, theme, 'wizard');
   });
 
@@ -171,7 +172,7 @@ for (const theme of ['dark', 'light'] as const) {
       await expect(page.getByTestId(ids.tab(index))).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId(ids.pagerPage(index)).getByTestId(tab.ready)).toBeVisible();
       await loaded(page, page.getByTestId(ids.pagerPage(index)));
-      await settled(page.getByTestId(ids.tabIndicator));
+      await shownAtRest(page.getByTestId(ids.tabIndicator));
       await check(page, theme, `stock-${tab.name}`);
     }
     await expect(stock).toBeVisible();
@@ -185,7 +186,7 @@ for (const theme of ['dark', 'light'] as const) {
     const modal = page.getByTestId(TestIds.chatModal);
     await expect(modal).toBeVisible();
     await expect(page.getByTestId(ChatTestIds.quickPrompts)).toBeVisible();
-    await settled(modal);
+    await shownAtRest(modal);
     await check(page, theme, 'chat-empty');
 
     await page.getByTestId(ChatTestIds.input).fill('What is the market doing today?');
@@ -197,7 +198,7 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByTestId(ChatTestIds.historyButton).tap();
     const sheet = page.getByTestId(ChatTestIds.history.sheet);
     await expect(sheet.getByTestId(ChatTestIds.history.list)).toBeVisible();
-    await settled(sheet);
+    await shownAtRest(sheet);
     await check(page, theme, 'chat-history');
   });
 
@@ -209,13 +210,13 @@ for (const theme of ['dark', 'light'] as const) {
     await row.click();
     await expect(page.getByTestId(TestIds.traderCards.detail('aiTrader'))).toBeVisible();
     await expect(page.getByTestId(TestIds.sheets.followFooterButton)).toHaveText('Follow');
-    await settled(page.getByTestId(TestIds.detailSheet));
+    await shownAtRest(page.getByTestId(TestIds.detailSheet));
     await check(page, theme, 'trader-sheet');
 
     // A guest's follow asks to sign in.
     await page.getByTestId(TestIds.sheets.followFooterButton).click();
     await expect(page.getByTestId(TestIds.loginDialog)).toBeVisible();
-    await settled(page.getByTestId(TestIds.loginDialog));
+    await shownAtRest(page.getByTestId(TestIds.loginDialog));
     await check(page, theme, 'sign-in-dialog');
   });
 }

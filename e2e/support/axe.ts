@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
 // axe-core over what a screen shows: the WCAG 2.0 and 2.1 A and AA rules; only serious and
@@ -94,37 +94,4 @@ export async function expectAccessible(
     exclusions.filter((exclusion) => exclusion.theme == null || exclusion.theme === theme),
   );
   expect.soft(violations.length, `${screen} (${theme}):\n${describeViolations(violations)}`).toBe(0);
-}
-
-/**
- * Waits until `locator` has stopped moving and fading: its box and the opacity it is drawn with
- * (its own times its ancestors') read the same twice in a row, so contrast is judged on the
- * finished frame, not mid-animation.
- */
-export async function settled(locator: Locator): Promise<void> {
-  let previous = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await locator.evaluate((element) => {
-          let opacity = 1;
-          for (let node: Element | null = element; node != null; node = node.parentElement) {
-            opacity *= Number(getComputedStyle(node).opacity);
-          }
-          const box = element.getBoundingClientRect();
-          return JSON.stringify([
-            Math.round(box.x),
-            Math.round(box.y),
-            Math.round(box.width),
-            Math.round(box.height),
-            opacity,
-          ]);
-        });
-        const same = now === previous;
-        previous = now;
-        return same;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
