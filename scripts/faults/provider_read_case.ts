@@ -11,7 +11,7 @@ import type { MatrixApp } from './matrix_app';
 import { providerScreen, recordCalls, refresh } from './observe';
 import { readsOnly, type Expectation, type LeftOut, type RouteCase } from './route_case';
 
-export interface ProviderReadSpec {
+export interface ProviderRead {
   readonly route: string;
   readonly via: string;
   readonly server?: ServerName;
@@ -31,24 +31,24 @@ export interface ProviderReadSpec {
   expect(column: FaultColumn): Expectation | LeftOut;
 }
 
-export function providerReadCase(spec: ProviderReadSpec): RouteCase {
+export function providerReadCase(read: ProviderRead): RouteCase {
   return {
-    route: spec.route,
-    via: spec.via,
-    server: spec.server ?? 'mobile',
-    method: spec.method ?? 'GET',
-    signedIn: spec.signedIn ?? true,
-    faultPath: (app) => (typeof spec.faultPath === 'string' ? spec.faultPath : spec.faultPath(app)),
-    expect: spec.expect,
+    route: read.route,
+    via: read.via,
+    server: read.server ?? 'mobile',
+    method: read.method ?? 'GET',
+    signedIn: read.signedIn ?? true,
+    faultPath: (app) => (typeof read.faultPath === 'string' ? read.faultPath : read.faultPath(app)),
+    expect: read.expect,
     changesData: readsOnly,
     call: async (app) => {
-      const repository = await spec.repository(app);
-      const record = recordCalls(repository as Record<string, unknown>, spec.repositoryMethod);
+      const repository = await read.repository(app);
+      const record = recordCalls(repository as Record<string, unknown>, read.repositoryMethod);
       try {
-        const provider = await spec.provider(app);
-        for (const refreshed of spec.refreshes?.(app) ?? [provider]) refresh(app.store, refreshed);
-        const screen = await providerScreen(app.store, provider, spec.describe);
-        return { failure: record.failure(spec.callOfRoute), screen };
+        const provider = await read.provider(app);
+        for (const refreshed of read.refreshes?.(app) ?? [provider]) refresh(app.store, refreshed);
+        const screen = await providerScreen(app.store, provider, read.describe);
+        return { failure: record.failure(read.callOfRoute), screen };
       } finally {
         record.stop();
       }

@@ -30,7 +30,7 @@ const portfolios = (app: MatrixApp) => app.store.get(portfolioRepositoryProvider
 const shortExpect = expectationsFrom(SHORT_TABLE, errorOrValue);
 
 /** One change the collection tab makes; its result is folded into a toast of the failure's message. */
-function changeCase(spec: {
+function changeCase(change: {
   readonly route: string;
   readonly via: string;
   readonly method: 'POST' | 'PATCH' | 'DELETE' | 'GET';
@@ -42,18 +42,18 @@ function changeCase(spec: {
   partialReference?: RouteCase['partialReference'];
 }): RouteCase {
   return {
-    route: spec.route,
-    via: spec.via,
+    route: change.route,
+    via: change.via,
     server: 'mobile',
-    method: spec.method,
+    method: change.method,
     signedIn: true,
-    faultPath: spec.faultPath,
-    expect: spec.expect ?? shortExpect,
-    changesData: spec.changesData ?? writesWhenHandled,
-    renewTarget: spec.renewTarget,
-    partialReference: spec.partialReference,
+    faultPath: change.faultPath,
+    expect: change.expect ?? shortExpect,
+    changesData: change.changesData ?? writesWhenHandled,
+    renewTarget: change.renewTarget,
+    partialReference: change.partialReference,
     call: async (app): Promise<Observed> => {
-      const result = await spec.run(await readyPortfolioRepository(app.store), app);
+      const result = await change.run(await readyPortfolioRepository(app.store), app);
       return result.match(
         () => ({ failure: null, screen: 'value' }),
         (error) => ({ failure: failureOf(error), screen: `error: ${error.message}` }),

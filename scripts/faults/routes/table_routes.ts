@@ -55,7 +55,7 @@ function tableRead(
 }
 
 /** An operation that answers true or false; the matrix watches the repository call inside it. */
-function operationCase(spec: {
+function operationCase(operation: {
   readonly route: string;
   readonly via: string;
   readonly method: 'POST' | 'DELETE';
@@ -70,31 +70,35 @@ function operationCase(spec: {
   /** What the screen's pull reloads: a failed change leaves the rows as they were loaded. */
   readonly pulled: readonly WritableAtom<unknown, [], unknown>[];
 }): RouteCase {
-  const repositoryMethod = spec.method === 'POST' ? 'create' : 'delete';
+  const repositoryMethod = operation.method === 'POST' ? 'create' : 'delete';
   return {
-    route: spec.route,
-    via: spec.via,
+    route: operation.route,
+    via: operation.via,
     server: 'mobile',
-    method: spec.method,
+    method: operation.method,
     signedIn: true,
-    faultPath: spec.faultPath,
-    expect: expectationsFrom({ ...MOBILE_TABLE, wrongShape: spec.wrongShape }, (failure) =>
+    faultPath: operation.faultPath,
+    expect: expectationsFrom({ ...MOBILE_TABLE, wrongShape: operation.wrongShape }, (failure) =>
       failure == null ? 'true' : 'false',
     ),
     changesData: writesWhenHandled,
-    renewTarget: spec.renewTarget,
+    renewTarget: operation.renewTarget,
     beforeRecovery: async (app) => {
-      for (const provider of spec.pulled) refresh(app.store, provider);
+      for (const provider of operation.pulled) refresh(app.store, provider);
     },
     call: async (app): Promise<Observed> => {
       const record = recordCalls(await ownTables(app), repositoryMethod);
       try {
-        const { result, lines } = await withDebugLines(() => spec.run(app));
-        const failure = record.failure(tableIs(spec.table));
+        const { result, lines } = await withDebugLines(() => operation.run(app));
+        const failure = record.failure(tableIs(operation.table));
         // Where the operation logs its failure, that line must carry the repository's text.
-        const line = spec.failureLine == null ? null : debugLineFailure(lines, spec.failureLine);
-        if (failure != null && spec.failureLine != null && line?.message !== `${spec.failureLine}${failure.message}`) {
-          return { failure, screen: `${String(result)} without the line "${spec.failureLine}${failure.message}"` };
+        const line = operation.failureLine == null ? null : debugLineFailure(lines, operation.failureLine);
+        if (
+          failure != null &&
+          operation.failureLine != null &&
+          line?.message !== `${operation.failureLine}${failure.message}`
+        ) {
+          return { failure, screen: `${String(result)} without the line "${operation.failureLine}${failure.message}"` };
         }
         return { failure, screen: String(result) };
       } finally {

@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { argbToCss, type Argb } from '../theme/color';
 import { interFont } from './inter';
 
-export interface TextStyleSpec {
+export interface TextStyleOptions {
   /** Font size in px. */
   size: number;
   /** 300..800, Inter; 400 when left out. */
@@ -20,7 +20,7 @@ function roundPx(value: number): number {
 }
 
 /** The one way views build a text style: Inter at a size and weight, line height as a multiple. */
-export function textStyle({ size, weight = 400, color, letterSpacing, height }: TextStyleSpec): TextStyle {
+export function textStyle({ size, weight = 400, color, letterSpacing, height }: TextStyleOptions): TextStyle {
   const style: TextStyle = { ...interFont(weight), fontSize: size };
   if (color != null) style.color = typeof color === 'number' ? argbToCss(color) : color;
   if (letterSpacing != null) style.letterSpacing = letterSpacing;
