@@ -56,6 +56,26 @@ describe('a request held to its time-out from start to the last byte', () => {
     expect((await failureOf(request)).code).toBe('ERR_CANCELED');
   });
 
+  test("a caller's signal shared by many requests keeps no listener of those that ended", async () => {
+    const caller = new AbortController();
+    let listening = 0;
+    const add = caller.signal.addEventListener.bind(caller.signal);
+    const remove = caller.signal.removeEventListener.bind(caller.signal);
+    caller.signal.addEventListener = (...args: Parameters<AbortSignal['addEventListener']>) => {
+      if (args[0] === 'abort') listening += 1;
+      add(...args);
+    };
+    caller.signal.removeEventListener = (...args: Parameters<AbortSignal['removeEventListener']>) => {
+      if (args[0] === 'abort') listening -= 1;
+      remove(...args);
+    };
+    const client = bounded();
+    for (let request = 0; request < 5; request++) await client.get('/api/db/signals', { signal: caller.signal });
+    await fault({ path: '/api/db/signals', kind: 'status', status: 500 });
+    await failureOf(client.get('/api/db/signals', { signal: caller.signal }));
+    expect(listening).toBe(0);
+  });
+
   test('an answer in time is the answer', async () => {
     const answer = await bounded().get<string>('/api/db/signals');
     expect(answer.status).toBe(200);

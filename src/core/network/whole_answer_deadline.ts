@@ -11,6 +11,8 @@ const deadlineKey = Symbol('wholeAnswerDeadline');
 interface Deadline {
   readonly timer: ReturnType<typeof setTimeout>;
   readonly ms: number;
+  /** Stops listening to the caller's signal: a repository hands the same one to every request. */
+  readonly release: () => void;
   fired: boolean;
 }
 
@@ -23,11 +25,13 @@ export function boundWholeAnswer(instance: AxiosInstance): void {
     if (!(ms > 0)) return config;
     const controller = new AbortController();
     const callers = config.signal;
+    const abort = () => controller.abort();
     if (callers?.aborted) controller.abort();
-    else callers?.addEventListener?.('abort', () => controller.abort());
+    else callers?.addEventListener?.('abort', abort);
     const deadline: Deadline = {
       ms,
       fired: false,
+      release: () => callers?.removeEventListener?.('abort', abort),
       timer: setTimeout(() => {
         deadline.fired = true;
         controller.abort();
@@ -40,7 +44,10 @@ export function boundWholeAnswer(instance: AxiosInstance): void {
 
   const settle = (config: WithDeadline | undefined): Deadline | undefined => {
     const deadline = config?.[deadlineKey];
-    if (deadline != null) clearTimeout(deadline.timer);
+    if (deadline != null) {
+      clearTimeout(deadline.timer);
+      deadline.release();
+    }
     return deadline;
   };
   instance.interceptors.response.use(
