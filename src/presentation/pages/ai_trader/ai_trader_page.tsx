@@ -63,8 +63,6 @@ export function AiTraderPage() {
       <RefreshableScrollView
         testID={TestIds.aiTraderPage.errorScroll}
         onRefresh={onRefresh}
-        alwaysBounceVertical
-        contentContainerStyle={styles.fill}
       >
         <View testID={TestIds.aiTraderPage.error} style={styles.centre}>
           <Text style={[textStyle({ size: 14, color: colors.css.foreground }), styles.centredText]}>
@@ -148,7 +146,6 @@ function Caption({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flexGrow: 1 },
   list: { paddingTop: 12, paddingHorizontal: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   cardBox: { height: cardHeight, marginBottom: 12 },
