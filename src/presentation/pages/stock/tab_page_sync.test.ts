@@ -1,4 +1,4 @@
-import { TabPageSync, releaseVelocity, type TabPageTargets } from './tab_page_sync';
+import { TabPageSync, type TabPageTargets } from './tab_page_sync';
 
 /** The tab strip runs its listener synchronously when it is moved, as a tab controller does. */
 function setUp() {
@@ -74,39 +74,4 @@ test('by default the mark is cleared in a microtask, queued as browsers allow', 
   } finally {
     globalThis.queueMicrotask = original;
   }
-});
-
-test.each([
-  ['no samples', [], 0],
-  ['one sample', [{ x: 10, t: 0 }], 0],
-  [
-    'a steady swipe to the left',
-    [
-      { x: 300, t: 0 },
-      { x: 250, t: 50 },
-      { x: 200, t: 100 },
-    ],
-    -1,
-  ],
-  [
-    'only the last 100 ms count',
-    [
-      { x: 0, t: 0 },
-      { x: 0, t: 400 },
-      { x: 30, t: 450 },
-      { x: 60, t: 500 },
-    ],
-    0.6,
-  ],
-  [
-    'a drag that stopped before the release',
-    [
-      { x: 300, t: 0 },
-      { x: 100, t: 50 },
-      { x: 100, t: 300 },
-    ],
-    0,
-  ],
-])('release speed of %s: %p px/ms', (_name, samples, velocity) => {
-  expect(releaseVelocity(samples)).toBeCloseTo(velocity);
 });

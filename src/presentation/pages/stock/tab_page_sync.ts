@@ -45,22 +45,3 @@ export class TabPageSync {
     });
   }
 }
-
-export interface DragSample {
-  /** Horizontal position, px. */
-  readonly x: number;
-  /** When it was seen, ms. */
-  readonly t: number;
-}
-
-/** How far back the release speed looks: only the last moments of a drag say where it was heading. */
-const VELOCITY_WINDOW_MS = 100;
-
-/** The drag's speed at release, px/ms (positive to the right), from its samples in time order. */
-export function releaseVelocity(samples: readonly DragSample[]): number {
-  const last = samples[samples.length - 1];
-  if (last == null) return 0;
-  const first = samples.find((sample) => last.t - sample.t <= VELOCITY_WINDOW_MS) ?? last;
-  const elapsed = last.t - first.t;
-  return elapsed > 0 ? (last.x - first.x) / elapsed : 0;
-}

@@ -1,6 +1,8 @@
 // The chart's fling: after a drag, the candles glide on by the release speed times a ratio, over a
 // fixed time, slowing to a stop. Pure arithmetic, used by the pan controller of the chart view.
 
+import { FINGER_RESTED_MS } from '../common/release_speed';
+
 export interface FlingSettings {
   /** How long a fling lasts. */
   readonly durationMs: number;
@@ -16,9 +18,6 @@ export const minFlingSpeed = 50;
 export const maxFlingSpeed = 8000;
 /** Only the last moments of a drag give its release speed. */
 const sampleWindowMs = 100;
-/** A finger that rested this long before lifting has no speed left. */
-const restMs = 40;
-
 /** The decelerating curve: fast at first, easing to a stop (1 − (1 − t)²). */
 export function decelerate(t: number): number {
   const left = 1 - Math.min(1, Math.max(0, t));
@@ -38,7 +37,7 @@ export interface DragSample {
  */
 export function releaseSpeed(samples: readonly DragSample[], releasedAt: number): number {
   const last = samples[samples.length - 1];
-  if (last == null || releasedAt - last.at > restMs) return 0;
+  if (last == null || releasedAt - last.at > FINGER_RESTED_MS) return 0;
   const recent = samples.filter((sample) => last.at - sample.at <= sampleWindowMs);
   if (recent.length < 2) return 0;
   const meanAt = recent.reduce((sum, s) => sum + s.at, 0) / recent.length;
