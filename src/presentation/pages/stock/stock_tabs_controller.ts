@@ -23,10 +23,6 @@ export class StockTabsController {
     });
   }
 
-  get selectedIndex(): number {
-    return this.selected;
-  }
-
   /** For useSyncExternalStore: the selection's listeners. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
