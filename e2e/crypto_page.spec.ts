@@ -5,7 +5,7 @@ import { TestIds } from '../src/core/test_ids';
 
 import { openApp, resetServers, storeSettingsBeforeLoad } from './support/app';
 import { E2E_PORTS } from './support/ports';
-import { centreOf, touchDrag } from './support/touch';
+import { centreOf, pullToRefresh, touchDrag } from './support/touch';
 
 // The crypto tab over the stand-in's news, sentiment and videos: the counts, the gauge and the
 // headlines, the top-stories carousel, the News / Reel switch, and the demo news when the news fail.
@@ -103,13 +103,6 @@ async function expectLiveNews(page: Page) {
   return { score };
 }
 
-/** The list's position once it has settled, so a pull goes to the refresh. */
-async function readyToPull(page: Page) {
-  await expect
-    .poll(() => page.getByTestId(TestIds.cryptoPage.newsScroll).evaluate((el) => (el as HTMLElement).style.touchAction))
-    .toBe('pan-x pan-down');
-}
-
 test('the tab shows the counts, the sentiment gauge and the headlines; the top stories swipe', async ({
   page,
 }, info) => {
@@ -202,20 +195,10 @@ test('failing news show the marked demo news; a pull brings the live news once t
   await shot(page, info, 'crypto-sample-dark.png');
 
   await fetch(`${mobile}/__control/faults`, { method: 'DELETE' });
-  await readyToPull(page);
-  const list = (await page.getByTestId(TestIds.cryptoPage.newsScroll).boundingBox())!;
-  const from = { x: list.x + list.width / 2, y: list.y + 90 };
-  await touchDrag(
-    page,
-    from,
-    { x: from.x, y: from.y + 260 },
-    {
-      steps: 16,
-      durationMs: 480,
-      holdMs: 80,
-      beforeRelease: () => shot(page, info, 'crypto-pull-dark.png'),
-    },
-  );
+  await pullToRefresh(page, TestIds.cryptoPage.newsScroll, {
+    below: 90,
+    beforeRelease: () => shot(page, info, 'crypto-pull-dark.png'),
+  });
   await expect(marker).toHaveCount(0);
   await expectLiveNews(page);
 });

@@ -17,7 +17,7 @@ import {
   useSampleUserData,
 } from './support/app';
 import { E2E_PORTS } from './support/ports';
-import { touchDrag } from './support/touch';
+import { pullToRefresh } from './support/touch';
 
 // Every screen with a fault on each route it calls, one kind of fault per route: the screen names
 // each failure with its own text, no error escapes to the page, what the user typed is still
@@ -48,20 +48,6 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path });
   mkdirSync(SHOTS, { recursive: true });
   copyFileSync(path, `${SHOTS}/${name}.png`);
-}
-
-/** Pulls the scroller down from its top, as a finger does, starting `below` px under its top edge. */
-async function pullToRefresh(page: Page, scrollerTestId: string, below = 30): Promise<void> {
-  const scroller = page.getByTestId(scrollerTestId);
-  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
-  // The pull is handed to the refresh once the scroller has seen itself at its top.
-  await expect
-    .poll(() => scroller.evaluate((element) => (element as HTMLElement).style.touchAction))
-    .toBe('pan-x pan-down');
-  const box = await scroller.boundingBox();
-  if (box == null) throw new Error(`no ${scrollerTestId}`);
-  const from = { x: box.x + box.width / 2, y: box.y + below };
-  await touchDrag(page, from, { x: from.x, y: from.y + 260 }, { steps: 16, durationMs: 480, holdMs: 80 });
 }
 
 const toast = (page: Page) => page.getByTestId(TestIds.sonnerToast);
@@ -127,7 +113,7 @@ test('crypto: failed news show the sample news, failed videos say so, and the pu
   await liftFaults();
   await page.getByTestId(ids.modeButton('news')).click();
   // Below the mode toggle, which floats over the top of the list.
-  await pullToRefresh(page, ids.newsScroll, 90);
+  await pullToRefresh(page, ids.newsScroll, { below: 90 });
   await expect(page.getByTestId(ids.sampleNews)).toHaveCount(0);
   await expect(page.getByTestId(ids.headline(0))).toBeVisible();
   await page.getByTestId(ids.modeButton('reel')).click();

@@ -5,7 +5,7 @@ import { TestIds } from '../src/core/test_ids';
 import { openApp, resetServers, setServerClock, storeSettingsBeforeLoad } from './support/app';
 import { settledBox } from './support/at_rest';
 import { E2E_PORTS } from './support/ports';
-import { centreOf, touchDrag } from './support/touch';
+import { centreOf, pullToRefresh, touchDrag } from './support/touch';
 
 // The home page as a guest sees it, over the stand-in servers' live data: its sections, the deck,
 // the sheets, pull-to-refresh and a failing section.
@@ -163,20 +163,9 @@ test('pulling down from the top reloads the sections and the indicator goes away
   const before = ['/api/db/signals', '/api/db/rich-portfolio', '/api/db/trader-portfolios'].map(count);
 
   const indicator = page.getByTestId(TestIds.home.refreshIndicator);
-  const top = await page.getByTestId(TestIds.home.scroll).boundingBox();
-  if (top == null) throw new Error('no list');
-  const from = { x: top.x + top.width / 2, y: top.y + 30 };
-  await touchDrag(
-    page,
-    from,
-    { x: from.x, y: from.y + 260 },
-    {
-      steps: 16,
-      durationMs: 480,
-      holdMs: 80,
-      beforeRelease: () => page.screenshot({ path: info.outputPath('pull-mid-dark.png') }),
-    },
-  );
+  await pullToRefresh(page, TestIds.home.scroll, {
+    beforeRelease: () => page.screenshot({ path: info.outputPath('pull-mid-dark.png') }),
+  });
   await expect(indicator).toHaveAttribute('aria-busy', 'true');
   await expect(indicator).not.toHaveAttribute('aria-busy', 'true');
   await expect
@@ -212,15 +201,7 @@ test('with the super investors failing only their section shows the error text',
   await fetch(`${mobile}/__control/faults`, { method: 'DELETE' });
   await page.getByTestId(TestIds.home.scroll).evaluate((el) => el.scrollTo({ top: 0 }));
   await expect.poll(() => page.getByTestId(TestIds.home.scroll).evaluate((el) => el.scrollTop)).toBe(0);
-  // The list hands a downward pull to the refresh once it has seen itself back at the top (its
-  // scroll events are throttled, the last one comes when the scroll has settled).
-  await expect
-    .poll(() => page.getByTestId(TestIds.home.scroll).evaluate((el) => (el as HTMLElement).style.touchAction))
-    .toBe('pan-x pan-down');
-  const top = await page.getByTestId(TestIds.home.scroll).boundingBox();
-  if (top == null) throw new Error('no list');
-  const from = { x: top.x + top.width / 2, y: top.y + 30 };
-  await touchDrag(page, from, { x: from.x, y: from.y + 260 }, { steps: 16, durationMs: 480, holdMs: 80 });
+  await pullToRefresh(page, TestIds.home.scroll);
   await expect(investorsBox(page).getByTestId(TestIds.carousel.dots)).toBeVisible();
   await expect(page.getByText('Error loading data')).toHaveCount(0);
 });

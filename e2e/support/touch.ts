@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 // Real touch input: Chromium's own touch events, as a finger on a phone sends them, so gesture
 // handlers see touches with their true timing (and so their true release speed).
@@ -90,4 +90,30 @@ export async function centreOf(page: Page, testId: string, withinTestId?: string
   const box = await scope.getByTestId(testId).first().boundingBox();
   if (box == null) throw new Error(`${testId} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Pulls a scroller down from `below` px under its top edge, as a finger asks for a refresh. The
+ * scroller is put back at its top first, and the pull waits until it has seen itself there: it
+ * hands a downward pull to the refresh only then (its scroll events are throttled).
+ */
+export async function pullToRefresh(
+  page: Page,
+  scrollerTestId: string,
+  { below = 30, beforeRelease }: { below?: number; beforeRelease?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const scroller = page.getByTestId(scrollerTestId);
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect
+    .poll(() => scroller.evaluate((element) => (element as HTMLElement).style.touchAction))
+    .toBe('pan-x pan-down');
+  const box = await scroller.boundingBox();
+  if (box == null) throw new Error(`no ${scrollerTestId}`);
+  const from = { x: box.x + box.width / 2, y: box.y + below };
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y + 260 },
+    { steps: 16, durationMs: 480, holdMs: 80, beforeRelease },
+  );
 }
