@@ -60,10 +60,7 @@ export function AiTraderPage() {
   if (traders.hasError) {
     // In a scroller of its own, so a pull asks for the list again: nothing else on the page does.
     content = (
-      <RefreshableScrollView
-        testID={TestIds.aiTraderPage.errorScroll}
-        onRefresh={onRefresh}
-      >
+      <RefreshableScrollView testID={TestIds.aiTraderPage.errorScroll} onRefresh={onRefresh}>
         <View testID={TestIds.aiTraderPage.error} style={styles.centre}>
           <Text style={[textStyle({ size: 14, color: colors.css.foreground }), styles.centredText]}>
             {t(texts.error)}
