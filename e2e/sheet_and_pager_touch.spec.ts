@@ -5,6 +5,7 @@ import { sharedViewSampleIds } from '../src/presentation/testing/sample_test_ids
 
 import { openApp, resetServers, runAppAction, storeSettingsBeforeLoad } from './support/app';
 import { centreOf, touchDrag, type Point } from './support/touch';
+import { settledBox } from './support/at_rest';
 
 // The detail sheet and the stock page's pages under a finger: who takes a drag (the sheet, the
 // body's own scrolling, the pages, a page's scrolling), in both looks, with a picture mid-drag.
@@ -29,20 +30,6 @@ async function openIn(page: Page, theme: 'dark' | 'light', location: string) {
   await openApp(page, location);
 }
 
-/** The element's box once it has stopped moving for a frame. */
-async function restingBox(page: Page, target: Locator) {
-  let box: { x: number; y: number; width: number; height: number } | null = null;
-  await expect
-    .poll(async () => {
-      const before = await target.boundingBox();
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      box = await target.boundingBox();
-      return before != null && box != null && before.y === box.y && before.height === box.height;
-    })
-    .toBe(true);
-  return box!;
-}
-
 const scrollTopOf = (target: Locator) => target.evaluate((element) => element.scrollTop);
 const touchActionOf = (target: Locator) => target.evaluate((element) => (element as HTMLElement).style.touchAction);
 
@@ -57,18 +44,18 @@ for (const theme of ['dark', 'light'] as const) {
     await runAppAction(page, 'openSheet', { title: 'Dravo Momentum', rows: 40 });
     const sheet = page.getByTestId(TestIds.detailSheet);
     const body = page.getByTestId(TestIds.detailSheetBody);
-    expect((await restingBox(page, sheet)).height).toBeCloseTo(area * 0.85, 0);
+    expect((await settledBox(sheet)).height).toBeCloseTo(area * 0.85, 0);
 
     // Below full size the body is the sheet's: a finger moving up grows it, the rows stay put.
     await expect.poll(() => touchActionOf(body)).toBe('pan-x');
     const grip = await centreOf(page, TestIds.detailSheetBody);
     const up = (from: Point, by: number) => ({ x: from.x, y: from.y - by });
     await touchDrag(page, grip, up(grip, 60), { steps: 12, durationMs: 360, holdMs: 80 });
-    expect((await restingBox(page, sheet)).height).toBeCloseTo(area * 0.85 + 60, -1);
+    expect((await settledBox(sheet)).height).toBeCloseTo(area * 0.85 + 60, -1);
     expect(await scrollTopOf(body)).toBe(0);
 
     await touchDrag(page, grip, up(grip, 120), { steps: 12, durationMs: 360, holdMs: 80 });
-    expect((await restingBox(page, sheet)).height).toBeCloseTo(area * 0.95, 0);
+    expect((await settledBox(sheet)).height).toBeCloseTo(area * 0.95, 0);
     await page.screenshot({ path: info.outputPath(`sheet-full-size-${theme}.png`) });
 
     // At full size a finger moving up scrolls the rows, and the sheet stays.
@@ -76,14 +63,14 @@ for (const theme of ['dark', 'light'] as const) {
     const middle = await centreOf(page, TestIds.detailSheetBody);
     await touchDrag(page, middle, up(middle, 300), { steps: 15, durationMs: 450, holdMs: 80 });
     await expect.poll(() => scrollTopOf(body)).toBeGreaterThan(150);
-    expect((await restingBox(page, sheet)).height).toBeCloseTo(area * 0.95, 0);
+    expect((await settledBox(sheet)).height).toBeCloseTo(area * 0.95, 0);
 
     // Scrolled, a finger moving down scrolls back and leaves the sheet where it is.
     await expect.poll(() => touchActionOf(body)).toBe('pan-x pan-y');
     await touchDrag(page, up(middle, 200), middle, { steps: 15, durationMs: 450, holdMs: 80 });
     await touchDrag(page, up(middle, 200), middle, { steps: 15, durationMs: 450, holdMs: 80 });
     await expect.poll(() => scrollTopOf(body)).toBe(0);
-    expect((await restingBox(page, sheet)).height).toBeCloseTo(area * 0.95, 0);
+    expect((await settledBox(sheet)).height).toBeCloseTo(area * 0.95, 0);
 
     // Back at the top, a finger moving down brings the sheet down with it.
     await expect.poll(() => touchActionOf(body)).toBe('pan-x pan-down');
@@ -98,7 +85,7 @@ for (const theme of ['dark', 'light'] as const) {
         beforeRelease: () => page.screenshot({ path: info.outputPath(`sheet-body-pull-${theme}.png`) }),
       },
     );
-    expect((await restingBox(page, sheet)).height).toBeCloseTo(area * 0.95 - 160, -1);
+    expect((await settledBox(sheet)).height).toBeCloseTo(area * 0.95 - 160, -1);
     expect(await scrollTopOf(body)).toBe(0);
   });
 }
@@ -107,11 +94,11 @@ test('a tap on a row of the body is a tap, and a drag that starts on it is not',
   await openApp(page);
   await runAppAction(page, 'openSheet', { title: 'Dravo Momentum', subtitle: '' });
   const sheet = page.getByTestId(TestIds.detailSheet);
-  const before = await restingBox(page, sheet);
+  const before = await settledBox(sheet);
   const pick = await centreOf(page, sharedViewSampleIds.sheetPick);
   // Dragged from the "close with a value" button: the sheet moves and stays open.
   await touchDrag(page, pick, { x: pick.x, y: pick.y - 50 }, { steps: 10, durationMs: 300, holdMs: 80 });
-  expect((await restingBox(page, sheet)).height).toBeCloseTo(before.height + 50, -1);
+  expect((await settledBox(sheet)).height).toBeCloseTo(before.height + 50, -1);
   expect(await runAppAction(page, 'lastSheetResult')).toEqual({ settled: false });
   // Tapped, it closes the sheet with its value.
   await page.getByTestId(sharedViewSampleIds.sheetPick).tap();
@@ -146,7 +133,7 @@ for (const theme of ['dark', 'light'] as const) {
       },
     );
     await expect(page.getByTestId(ids.pagerPage(1))).toBeInViewport({ ratio: 0.9 });
-    const indicator = await restingBox(page, page.getByTestId(ids.tabIndicator));
+    const indicator = await settledBox(page.getByTestId(ids.tabIndicator));
     const newsTab = await page.getByTestId(ids.tab(1)).boundingBox();
     expect(indicator.x + indicator.width / 2).toBeCloseTo(newsTab!.x + newsTab!.width / 2, -1);
 
