@@ -132,9 +132,6 @@ export async function startMatrixApp(stands: StandIns, options: { readonly signe
     device: deviceSnapshot,
     close: () => closeRepositories(store),
   };
-  if (options.signedIn) {
-    await app.signIn();
-    await StorageService.saveTopTraderId(app.userId() ?? '', 'ai_trader_momentum');
-  }
+  if (options.signedIn) await app.signIn();
   return app;
 }

@@ -1,7 +1,7 @@
 // Watching a real call without changing it: what a repository method gave its caller, what a
 // provider ends as, and the debug lines a call writes.
 
-import type { Atom, WritableAtom } from 'jotai';
+import type { Atom } from 'jotai';
 
 import { captureDebugLines } from '@/core/logging/debug_log';
 import { ApiException } from '@/core/network/api_exception';
@@ -84,11 +84,6 @@ export async function providerScreen(
   } catch (error) {
     return `error: ${error instanceof Error ? error.message : String(error)}`;
   }
-}
-
-/** Recomputes a provider as a screen's retry or pull does. */
-export function refresh(store: Store, provider: WritableAtom<unknown, [], unknown>): void {
-  store.set(provider);
 }
 
 /** The debug lines `run` writes, with its result. */

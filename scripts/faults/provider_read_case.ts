@@ -2,13 +2,14 @@
 // what the repository gave the provider and what the provider ends as; the recovery is the
 // screen's retry (the provider computed again).
 
+import { invalidate } from '@/core/state/invalidate';
 import type { WritableAtom } from 'jotai';
 
 import type { FaultMethod } from '../../server/faults/fault_order';
 import type { ServerName } from '../../server/server_context';
 import type { FaultColumn } from './fault_columns';
 import type { MatrixApp } from './matrix_app';
-import { providerScreen, recordCalls, refresh } from './observe';
+import { providerScreen, recordCalls } from './observe';
 import { readsOnly, type Expectation, type LeftOut, type RouteCase } from './route_case';
 
 export interface ProviderRead {
@@ -46,7 +47,7 @@ export function providerReadCase(read: ProviderRead): RouteCase {
       const record = recordCalls(repository as Record<string, unknown>, read.repositoryMethod);
       try {
         const provider = await read.provider(app);
-        for (const refreshed of read.refreshes?.(app) ?? [provider]) refresh(app.store, refreshed);
+        for (const refreshed of read.refreshes?.(app) ?? [provider]) invalidate(app.store, refreshed);
         const screen = await providerScreen(app.store, provider, read.describe);
         return { failure: record.failure(read.callOfRoute), screen };
       } finally {

@@ -2,13 +2,14 @@
 // each load. The chart never fails: any failure of any of the three shows the demo series, with
 // the failure's text in the debug log.
 
+import { invalidate } from '@/core/state/invalidate';
 import { MockData } from '@/data/mock_data';
 import type { CumulativeReturnsData } from '@/data/models/cumulative_returns';
 import { cumulativeReturnsProvider } from '@/data/providers/cumulative_returns_provider';
 
 import type { ExpectedFailure, FailureTable } from '../expected_failures';
 import type { MatrixApp } from '../matrix_app';
-import { debugLineFailure, providerScreen, refresh, withDebugLines } from '../observe';
+import { debugLineFailure, providerScreen, withDebugLines } from '../observe';
 import { expectationsFrom, readsOnly, type Observed, type RouteCase } from '../route_case';
 
 const demoLine: ExpectedFailure = { type: 'debug line', message: /^\[CumulativeReturns\] Error: \S/ };
@@ -38,7 +39,7 @@ function returnSeriesCase(route: string, faultPath: (app: MatrixApp) => string):
     changesData: readsOnly,
     call: async (app): Promise<Observed> => {
       const provider = cumulativeReturnsProvider(app.things().portfolioId);
-      refresh(app.store, provider);
+      invalidate(app.store, provider);
       const demo = figuresOf(MockData.cumulativeReturnsData);
       const { result, lines } = await withDebugLines(() =>
         providerScreen(app.store, provider, (value) =>

@@ -1,6 +1,7 @@
 // The generic-table routes of the mobile API: the public tables (guest repository), the user's own
 // tables (signed-in repository), their follow and watchlist operations, and stored documents.
 
+import { invalidate } from '@/core/state/invalidate';
 import type { WritableAtom } from 'jotai';
 
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
@@ -23,7 +24,7 @@ import { dravoTradersProvider, traderFollowsApiProvider } from '@/data/providers
 
 import { MOBILE_LIST_TABLE, MOBILE_TABLE, type ExpectedFailure } from '../expected_failures';
 import type { MatrixApp } from '../matrix_app';
-import { debugLineFailure, recordCalls, refresh, withDebugLines } from '../observe';
+import { debugLineFailure, recordCalls, withDebugLines } from '../observe';
 import { providerReadCase } from '../provider_read_case';
 import { errorOrValue, expectationsFrom, writesWhenHandled, type Observed, type RouteCase } from '../route_case';
 import { makeWatchlistRow } from '../user_things';
@@ -84,7 +85,7 @@ function operationCase(operation: {
     changesData: writesWhenHandled,
     renewTarget: operation.renewTarget,
     beforeRecovery: async (app) => {
-      for (const provider of operation.pulled) refresh(app.store, provider);
+      for (const provider of operation.pulled) invalidate(app.store, provider);
     },
     call: async (app): Promise<Observed> => {
       const record = recordCalls(await ownTables(app), repositoryMethod);
